@@ -22,7 +22,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: { image: './assets/load.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
+  plugins: [['expo-splash-screen', { image: './assets/load.png', resizeMode: 'contain', backgroundColor: '#ffffff' }]],
   ios: { bundleIdentifier: buildSettings.iosBundleId, buildNumber: '15', supportsTablet: false },
   android: { package: buildSettings.androidPackage, versionCode: 15 },
   web: { favicon: './assets/favicon.png', name: 'Brevanto' },

@@ -1,0 +1,53 @@
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ModalFrame } from '../shell/widgets/ModalFrame';
+import { storeListingUrl } from './settings';
+
+interface Props {
+  visible: boolean;
+  updateRequired: boolean;
+  message: string;
+  onChangeState: (key: 'updatePopup', value: boolean) => void;
+}
+
+/** Offers (or demands) an update. The back key does nothing here: only "Skip" closes it. */
+export function UpdatePrompt({ visible, updateRequired, message, onChangeState }: Props) {
+  return (
+    <ModalFrame visible={visible} label="Update available">
+      <View style={styles.panel} role="alertdialog" aria-label="Update available">
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.row}>
+          {!updateRequired ? (
+            <Pressable role="button" aria-label="Skip" onPress={() => onChangeState('updatePopup', false)}>
+              <Text style={styles.action}>Skip</Text>
+            </Pressable>
+          ) : (
+            <View />
+          )}
+          <Pressable role="button" aria-label="Update" onPress={() => void Linking.openURL(storeListingUrl()).catch(() => undefined)}>
+            <Text style={styles.action}>Update</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '90%',
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 4,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  message: { color: 'grey', fontSize: 18, marginBottom: 20 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  action: { color: 'blue', fontSize: 18 },
+});

@@ -1,0 +1,86 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+
+import { REDUX } from './constants';
+
+export interface ReviewTag {
+  id: number | string;
+  label: string;
+}
+
+export interface CounterState {
+  message_count: number;
+  visitor_count: number;
+  ask_review_popup: unknown;
+  tags: ReviewTag[];
+  popup_time_start: boolean;
+  popup_show_after_five_min: boolean;
+}
+
+export const initialCounterState: CounterState = {
+  message_count: 0,
+  visitor_count: 0,
+  ask_review_popup: false,
+  tags: [],
+  popup_time_start: false,
+  popup_show_after_five_min: false,
+};
+
+export type CounterAction =
+  | { type: typeof REDUX.MESSAGE_COUNTER; payload: number }
+  | { type: typeof REDUX.VISITOR_COUNTER; payload: number }
+  | { type: typeof REDUX.ASK_REVIEW_POPUP; payload: { review: unknown; tags: ReviewTag[] } }
+  | {
+      type: typeof REDUX.REVIEW_POPUP_TIME;
+      payload: { popup_time_start: boolean; popup_show_after_five_min: boolean };
+    };
+
+export const messageChangeCount = (count: number): CounterAction => ({ type: REDUX.MESSAGE_COUNTER, payload: count });
+export const visitorChangeCount = (count: number): CounterAction => ({ type: REDUX.VISITOR_COUNTER, payload: count });
+export const askAPPReviewPopup = (payload: { review: unknown; tags: ReviewTag[] }): CounterAction => ({
+  type: REDUX.ASK_REVIEW_POPUP,
+  payload,
+});
+export const reviewPopupTime = (payload: {
+  popup_time_start: boolean;
+  popup_show_after_five_min: boolean;
+}): CounterAction => ({ type: REDUX.REVIEW_POPUP_TIME, payload });
+
+export function counterReducer(
+  state: CounterState = initialCounterState,
+  action: { type: string; payload?: unknown },
+): CounterState {
+  const a = action as CounterAction;
+  switch (a.type) {
+    case REDUX.MESSAGE_COUNTER:
+      return { ...state, message_count: a.payload };
+    case REDUX.VISITOR_COUNTER:
+      return { ...state, visitor_count: a.payload };
+    case REDUX.ASK_REVIEW_POPUP:
+      return { ...state, ask_review_popup: a.payload.review, tags: a.payload.tags };
+    case REDUX.REVIEW_POPUP_TIME:
+      return {
+        ...state,
+        popup_time_start: a.payload.popup_time_start,
+        popup_show_after_five_min: a.payload.popup_show_after_five_min,
+      };
+    default:
+      return state;
+  }
+}
+
+export const createCounterStore = () =>
+  configureStore({
+    reducer: { counter: counterReducer },
+    // The review payloads are plain data; the checks only cost time on every action.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+
+export type CounterStore = ReturnType<typeof createCounterStore>;
+export type RootState = ReturnType<CounterStore['getState']>;
+
+/** The one store of the running client; AppRoot provides it to the screens. */
+export const counterStore: CounterStore = createCounterStore();
+
+export const useCounterSelector: TypedUseSelectorHook<RootState> = useSelector;
+export const useCounterDispatch = () => useDispatch<CounterStore['dispatch']>();

@@ -1,0 +1,49 @@
+/** The JSON object of every service reply. */
+export interface ReplyEnvelope {
+  errors: number;
+  msg?: string;
+  response?: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  other_data?: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** What callService hands on when sending failed or the body was not JSON. */
+export interface FailureRecord {
+  error: string;
+}
+
+/** A reply value: the empty text (204), the parsed body, or the failure record. */
+export type Reply = '' | ReplyEnvelope | FailureRecord | unknown;
+
+export type ReplyClass = 'success' | 'refusal' | 'unusable';
+
+export const isObject = (value: unknown): value is Record<string, any> => // eslint-disable-line @typescript-eslint/no-explicit-any
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Sorts a reply into the three classes every screen handles: `errors` 0 is a success, any other
+ * number a refusal; the empty text, the failure record and anything without a numeric `errors`
+ * is no usable reply.
+ */
+export function classifyReply(reply: unknown): ReplyClass {
+  if (!isObject(reply) || !('errors' in reply)) return 'unusable';
+  const { errors } = reply;
+  if (typeof errors === 'number') return errors === 0 ? 'success' : 'refusal';
+  if (typeof errors === 'string' && errors.trim() !== '' && !Number.isNaN(Number(errors)))
+    return Number(errors) === 0 ? 'success' : 'refusal';
+  if (typeof errors === 'boolean') return errors ? 'refusal' : 'success';
+  return 'unusable';
+}
+
+export const isSuccess = (reply: unknown): reply is ReplyEnvelope => classifyReply(reply) === 'success';
+export const isRefusal = (reply: unknown): reply is ReplyEnvelope => classifyReply(reply) === 'refusal';
+
+/** The reply's `msg` when it is a text, for the error banner of a refusal. */
+export const replyMessage = (reply: unknown): string | undefined =>
+  isObject(reply) && typeof reply.msg === 'string' ? reply.msg : undefined;
+
+/** A text from the server counts as empty when it is missing, empty or the text "null". */
+export const serverText = (value: unknown): string => {
+  if (value === null || value === undefined) return '';
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return text === 'null' ? '' : text;
+};

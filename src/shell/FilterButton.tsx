@@ -1,0 +1,25 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from './Icon';
+
+/** Flips the current screen's `showFilter` parameter; the list screens show their filter sheet while it is on. */
+export function FilterButton() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const shown = !!(route.params as { showFilter?: boolean } | undefined)?.showFilter;
+  return (
+    <Pressable
+      role="button"
+      aria-label="Filter"
+      aria-expanded={shown}
+      hitSlop={8}
+      style={styles.button}
+      onPress={() => navigation.setParams({ showFilter: !shown } as never)}
+    >
+      <Icon name="funnel" size={22} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { padding: 4 } });

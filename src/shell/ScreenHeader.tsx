@@ -1,0 +1,218 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { type ReactNode, useContext } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR, MESSAGE, SIZE } from '../core/constants';
+import { logout } from '../core/logout';
+import { FilterButton } from './FilterButton';
+import { Icon } from './Icon';
+import { IMAGE } from './images';
+import { returnToFirstScreen, type Navigation } from './navigation/openRoute';
+import { ReviewSlot } from './ReviewSlot';
+import { LoadingIndicator } from './widgets/LoadingIndicator';
+
+export interface HeaderBar {
+  isShowBackBtn?: boolean;
+  backNav?: string;
+  drawer?: boolean;
+  title?: string;
+  filter?: boolean;
+  logout?: boolean;
+  extraHeader?: { header?: string; subHeader?: string };
+  [other: string]: unknown;
+}
+
+export interface HeaderProfile {
+  pic?: { url?: string } | null;
+  loading?: boolean;
+  image_loading?: boolean;
+  updateProfileImage?: () => void;
+}
+
+export interface ScreenHeaderProps {
+  header?: HeaderBar;
+  inner?: boolean;
+  listing?: boolean;
+  logo?: boolean;
+  profile?: HeaderProfile;
+  overlay?: boolean;
+  children?: ReactNode;
+}
+
+function BackControl({ backNav }: { backNav?: string }) {
+  const navigation = useNavigation() as unknown as Navigation & { goBack: () => void };
+  return (
+    <Pressable
+      role="button"
+      aria-label="Back"
+      hitSlop={8}
+      style={styles.backCircle}
+      onPress={() => (backNav ? returnToFirstScreen(navigation, backNav) : navigation.goBack())}
+    >
+      <Icon name="arrow-back" size={SIZE.ARROW_BACK} color="#fff" />
+    </Pressable>
+  );
+}
+
+function DrawerControl() {
+  const navigation = useNavigation();
+  const open = useContext(DrawerStatusContext) === 'open';
+  return (
+    <Pressable
+      role="button"
+      aria-label={open ? 'Close menu' : 'Open menu'}
+      hitSlop={8}
+      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+    >
+      <Image source={open ? IMAGE.LEFT_ARROW : IMAGE.MENU_BUTTON} style={styles.menuImage} />
+    </Pressable>
+  );
+}
+
+function SignOutControl() {
+  const navigation = useNavigation() as unknown as Navigation;
+  return (
+    <Pressable role="button" aria-label="Sign out" hitSlop={8} onPress={() => void logout(navigation, false)}>
+      <Icon name="log-out-outline" size={25} color="#fff" />
+    </Pressable>
+  );
+}
+
+function Bar({ header }: { header: HeaderBar }) {
+  const title = typeof header.title === 'string' && header.title !== '' ? header.title : null;
+  const extra = header.extraHeader;
+  return (
+    <>
+      <View style={styles.bar}>
+        <View style={styles.barSide}>
+          {header.isShowBackBtn ? <BackControl backNav={header.backNav} /> : null}
+          {header.drawer ? <DrawerControl /> : null}
+        </View>
+        <View style={styles.barMiddle}>
+          {title ? (
+            <Text style={styles.title} role="heading" numberOfLines={1}>
+              {title.toUpperCase()}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.barSide, styles.barRight]}>
+          {header.filter ? <FilterButton /> : null}
+          {header.logout ? <SignOutControl /> : null}
+        </View>
+      </View>
+      {extra?.header ? <Text style={styles.extra}>{extra.header}</Text> : null}
+      {extra?.subHeader ? <Text style={styles.extra}>{extra.subHeader}</Text> : null}
+    </>
+  );
+}
+
+function Avatar({ profile, inner }: { profile: HeaderProfile; inner?: boolean }) {
+  const busy = !!profile.loading || !!profile.image_loading;
+  const url = profile.pic?.url;
+  let body: ReactNode;
+  if (busy) body = <LoadingIndicator size="small" color={COLOR.PRIMARY_COLOR} label="Loading picture" />;
+  else if (url) body = <Image source={{ uri: url }} style={styles.avatarImage} accessibilityLabel="Profile picture" />;
+  else if (inner) body = <Icon name="person" size={SIZE.DETAIL_USER_IMG} color={COLOR.DETAIL_IMG} />;
+  else body = <Icon name="person-circle" size={SIZE.PROFILE_IMG} color={COLOR.PRIMARY_COLOR} />;
+  const showUpload = !inner && !profile.loading && profile.image_loading === false;
+  return (
+    <View style={styles.avatarBlock}>
+      <View style={[styles.avatarCircle, inner && styles.avatarShadow]}>{body}</View>
+      {showUpload ? (
+        <Pressable
+          role="button"
+          aria-label={MESSAGE.UPLOAD_PIC}
+          style={styles.uploadButton}
+          onPress={() => profile.updateProfileImage?.()}
+        >
+          <Text style={styles.uploadText}>{MESSAGE.UPLOAD_PIC}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The common frame of every screen: backgrounds, header bar, logo or avatar, content, busy overlay. */
+export function ScreenHeader({ header, inner, listing, logo, profile, overlay, children }: ScreenHeaderProps) {
+  return (
+    <View style={[styles.frame, { backgroundColor: inner ? COLOR.OFF_WHITE : COLOR.WHITE }]}>
+      <Image
+        source={inner ? IMAGE.INNERBG : IMAGE.TOPBG}
+        style={inner ? styles.innerTop : styles.top}
+        resizeMode="stretch"
+        aria-hidden
+      />
+      <Image source={IMAGE.BOTTOMBG} style={styles.bottom} resizeMode="stretch" aria-hidden />
+      {header ? <Bar header={header} /> : null}
+      {!listing ? <View style={styles.spacer} /> : null}
+      {logo !== false ? (
+        <View style={[styles.logoCircle, !listing && styles.logoGap]}>
+          <Image source={IMAGE.LOGO} style={styles.logo} accessibilityLabel="Brevanto" />
+        </View>
+      ) : null}
+      {profile ? <Avatar profile={profile} inner={inner} /> : null}
+      {inner && !profile && !listing ? <View style={styles.emptyBand} /> : null}
+      <View style={styles.content}>{children}</View>
+      {overlay ? (
+        <View style={styles.overlay} aria-busy aria-label="Please wait">
+          <LoadingIndicator />
+        </View>
+      ) : null}
+      <ReviewSlot />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', maxHeight: 300, height: 300 },
+  innerTop: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 170 },
+  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, width: '100%', height: 61 },
+  spacer: { height: 24 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 16, height: 64 },
+  barSide: { width: 72, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  barRight: { justifyContent: 'flex-end' },
+  barMiddle: { flex: 1, alignItems: 'center' },
+  title: { color: '#fff', fontSize: 16, fontWeight: '500' },
+  extra: { color: '#fff', fontSize: 20, textAlign: 'center' },
+  backCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuImage: { width: 28, height: 28 },
+  logoCircle: {
+    alignSelf: 'center',
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    backgroundColor: '#fff',
+    borderWidth: 6,
+    borderColor: 'rgba(255,255,255,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoGap: { marginTop: 12 },
+  logo: { width: 110, height: 110 },
+  avatarBlock: { alignItems: 'center', marginTop: 4, marginBottom: 8 },
+  avatarCircle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarShadow: { shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 5 },
+  avatarImage: { width: 90, height: 90, borderRadius: 45 },
+  uploadButton: { marginTop: 8, borderWidth: 1, borderColor: COLOR.PRIMARY_COLOR, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
+  uploadText: { color: COLOR.PRIMARY_COLOR, fontSize: 14 },
+  emptyBand: { height: 40 },
+  content: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#CCCCCCAA', zIndex: 10 },
+});

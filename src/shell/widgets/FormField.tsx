@@ -1,0 +1,43 @@
+import { forwardRef } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { COLOR } from '../../core/constants';
+
+interface Props extends TextInputProps {
+  label: string;
+  /** Adds the red mark of a required field after the label. */
+  required?: boolean;
+}
+
+/** A labelled single-line field with a thin line along its bottom edge. */
+export const FormField = forwardRef<TextInput, Props>(function FormField({ label, required, style, ...input }, ref) {
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>
+        {label.toUpperCase()}
+        {required ? <Text style={styles.required}> *</Text> : null}
+      </Text>
+      <TextInput
+        ref={ref}
+        aria-label={label}
+        placeholderTextColor={COLOR.PLACEHOLDER}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.input, style]}
+        {...input}
+      />
+    </View>
+  );
+});
+
+export const fieldStyles = StyleSheet.create({
+  label: { color: '#999', fontSize: 14 },
+  input: { height: 40, borderBottomWidth: 1, borderBottomColor: '#ccc', color: COLOR.BLACK, fontSize: 15, paddingVertical: 4 },
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 16, alignSelf: 'stretch' },
+  label: fieldStyles.label,
+  required: { color: 'red' },
+  input: fieldStyles.input,
+});

@@ -1,0 +1,19 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+interface Props {
+  size?: 'large' | 'small';
+  color?: string;
+  /** When given the indicator takes only its own size; else it fills and centres in the free space. */
+  flex?: boolean;
+  label?: string;
+}
+
+export function LoadingIndicator({ size = 'large', color = '#0000ff', flex, label = 'Loading' }: Props) {
+  const spinner = <ActivityIndicator size={size} color={color} aria-label={label} role="progressbar" />;
+  if (flex !== undefined) return spinner;
+  return <View style={styles.fill}>{spinner}</View>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

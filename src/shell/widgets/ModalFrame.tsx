@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+interface Props {
+  visible: boolean;
+  /** Called when the system back key is pressed while shown; the user decides whether to close. */
+  close?: () => void;
+  children?: ReactNode;
+  label?: string;
+}
+
+/** A modal layer over the whole screen: it slides in, dims the rest, and never closes by itself. */
+export function ModalFrame({ visible, close, children, label }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close?.()}>
+      <View style={styles.backdrop} aria-modal aria-label={label}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+});
