@@ -1,7 +1,10 @@
-/** Builds the web app into dist/ with tree shaking, as `npm start` and the browser journeys serve it. */
+/**
+ * Builds the web app with tree shaking into dist/ (or WEB_DIR), which `npm start` and the browser
+ * journeys serve.
+ */
 import { spawnSync } from 'node:child_process';
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...process.argv.slice(2)], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', process.env.WEB_DIR ?? 'dist', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: {
     ...process.env,

@@ -1,0 +1,127 @@
+import { type Navigation, openRoute, returnToFirstScreen } from '../shell/navigation/openRoute';
+import { showAlertMessage } from './alerts';
+import { API_URL, callService } from './api';
+import { MESSAGE, OTP_TYPE } from './constants';
+import { getLocation } from './device';
+import type { Fields } from './formEncoding';
+import { classifyReply, isObject } from './reply';
+import { replaceUserRecord, type UserRecord } from './userRecord';
+
+export interface BootstrapRecord {
+  API_URL?: typeof API_URL;
+  token_no: string;
+  user_id?: unknown;
+  account_statue?: unknown;
+  redirectpage?: unknown;
+  [other: string]: unknown;
+}
+
+export interface ProfileResult {
+  error: boolean;
+  redirect: '' | 'Role' | 'Edit' | 'App';
+}
+
+/** A screen that lets the sign-in set one of its state members. */
+export interface SignInScreen {
+  onChangeState: (key: 'loading', value: boolean) => void;
+}
+
+/** Reports the device position (zeros without one); the reply is ignored. */
+export async function updateLocation(address: string, token: string): Promise<void> {
+  const { latitude, longitude } = await getLocation();
+  await callService({ address, method: 'POST', fields: { latitude, longitude, token_no: token } });
+}
+
+/**
+ * Ends every sign-in: reports the position, fetches the profile, stores the record and tells which
+ * route opens next. Strictly one step after the other.
+ */
+export async function getProfileData(bootstrap: BootstrapRecord, updated = false): Promise<ProfileResult> {
+  const urls = bootstrap.API_URL ?? API_URL;
+  await updateLocation(urls.UPDATE_LOCATION, bootstrap.token_no);
+  const reply = await callService({ address: urls.PROFILE_API, method: 'POST', fields: { token_no: bootstrap.token_no } });
+  const otherData = isObject(reply) && isObject(reply.other_data) ? reply.other_data : undefined;
+
+  if (bootstrap.redirectpage === 'editprofile' || bootstrap.redirectpage === 'setrole') {
+    if (bootstrap.redirectpage === 'setrole') return { error: false, redirect: 'Role' };
+    await replaceUserRecord({
+      user_id: bootstrap.user_id as UserRecord['user_id'],
+      account_statue: bootstrap.account_statue,
+      token: bootstrap.token_no,
+      redirect: true,
+      image_path: otherData ? (otherData.image_path as string) : '',
+    });
+    return { error: false, redirect: 'Edit' };
+  }
+
+  switch (classifyReply(reply)) {
+    case 'success': {
+      const record: UserRecord = {
+        user_id: bootstrap.user_id as UserRecord['user_id'],
+        account_statue: bootstrap.account_statue,
+        token: bootstrap.token_no,
+        image_path: otherData?.image_path as string,
+        ...(isObject(reply.response) ? reply.response : {}),
+        unseenMessageCount: otherData?.unseenMessageCount as number,
+      };
+      if (updated) record.updated = true;
+      // A complete record never carries the incomplete-profile mark.
+      delete record.redirect;
+      await replaceUserRecord(record);
+      return { error: false, redirect: 'App' };
+    }
+    case 'refusal':
+      showAlertMessage(MESSAGE.ERROR, reply.msg);
+      return { error: true, redirect: '' };
+    default:
+      showAlertMessage(MESSAGE.ERROR);
+      return { error: true, redirect: '' };
+  }
+}
+
+const isOff = (value: unknown): boolean => value === false || value === 0 || value === '0' || value === 'false' || value === '';
+
+/** Sends a password sign-in and routes on: role choice, editor, main screens, or verification. */
+export async function loginApi(
+  screen: SignInScreen,
+  request: { navigation: Navigation; API_URL?: typeof API_URL; args: Fields },
+): Promise<void> {
+  const urls = request.API_URL ?? API_URL;
+  const reply = await callService({ address: urls.LOGIN_API, method: 'POST', fields: request.args });
+  const kind = classifyReply(reply);
+  if (kind === 'success') {
+    const response = isObject(reply.response) ? reply.response : {};
+    const result = await getProfileData({
+      API_URL: urls,
+      ...response,
+      token_no: response.token_no as string,
+      redirectpage: isObject(reply.other_data) ? reply.other_data.redirectpage : undefined,
+    });
+    if (result.error) {
+      screen.onChangeState('loading', false);
+      return;
+    }
+    if (result.redirect === 'Role') openRoute('Role', { ...response, email: request.args.email }, request.navigation);
+    else openRoute(result.redirect, undefined, request.navigation);
+    return;
+  }
+  if (kind === 'refusal') {
+    const response = isObject(reply.response) ? reply.response : {};
+    if ('verified' in response && isOff(response.verified)) {
+      returnToFirstScreen(request.navigation, 'Otp', {
+        key: response.key,
+        code: '',
+        email: request.args.email,
+        password: request.args.password,
+        type: OTP_TYPE.REGISTER,
+      });
+      return;
+    }
+    const message = typeof response.message === 'string' && response.message !== '' ? response.message : reply.msg;
+    showAlertMessage(MESSAGE.ERROR, message);
+    screen.onChangeState('loading', false);
+    return;
+  }
+  showAlertMessage(MESSAGE.ERROR);
+  screen.onChangeState('loading', false);
+}
