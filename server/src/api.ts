@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { safeEqual, sessionUser } from './auth';
+import { fail, ok, sessionExpired, toFields, type Envelope, type Fields } from './envelope';
+import type { AppState } from './state';
+import { counters } from './counters';
+
+export type Auth = 'none' | 'client' | 'token';
+
+export interface Ctx {
+  f: Fields;
+  state: AppState;
+  /** The signed-in user; 0 for requests that carry no token. */
+  userId: number;
+  params: Record<string, string>;
+  /** Base address of the service as the caller reached it, e.g. http://127.0.0.1:8080 */
+  siteBase: string;
+  imageBase: string;
+}
+
+export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>;
+
+const HOST_RE =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+export function siteBase(request: FastifyRequest, fallback: string): string {
+  const host = request.headers.host;
+  return typeof host === 'string' && HOST_RE.test(host) ? `http://${host}` : fallback.replace(/\/+$/, '');
+}
+
+export const CLIENT_REFUSED_MSG = 'This app is not allowed to use the service.';
+
+/**
+ * Registers one endpoint. `auth` says what the request must carry: nothing, the
+ * client credentials of the sign-in screens, or a sign-in token; it may depend on the fields.
+ */
+export function api(
+  app: FastifyInstance,
+  state: AppState,
+  path: string,
+  auth: Auth | ((f: Fields) => Auth),
+  handler: Handler,
+): void {
+  app.post(`/api/v2/${path}`, async (request, reply) => {
+    const f = toFields(request.body);
+    const base = siteBase(request, state.config.publicUrl);
+    const kind = typeof auth === 'function' ? auth(f) : auth;
+    let envelope: Envelope;
+    let userId = 0;
+    if (kind === 'client' && !(safeEqual(f.auth_username, state.config.authUsername) && safeEqual(f.auth_password, state.config.authPassword))) {
+      envelope = fail(CLIENT_REFUSED_MSG, { auth: 'invalid' });
+    } else if (kind === 'token' && !(userId = sessionUser(state.db, f.token_no ?? (request.query as Fields)?.token_no) ?? 0)) {
+      envelope = sessionExpired();
+    } else {
+      const ctx: Ctx = {
+        f,
+        state,
+        userId,
+        params: (request.params ?? {}) as Record<string, string>,
+        siteBase: base,
+        imageBase: `${base}/images/`,
+      };
+      envelope = await handler(ctx);
+      envelope.other_data = { image_path: ctx.imageBase, ...envelope.other_data };
+      if (kind === 'token') Object.assign(envelope.other_data, counters(state, userId));
+    }
+    return reply.code(200).type('application/json; charset=utf-8').send(envelope);
+  });
+}
+
+export { ok, fail };

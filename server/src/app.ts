@@ -1,0 +1,173 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import type { Config } from './config';
+import { isEmpty, openDatabase, q } from './db';
+import { seed } from './db/seed';
+import { loadCatalog } from './catalog';
+import { createOutbox } from './outbox';
+import { createState, type AppState } from './state';
+import { fail, toFields } from './envelope';
+import { HTML_500, NOT_JSON } from './faults';
+import { redact, type LoggedRequest } from './request-log';
+import { PICTURE_NAME, uploadedPicture } from './uploads';
+import { registerAuthRoutes } from './routes/auth';
+import { registerDiscoveryRoutes } from './routes/discovery';
+import { registerMessagingRoutes } from './routes/messaging';
+import { registerProfileRoutes } from './routes/profile';
+import { registerAccountRoutes } from './routes/account';
+import { registerDevRoutes } from './routes/dev';
+
+export const BODY_LIMIT = 3 * 1024 * 1024;
+
+export interface BuildOptions {
+  /** Where the service's own lines go (mail notices, failures). */
+  log?: (line: string) => void;
+  /** Fill an empty database with demo data (default on). */
+  seedIfEmpty?: boolean;
+  /** Reuse a hash of the demo password when seeding. */
+  demoPasswordHash?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    state: AppState;
+  }
+  interface FastifyRequest {
+    logEntry: LoggedRequest | null;
+  }
+}
+
+const API_PREFIX = '/api/v2/';
+
+function pathname(request: FastifyRequest): string {
+  const url = request.raw.url ?? '/';
+  const i = url.indexOf('?');
+  return i < 0 ? url : url.slice(0, i);
+}
+
+function errorMessage(status: number): string {
+  if (status === 413) return 'The request is too large.';
+  if (status === 415) return 'Unsupported request format.';
+  if (status >= 400 && status < 500) return 'The request could not be read.';
+  return 'Something went wrong, please try again.';
+}
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const db = openDatabase(config.dbPath);
+  if ((options.seedIfEmpty ?? true) && isEmpty(db)) {
+    await seed(db, {
+      people: config.seedPeople,
+      seed: config.seedValue,
+      demoPassword: config.demoPassword,
+      demoPasswordHash: options.demoPasswordHash,
+    });
+  }
+  const state = createState(config, db, loadCatalog(db), createOutbox(db, config.logMail ? log : () => undefined));
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  app.decorate('state', state);
+  app.decorateRequest('logEntry', null);
+  app.addHook('onClose', async () => db.close());
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+
+  // The form endpoints, with their request log and fault switch.
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    await scope.register(formbody, { bodyLimit: BODY_LIMIT });
+
+    scope.addHook('onRequest', async (request) => {
+      request.logEntry = state.requests.start(pathname(request));
+    });
+    scope.addHook('preHandler', async (request, reply) => {
+      const entry = request.logEntry;
+      if (entry) entry.fields = redact(toFields(request.body));
+      if (!config.testMode) return;
+      const fault = state.faults.take(pathname(request));
+      if (!fault) return;
+      switch (fault.kind) {
+        case 'delay':
+          await new Promise((r) => setTimeout(r, fault.delayMs));
+          return;
+        case 'html500':
+          return reply.code(500).type('text/html; charset=utf-8').send(HTML_500);
+        case 'empty204':
+          return reply.code(204).send();
+        case 'notjson':
+          return reply.code(200).type('application/json; charset=utf-8').send(NOT_JSON);
+        case 'drop':
+          if (entry) entry.status = 0;
+          reply.hijack();
+          request.raw.socket.destroy();
+          return;
+      }
+    });
+    scope.addHook('onResponse', async (request, reply) => {
+      if (request.logEntry) request.logEntry.status = reply.statusCode;
+    });
+    scope.setErrorHandler((err: { statusCode?: number; message?: string }, _request, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+      if (status >= 500) log(`error: ${err.message ?? 'unknown'}`);
+      return reply.code(status).type('application/json; charset=utf-8').send(fail(errorMessage(status)));
+    });
+
+    registerAuthRoutes(scope, state);
+    registerDiscoveryRoutes(scope, state);
+    registerMessagingRoutes(scope, state);
+    registerProfileRoutes(scope, state);
+    registerAccountRoutes(scope, state);
+  });
+
+  await app.register(async (scope) => registerDevRoutes(scope, state));
+
+  app.get('/images/:name', async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    if (!PICTURE_NAME.test(name)) return reply.callNotFound();
+    const type = name.endsWith('.png') ? 'image/png' : 'image/jpeg';
+    const upload = uploadedPicture(config.uploadDir, name);
+    const data = upload ?? (q(db, 'SELECT data FROM pictures WHERE name = ?').get(name) as { data: Buffer } | undefined)?.data;
+    if (!data) return reply.callNotFound();
+    return reply.type(type).header('Cache-Control', 'public, max-age=3600').send(data);
+  });
+
+  const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: config.webDir, wildcard: true, index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const p = pathname(request);
+    if (p.startsWith('/api/')) return reply.code(404).send(fail('Unknown endpoint.'));
+    const reserved = p.startsWith('/dev/') || p === '/dev' || p.startsWith('/images/');
+    if (request.method === 'GET' && !reserved) {
+      if (hasWeb) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(`The web build is missing: ${config.webDir}/index.html. Run "npm run build:web".`);
+    }
+    return reply.code(404).send({ error: 'Not Found' });
+  });
+
+  return app;
+}
+
+export async function startServer(
+  config: Config,
+  options: BuildOptions = {},
+): Promise<{ url: string; app: FastifyInstance; close: () => Promise<void> }> {
+  const app = await buildApp(config, options);
+  await app.listen({ host: config.host, port: config.port });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return { url: `http://${host}:${port}`, app, close: () => app.close() };
+}
+
+export { API_PREFIX };

@@ -1,0 +1,80 @@
+import type { DB } from './db';
+
+export interface Choice {
+  id: string;
+  name: string;
+}
+export interface City {
+  id: number;
+  name: string;
+  state_id: string;
+  country_code: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** The fixed lists of the service, read once: nothing changes them while it runs. */
+export interface Catalog {
+  choices(kind: string): Choice[];
+  choiceName(kind: string, id: string | number | null | undefined): string;
+  /** Names of the comma-separated keys, joined by ", ". */
+  names(kind: string, csv: string): string;
+  countries: { country_code: string; country_name: string }[];
+  countryName(code: string): string;
+  states: { id: string; name: string; country_code: string }[];
+  stateName(id: string): string;
+  city(id: string | number): City | undefined;
+  location(cityId: string, countryCode: string): string;
+}
+
+export function loadCatalog(db: DB): Catalog {
+  const byKind = new Map<string, Choice[]>();
+  const nameOf = new Map<string, string>();
+  for (const row of db.prepare('SELECT kind, id, name FROM choices ORDER BY kind, position').all() as {
+    kind: string;
+    id: string;
+    name: string;
+  }[]) {
+    if (!byKind.has(row.kind)) byKind.set(row.kind, []);
+    byKind.get(row.kind)!.push({ id: row.id, name: row.name });
+    nameOf.set(`${row.kind}\u0000${row.id}`, row.name);
+  }
+  const countries = db.prepare('SELECT country_code, country_name FROM countries ORDER BY country_name').all() as {
+    country_code: string;
+    country_name: string;
+  }[];
+  const countryNames = new Map(countries.map((c) => [c.country_code, c.country_name]));
+  const states = db.prepare('SELECT id, name, country_code FROM states ORDER BY name').all() as {
+    id: string;
+    name: string;
+    country_code: string;
+  }[];
+  const stateNames = new Map(states.map((s) => [s.id, s.name]));
+  const cities = new Map(
+    (db.prepare('SELECT * FROM cities').all() as City[]).map((c) => [String(c.id), c]),
+  );
+
+  const choiceName = (kind: string, id: string | number | null | undefined) =>
+    id === null || id === undefined || id === '' ? '' : nameOf.get(`${kind}\u0000${id}`) ?? '';
+
+  return {
+    choices: (kind) => byKind.get(kind) ?? [],
+    choiceName,
+    names: (kind, csv) =>
+      csv
+        .split(',')
+        .map((k) => choiceName(kind, k.trim()))
+        .filter(Boolean)
+        .join(', '),
+    countries,
+    countryName: (code) => countryNames.get(code) ?? '',
+    states,
+    stateName: (id) => stateNames.get(id) ?? '',
+    city: (id) => cities.get(String(id)),
+    location(cityId, countryCode) {
+      const city = cities.get(String(cityId));
+      const country = countryNames.get(city?.country_code ?? countryCode) ?? '';
+      return [city?.name, country].filter(Boolean).join(', ');
+    },
+  };
+}

@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import * as m001 from './migrations/001_init';
+
+export type DB = Database.Database;
+
+const MIGRATIONS: { version: number; name: string; sql: string }[] = [{ version: 1, ...m001 }];
+
+export const EARTH_RADIUS_MILES = 3958.7613;
+
+export function haversineMiles(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_MILES * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** Latitude/longitude box that holds every point within `miles` of the centre. */
+export function boundingBox(lat: number, lng: number, miles: number) {
+  const dLat = (miles / EARTH_RADIUS_MILES) * (180 / Math.PI);
+  const cos = Math.cos((lat * Math.PI) / 180);
+  const dLng = cos < 1e-6 ? 180 : Math.min(180, dLat / cos);
+  return { minLat: lat - dLat, maxLat: lat + dLat, minLng: lng - dLng, maxLng: lng + dLng };
+}
+
+export function openDatabase(file: string): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.function('distance_miles', { deterministic: true }, (a: unknown, b: unknown, c: unknown, d: unknown) =>
+    a == null || b == null || c == null || d == null ? null : haversineMiles(Number(a), Number(b), Number(c), Number(d)),
+  );
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: DB): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)`);
+  const done = new Set(
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version),
+  );
+  for (const mig of MIGRATIONS) {
+    if (done.has(mig.version)) continue;
+    db.transaction(() => {
+      db.exec(mig.sql);
+      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
+        mig.version,
+        mig.name,
+        Date.now(),
+      );
+    })();
+  }
+}
+
+export function isEmpty(db: DB): boolean {
+  return (db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n === 0;
+}
+
+const statementCache = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** A prepared statement for this SQL, made once per database. */
+export function q(db: DB, sql: string): Database.Statement {
+  let cache = statementCache.get(db);
+  if (!cache) statementCache.set(db, (cache = new Map()));
+  let stmt = cache.get(sql);
+  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
+  return stmt;
+}

@@ -1,0 +1,57 @@
+export type FaultKind = 'html500' | 'empty204' | 'notjson' | 'drop' | 'delay';
+
+export interface Fault {
+  path: string;
+  kind: FaultKind;
+  delayMs: number;
+  /** How many more requests it applies to; Infinity when not limited. */
+  remaining: number;
+}
+
+const KINDS: FaultKind[] = ['html500', 'empty204', 'notjson', 'drop', 'delay'];
+
+export function parseFault(body: unknown): Fault | string {
+  if (!body || typeof body !== 'object') return 'expected a JSON object';
+  const b = body as Record<string, unknown>;
+  if (typeof b.path !== 'string' || !(b.path === '*' || b.path.startsWith('/api/v2/'))) {
+    return 'path must be "*" or start with /api/v2/';
+  }
+  if (typeof b.kind !== 'string' || !KINDS.includes(b.kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`;
+  const delayMs = b.delayMs === undefined ? 1000 : Number(b.delayMs);
+  if (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120_000) return 'delayMs must be 0..120000';
+  const times = b.times === undefined || b.times === null ? Infinity : Number(b.times);
+  if (!(times === Infinity || (Number.isInteger(times) && times > 0))) return 'times must be a positive whole number';
+  return { path: b.path, kind: b.kind as FaultKind, delayMs, remaining: times };
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults = this.faults.filter((f) => f.path !== fault.path);
+    this.faults.push(fault);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  /** The fault that applies to this request path, counted as used. */
+  take(pathname: string): Fault | undefined {
+    const fault =
+      this.faults.find((f) => f.path === pathname || pathname.startsWith(f.path + '/')) ??
+      this.faults.find((f) => f.path === '*');
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+}
+
+export const HTML_500 =
+  '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
+export const NOT_JSON = '<html><body>Service temporarily unavailable</body></html>';

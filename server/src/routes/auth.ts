@@ -1,0 +1,193 @@
+import type { FastifyInstance } from 'fastify';
+import { api, fail, ok } from '../api';
+import {
+  createSession,
+  hashPassword,
+  randomCode,
+  randomId,
+  randomPassword,
+  sha256,
+  verifyPassword,
+} from '../auth';
+import { q } from '../db';
+import type { AppState } from '../state';
+import { findByEmail, getUser, refreshFlags, type UserRow } from '../users';
+import { profileView } from '../views';
+
+const CODE_TTL_MS = 15 * 60 * 1000;
+const MAX_TRIES = 5;
+export const MSG = {
+  invalidLogin: 'Invalid email or password.',
+  verifyFirst: 'Please verify your email address.',
+  emailTaken: 'Email already exists.',
+  badCode: 'Invalid verification code.',
+  tooManyTries: 'Too many wrong codes. Please request a new verification code.',
+  codeExpired: 'The verification code has expired. Please request a new verification code.',
+  unknownKey: 'This verification request is not valid any more. Please request a new verification code.',
+  unknownEmail: 'No account is registered with this email address.',
+};
+
+const codeHash = (key: string, code: string) => sha256(`${key}:${code}`);
+
+/** Makes (or renews) the pending verification of an account and mails its code. */
+export function issueCode(state: AppState, user: UserRow, type: string): string {
+  const { db } = state;
+  const existing = q(db, 'SELECT key FROM verifications WHERE user_id = ?').get(user.id) as { key: string } | undefined;
+  const key = existing?.key ?? randomId(16);
+  const code = randomCode();
+  q(
+    db,
+    `INSERT INTO verifications (key, user_id, code_hash, type, tries, expires_at) VALUES (?, ?, ?, ?, 0, ?)
+     ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, type = excluded.type, tries = 0,
+       expires_at = excluded.expires_at`,
+  ).run(key, user.id, codeHash(key, code), type || 'register', Date.now() + CODE_TTL_MS);
+  state.outbox.send({
+    to: user.email,
+    kind: 'verification',
+    subject: 'Your Brevanto verification code',
+    body: `Your verification code is ${code}. It is valid for 15 minutes.`,
+    code,
+  });
+  return key;
+}
+
+function validEmail(email: string): boolean {
+  return email.length <= 254 && /^[^\s@]+@[^\s@]+$/.test(email);
+}
+
+export function registerAuthRoutes(app: FastifyInstance, state: AppState): void {
+  const { db, catalog, config } = state;
+
+  api(app, state, 'coursecountrylist.json', 'client', () =>
+    ok({ countryList: catalog.countries, courseList: catalog.choices('course') }),
+  );
+
+  api(app, state, 'register.json', 'client', async ({ f }) => {
+    const email = (f.email ?? '').trim();
+    const password = f.original_password ?? '';
+    const role = Number(f.role_id);
+    if (!validEmail(email)) return fail('Please enter a valid email address.');
+    if (password.length < 6) return fail('Password must be at least 6 characters.');
+    if (password.length > 200) return fail('Password is too long.');
+    if (role !== 2 && role !== 3) return fail('Please select role');
+    if (!catalog.choiceName('course', f.course_id)) return fail('Please select course');
+    if (!catalog.countryName(f.country_code ?? '')) return fail('Please select country');
+    if (findByEmail(db, email)) return fail(MSG.emailTaken, { email });
+    const hash = await hashPassword(password);
+    // The hash is slow: the address may have been taken meanwhile.
+    if (findByEmail(db, email)) return fail(MSG.emailTaken, { email });
+    const id = Number(
+      q(
+        db,
+        `INSERT INTO users (email, password_hash, verified, role_id, course_id, country_code, referral_code, device_type, created_at)
+         VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?)`,
+      ).run(email, hash, role, f.course_id, f.country_code, randomId(4).toUpperCase(), (f.typeOfDevice ?? '').slice(0, 40), Date.now())
+        .lastInsertRowid,
+    );
+    const key = issueCode(state, getUser(db, id)!, 'register');
+    return ok({ key, email }, 'Your account has been created. Please check your email for the verification code.');
+  });
+
+  api(app, state, 'verifycode.json', 'client', ({ f }) => {
+    const key = f.key ?? '';
+    const row = q(db, 'SELECT * FROM verifications WHERE key = ?').get(key) as
+      | { key: string; user_id: number; code_hash: string; tries: number; expires_at: number }
+      | undefined;
+    if (!row) return fail(MSG.unknownKey);
+    if (row.tries >= MAX_TRIES) return fail(MSG.tooManyTries);
+    if (row.expires_at <= Date.now()) return fail(MSG.codeExpired);
+    const given = (f.code ?? '').trim();
+    if (!/^\d{4}$/.test(given) || codeHash(key, given) !== row.code_hash) {
+      q(db, 'UPDATE verifications SET tries = tries + 1 WHERE key = ?').run(key);
+      return fail(MSG.badCode);
+    }
+    db.transaction(() => {
+      q(db, 'UPDATE users SET verified = 1 WHERE id = ?').run(row.user_id);
+      q(db, 'DELETE FROM verifications WHERE key = ?').run(key);
+      refreshFlags(db, row.user_id);
+    })();
+    return ok({}, 'Your email address has been verified.');
+  });
+
+  api(app, state, 'sendVerificationCode.json', 'client', ({ f }) => {
+    const user = findByEmail(db, f.email ?? '');
+    if (!user) return fail(MSG.unknownEmail);
+    if (user.verified) return fail('This email address is already verified. Please sign in.');
+    const key = issueCode(state, user, f.type ?? 'register');
+    return ok({ key }, 'A new verification code has been sent to your email address.');
+  });
+
+  api(app, state, 'login.json', 'client', async ({ f }) => {
+    const user = findByEmail(db, f.email ?? '');
+    const password = f.password ?? '';
+    // Unknown addresses cost the same time as wrong passwords.
+    const good = user ? await verifyPassword(password, user.password_hash) : (await verifyPassword(password, DUMMY_HASH), false);
+    if (!user || !good) return fail(MSG.invalidLogin, { message: MSG.invalidLogin });
+    if (!user.verified) {
+      const pending = q(db, 'SELECT key FROM verifications WHERE user_id = ?').get(user.id) as { key: string } | undefined;
+      const key = pending?.key ?? issueCode(state, user, 'register');
+      return fail(MSG.verifyFirst, { verified: false, key, message: MSG.verifyFirst });
+    }
+    if (f.typeOfDevice) q(db, 'UPDATE users SET device_type = ? WHERE id = ?').run(f.typeOfDevice.slice(0, 40), user.id);
+    const token = createSession(db, user.id, config.tokenTtlHours);
+    const redirect = user.role_id === null ? 'setrole' : user.complete ? undefined : 'editprofile';
+    return ok(
+      {
+        token_no: token,
+        user_id: user.id,
+        account_statue: user.account_status === 't' ? 'deactivated' : 'active',
+        email: user.email,
+        role_id: user.role_id ?? '',
+        verified: true,
+      },
+      'Signed in successfully.',
+      redirect ? { redirectpage: redirect } : {},
+    );
+  });
+
+  api(app, state, 'forgotpassword.json', 'client', async ({ f }) => {
+    const user = findByEmail(db, f.email ?? '');
+    if (!user) return fail(MSG.unknownEmail);
+    const password = randomPassword(10);
+    const hash = await hashPassword(password);
+    q(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    state.outbox.send({
+      to: user.email,
+      kind: 'password',
+      subject: 'Your new Brevanto password',
+      body: `Your password has been reset. Your new password is ${password}. Please change it in Settings after signing in.`,
+      password,
+    });
+    return ok({}, 'New password has been sent to your email id.');
+  });
+
+  api(app, state, 'checkUpdate.json', 'none', () => {
+    const mode = state.settings.update;
+    return ok({ update: mode === 'none' ? '' : mode }, mode === 'none' ? '' : state.settings.updateMessage);
+  });
+
+  api(app, state, 'profile.json', 'token', ({ userId }) => ok(profileView(catalog, getUser(db, userId)!)));
+
+  api(app, state, 'location_update.json', 'token', ({ f, userId }) => {
+    const lat = Number(f.latitude);
+    const lng = Number(f.longitude);
+    const valid = f.latitude !== '' && f.longitude !== '' && Number.isFinite(lat) && Number.isFinite(lng) &&
+      Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+    if (!valid) return fail('Invalid position.');
+    // 0,0 is what the app sends when it has no position.
+    if (lat === 0 && lng === 0) return ok({}, 'No position to store.');
+    q(db, 'UPDATE users SET latitude = ?, longitude = ? WHERE id = ?').run(lat, lng, userId);
+    return ok({}, 'Location updated.');
+  });
+
+  api(app, state, 'setrole.json', 'token', ({ f, userId }) => {
+    const role = Number(f.role_id);
+    if (role !== 2 && role !== 3) return fail('Select role');
+    q(db, 'UPDATE users SET role_id = ? WHERE id = ?').run(role, userId);
+    refreshFlags(db, userId);
+    return ok({ role_id: role }, 'Role saved.');
+  });
+}
+
+/** Well-formed hash that no password matches, used to spend equal time on unknown addresses. */
+const DUMMY_HASH = 'scrypt$131072$8$1$AAAAAAAAAAAAAAAAAAAAAA==$' + Buffer.alloc(64).toString('base64');

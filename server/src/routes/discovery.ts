@@ -1,0 +1,249 @@
+import type { FastifyInstance } from 'fastify';
+import { api, fail, ok, type Ctx } from '../api';
+import { boundingBox, haversineMiles, q } from '../db';
+import type { Fields } from '../envelope';
+import type { AppState } from '../state';
+import { getUser, type UserRow } from '../users';
+import { personRow, personSummary } from '../views';
+
+export const PAGE_SIZE = 20;
+export const NO_PEOPLE_MSG = 'No users found matching your search.';
+const NO_RECORD_MSG = 'No record found.';
+const MAX_MILES = 12500;
+
+export function pageNo(f: Fields): number {
+  const n = Number(f.page_no);
+  return Number.isInteger(n) && n > 1 && n < 1_000_000 ? n : 1;
+}
+
+/** A posted position, or none when absent, malformed or the app's "unknown" 0,0. */
+export function position(f: Fields): { lat: number; lng: number } | null {
+  if (!f.latitude || !f.longitude) return null;
+  const lat = Number(f.latitude);
+  const lng = Number(f.longitude);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  if (lat === 0 && lng === 0) return null;
+  return { lat, lng };
+}
+
+function paged<T>(rows: T[], page: number) {
+  const more = rows.length > PAGE_SIZE;
+  return { rows: more ? rows.slice(0, PAGE_SIZE) : rows, next_page: more ? page + 1 : 0 };
+}
+
+function searchPeople(ctx: Ctx, role: 2 | 3) {
+  const { f, state, userId } = ctx;
+  const where = ['role_id = ?', 'listed = 1', 'id != ?'];
+  const args: unknown[] = [role, userId];
+  let centre = position(f);
+  const miles = Number(f.miles);
+  if (f.miles && Number.isFinite(miles) && miles > 0) {
+    if (!centre) {
+      const me = q(state.db, 'SELECT latitude, longitude FROM users WHERE id = ?').get(userId) as
+        | { latitude: number | null; longitude: number | null }
+        | undefined;
+      if (me && me.latitude !== null && me.longitude !== null) centre = { lat: me.latitude, lng: me.longitude };
+    }
+    if (centre) {
+      const r = Math.min(miles, MAX_MILES);
+      const box = boundingBox(centre.lat, centre.lng, r);
+      where.push('latitude BETWEEN ? AND ?');
+      args.push(box.minLat, box.maxLat);
+      if (box.minLng >= -180 && box.maxLng <= 180) {
+        where.push('longitude BETWEEN ? AND ?');
+        args.push(box.minLng, box.maxLng);
+      }
+      where.push('distance_miles(?, ?, latitude, longitude) <= ?');
+      args.push(centre.lat, centre.lng, r);
+    }
+  }
+  const text = (name: string) => (f[name] !== undefined && f[name] !== '' && f[name] !== '0' ? f[name] : null);
+  const exam = text('exam');
+  if (exam) {
+    where.push("instr(',' || course_id || ',', ',' || ? || ',') > 0");
+    args.push(exam);
+  }
+  const filters: [string, string][] =
+    role === 2
+      ? [
+          ['country', 'country_code'],
+          ['industry', 'industry_id'],
+          ['university', 'university_id'],
+          ['preperation', 'prep_status'],
+          ['target_score', 'target_score'],
+        ]
+      : [
+          ['country', 'country_code'],
+          ['professional_tutor', 'private_tutor'],
+          ['hourly_rate', 'price_prhr'],
+        ];
+  for (const [field, column] of filters) {
+    const v = text(field);
+    if (v) {
+      where.push(`${column} = ?`);
+      args.push(v);
+    }
+  }
+  const page = pageNo(f);
+  const rows = q(
+    state.db,
+    `SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY id LIMIT ${PAGE_SIZE + 1} OFFSET ?`,
+  ).all(...args, (page - 1) * PAGE_SIZE) as UserRow[];
+  return paged(rows, page);
+}
+
+function listReply(state: AppState, result: { rows: UserRow[]; next_page: number }, message: string, extra?: (u: UserRow) => object) {
+  const rows = result.rows.map((u) => ({ ...personRow(state.catalog, u), ...(extra ? extra(u) : {}) }));
+  return ok(rows, '', { next_page: result.next_page, ...(rows.length ? {} : { message }) });
+}
+
+export function registerDiscoveryRoutes(app: FastifyInstance, state: AppState): void {
+  const { db, catalog } = state;
+
+  api(app, state, 'list.json', (f) => (String(f.role_id) === '10' ? 'none' : 'token'), (ctx) => {
+    const role = Number(ctx.f.role_id);
+    const page = pageNo(ctx.f);
+    if (role === 10) {
+      const rows = q(db, 'SELECT * FROM users WHERE featured = 1 AND listed = 1 ORDER BY id LIMIT 10').all() as UserRow[];
+      return ok(
+        rows.map((u) => ({
+          id: u.id,
+          image: u.image,
+          name: personSummary(catalog, u).name,
+          location: catalog.location(u.city_id, u.country_code),
+          course_id: catalog.names('course', u.course_id),
+          expertise: u.role_id === 3 ? catalog.choiceName('expertise', u.private_tutor) : u.strength.split(',').join(', '),
+        })),
+        '',
+        { next_page: 0 },
+      );
+    }
+    if (role === 2 || role === 3) return listReply(state, searchPeople(ctx, role), NO_PEOPLE_MSG);
+    if (role === 4) {
+      const rows = q(
+        db,
+        `SELECT u.*, fv.id AS fav_id FROM favorites fv JOIN users u ON u.id = fv.favorite_user_id
+         WHERE fv.user_id = ? AND u.role_id IS NOT NULL ORDER BY fv.id DESC LIMIT ${PAGE_SIZE + 1} OFFSET ?`,
+      ).all(ctx.userId, (page - 1) * PAGE_SIZE) as (UserRow & { fav_id: number })[];
+      return listReply(state, paged(rows, page), NO_RECORD_MSG, (u) => ({ fav_id: (u as UserRow & { fav_id: number }).fav_id }));
+    }
+    if (role === 5) {
+      if (page === 1) q(db, 'UPDATE visits SET seen = 1 WHERE visited_id = ? AND seen = 0').run(ctx.userId);
+      const rows = q(
+        db,
+        `SELECT u.*, v.visited_at AS visited_at FROM visits v JOIN users u ON u.id = v.visitor_id
+         WHERE v.visited_id = ? AND u.role_id IS NOT NULL ORDER BY v.seq DESC LIMIT ${PAGE_SIZE + 1} OFFSET ?`,
+      ).all(ctx.userId, (page - 1) * PAGE_SIZE) as (UserRow & { visited_at: number })[];
+      return listReply(state, paged(rows, page), NO_RECORD_MSG, (u) => ({
+        visited_on: new Date((u as UserRow & { visited_at: number }).visited_at).toISOString().slice(0, 10),
+      }));
+    }
+    return fail('Unknown list.');
+  });
+
+  api(app, state, 'optionlist.json', 'token', () => {
+    const plain = (kind: string) => catalog.choices(kind).map((c) => ({ id: c.id, name: c.name }));
+    const expertise: Record<string, string> = {};
+    for (const c of catalog.choices('expertise')) expertise[c.id] = c.name;
+    return ok({
+      courseList: plain('course'),
+      countryList: catalog.countries,
+      industryList: plain('industry'),
+      universityList: plain('university'),
+      prepStatusList: plain('prep'),
+      timePreferencesList: plain('time'),
+      targetScoreList: plain('target'),
+      hourlyRateList: plain('rate'),
+      studyExpertList: expertise,
+    });
+  });
+
+  api(app, state, 'profiledetail.json', 'token', ({ f, userId }) => {
+    const own = f.user_id === undefined || f.user_id === '' || Number(f.user_id) === userId;
+    const targetId = own ? userId : Number(f.user_id);
+    const u = Number.isInteger(targetId) ? getUser(db, targetId) : undefined;
+    if (!u || (!own && (!u.verified || u.role_id === null))) return fail('This profile is not available.');
+    if (!own) {
+      q(
+        db,
+        `INSERT INTO visits (visited_id, visitor_id, seq, visited_at, seen)
+         VALUES (?, ?, (SELECT coalesce(max(seq), 0) + 1 FROM visits WHERE visited_id = ?), ?, 0)
+         ON CONFLICT(visited_id, visitor_id) DO UPDATE SET seq = excluded.seq, visited_at = excluded.visited_at, seen = 0`,
+      ).run(u.id, userId, u.id, Date.now());
+    }
+    const fav = own
+      ? undefined
+      : (q(db, 'SELECT id FROM favorites WHERE user_id = ? AND favorite_user_id = ?').get(userId, u.id) as { id: number } | undefined);
+    const s = personSummary(catalog, u);
+    const details: Record<string, string> = { 'About Me': u.about_me };
+    if (u.role_id === 3) {
+      details['Expertise'] = catalog.choiceName('expertise', u.private_tutor);
+      details['Hourly Rate'] = u.price_prhr;
+    } else {
+      details['Strength'] = u.strength.split(',').filter(Boolean).join(', ');
+      details['Weakness'] = u.weekness.split(',').filter(Boolean).join(', ');
+      details['College'] = catalog.choiceName('university', u.university_id);
+      details['Industry'] = catalog.choiceName('industry', u.industry_id);
+      details['Level of Prep'] = catalog.choiceName('prep', u.prep_status);
+      details['Target Score'] = catalog.choiceName('target', u.target_score);
+      details['Study Time'] = catalog.names('time', u.time_preference);
+      details['Dream School'] = u.dream_school;
+    }
+    return ok({
+      basic: {
+        roleId: u.role_id ?? '',
+        id: u.id,
+        name: s.name,
+        courses: s.courses,
+        course_id: u.course_id,
+        location: s.location,
+        image: u.image,
+        skype: u.skype_id,
+        big_day: s.big_day,
+        isFav: fav ? 1 : 0,
+        ...(fav ? { favId: fav.id } : {}),
+      },
+      details,
+    });
+  });
+
+  api(app, state, 'favunfav.json', 'token', ({ f, userId }) => {
+    const target = Number(f.favorite_user_id);
+    if (!Number.isInteger(target) || target === userId || !getUser(db, target)) return fail('This profile is not available.');
+    if (f.fav_id !== undefined && f.fav_id !== '') {
+      q(db, 'DELETE FROM favorites WHERE user_id = ? AND (id = ? OR favorite_user_id = ?)').run(userId, f.fav_id, target);
+      return ok('Removed from favorites.', 'Removed from favorites.');
+    }
+    q(db, 'INSERT OR IGNORE INTO favorites (user_id, favorite_user_id, created_at) VALUES (?, ?, ?)').run(userId, target, Date.now());
+    const row = q(db, 'SELECT id FROM favorites WHERE user_id = ? AND favorite_user_id = ?').get(userId, target) as { id: number };
+    return ok('Added to favorites.', 'Added to favorites.', { fav_id: row.id });
+  });
+
+  api(app, state, 'nookwells.json', 'token', ({ f, userId }) => {
+    const types = catalog.choices('spot_type').map((t) => ({ id: Number(t.id), label: t.name }));
+    const other = { type: types };
+    if (f.id !== undefined && f.id !== '') {
+      const spot = q(db, 'SELECT * FROM spots WHERE id = ?').get(f.id);
+      return spot ? ok([spot], '', other) : fail('This study spot is not available.', {}, other);
+    }
+    let centre = position(f);
+    if (!centre) {
+      const me = q(db, 'SELECT latitude, longitude FROM users WHERE id = ?').get(userId) as { latitude: number | null; longitude: number | null };
+      if (me.latitude !== null && me.longitude !== null) centre = { lat: me.latitude, lng: me.longitude };
+    }
+    const typeId = f.spot_type && f.spot_type !== '0' ? f.spot_type : null;
+    const spots = (typeId
+      ? q(db, 'SELECT * FROM spots WHERE spot_type_id = ? ORDER BY name').all(typeId)
+      : q(db, 'SELECT * FROM spots ORDER BY name').all()) as { latitude: number; longitude: number }[];
+    const maxMiles = Number(f.distance);
+    let rows = spots.map((s) => ({
+      ...s,
+      distance: centre ? Math.round(haversineMiles(centre.lat, centre.lng, s.latitude, s.longitude) * 10) / 10 : null,
+    }));
+    if (centre) {
+      if (f.distance && Number.isFinite(maxMiles) && maxMiles > 0) rows = rows.filter((s) => s.distance! <= maxMiles);
+      rows.sort((a, b) => a.distance! - b.distance!);
+    }
+    return ok(rows, '', { ...other, ...(rows.length ? {} : { message: 'No study spots found nearby.' }) });
+  });
+}
