@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeService, ok, refused } from '../test/fakeService';
+import AppRoot from './AppRoot';
+
+const storeUser = (record: object) => AsyncStorage.setItem('user', JSON.stringify(record));
+const complete = { user_id: 7, account_statue: 1, token: 'tok', image_path: '', name: 'Ann' };
+
+describe('AppRoot', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['nobody signed in', null, 'Auth'],
+    ['an incomplete record', { ...complete, redirect: true }, 'Edit'],
+    ['a complete record', complete, 'Brevanto'],
+  ])('opens the group for %s', async (_case, record, routeName) => {
+    if (record) await storeUser(record);
+    fakeService({ '/api/v2/checkUpdate.json': () => ok({ update: '' }) });
+    render(<AppRoot />);
+    expect((await screen.findAllByText(routeName)).length).toBeGreaterThan(0);
+  });
+
+  it('asks for the version only after reading the record, with the version code and "android"', async () => {
+    const service = fakeService({ '/api/v2/checkUpdate.json': () => ok({ update: '' }) });
+    render(<AppRoot />);
+    await screen.findByText('Auth');
+    expect(service.sentTo('/api/v2/checkUpdate.json')).toHaveLength(1);
+    expect(service.sentTo('/api/v2/checkUpdate.json')[0].body).toBe('version=15&os=android');
+  });
+
+  it('offers an optional update with "Skip", which closes the prompt', async () => {
+    fakeService({ '/api/v2/checkUpdate.json': () => ok({ update: 'optional' }, undefined, 'A new version is out') });
+    render(<AppRoot />);
+    expect(await screen.findByText('A new version is out')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(screen.queryByText('A new version is out')).toBeNull();
+  });
+
+  it('demands a required update with "Update" alone', async () => {
+    fakeService({ '/api/v2/checkUpdate.json': () => ok({ update: 'required' }, undefined, 'Please update') });
+    render(<AppRoot />);
+    expect(await screen.findByText('Please update')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+  });
+
+  it('shows no prompt for a refusal, whatever it says about updates', async () => {
+    fakeService({ '/api/v2/checkUpdate.json': () => refused('no', { update: 'required' }) });
+    render(<AppRoot />);
+    await screen.findByText('Auth');
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+  });
+});
