@@ -13,6 +13,8 @@ export const rootNavigation = createNavigationContainerRef<ParamListBase>();
 export type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
 type Params = Record<string, unknown> | undefined;
 
+const GROUPS: readonly string[] = ['Auth', 'App', 'Edit'];
+
 const currentGroup = (): GroupName | undefined => {
   if (!rootNavigation.isReady()) return undefined;
   const state = rootNavigation.getRootState();
@@ -26,7 +28,8 @@ const currentGroup = (): GroupName | undefined => {
 export function openRoute(name: string, params?: Params, navigation?: Navigation): void {
   const location = locateRoute(name);
   if (!location) throw new Error(`Unknown route ${name}`);
-  if (location.group !== currentGroup()) {
+  const group = currentGroup();
+  if (group && GROUPS.includes(group) && location.group !== group) {
     if (rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.reset(groupResetState(location, params)));
     return;
   }

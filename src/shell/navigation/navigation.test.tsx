@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import AppRoot from '../../core/AppRoot';
+import { fakeService, ok } from '../../test/fakeService';
+import { openRoute, rootNavigation } from './openRoute';
+import { groupResetState, locateRoute } from './routeTree';
+import { isTabBarVisible } from './tabBar';
+
+describe('route tree', () => {
+  it.each([
+    ['Login', { group: 'Auth', name: 'Login' }],
+    ['Edit', { group: 'Edit', name: 'Edit' }],
+    ['Mentavo', { group: 'App', tab: 'Expert', name: 'Mentavo' }],
+    ['Expert', { group: 'App', tab: 'Expert', name: 'Mentavo' }],
+    ['Visitors', { group: 'App', tab: 'Visitors', name: 'Visitor' }],
+    ['FavDetails', { group: 'App', tab: 'Favorites', name: 'FavDetails' }],
+    ['Chat', { group: 'App', tab: 'Messages', name: 'Chat' }],
+    ['Nowhere', null],
+  ])('locates %s', (name, location) => {
+    expect(locateRoute(name)).toEqual(location);
+  });
+
+  it('opens another group afresh on its first screen with the target above it', () => {
+    expect(groupResetState({ group: 'Auth', name: 'Login' }, { email: 'a@b' })).toEqual({
+      index: 0,
+      routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Auth' }, { name: 'Login', params: { email: 'a@b' } }] } }],
+    });
+  });
+});
+
+describe('tab bar visibility', () => {
+  const tab = (...routes: Array<{ name: string; params?: object }>) => ({ state: { index: routes.length - 1, routes } });
+  it.each([
+    ['a tab never opened', {}, true],
+    ['a root route', tab({ name: 'Brevanto' }), true],
+    ['a details route on top', tab({ name: 'Brevanto' }, { name: 'BrevantoDetails', params: { tabBarVisible: false } }), false],
+    ['a hidden tab root', tab({ name: 'Visitor' }), true],
+  ])('%s', (_name, route, visible) => {
+    expect(isTabBarVisible(route)).toBe(visible);
+  });
+});
+
+describe('main group navigation', () => {
+  const record = { user_id: 1, account_statue: 1, token: 't', image_path: '', name: 'Ann' };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('user', JSON.stringify(record));
+    fakeService({ '/api/v2/checkUpdate.json': () => ok({ update: '' }) });
+  });
+
+  const focusedNames = () => {
+    const names: string[] = [];
+    let state: any = rootNavigation.getRootState(); // eslint-disable-line @typescript-eslint/no-explicit-any
+    while (state) {
+      const route = state.routes[state.index ?? 0];
+      names.push(route.name);
+      state = route.state;
+    }
+    return names;
+  };
+
+  const currentTabRoute = () => {
+    let state: any = rootNavigation.getRootState(); // eslint-disable-line @typescript-eslint/no-explicit-any
+    for (let depth = 0; depth < 3; depth++) state = state.routes[state.index ?? 0].state;
+    return state.routes[state.index ?? 0];
+  };
+
+  it('hides the tab bar on details, and a tab press stores the tab and returns its stack to the root', async () => {
+    render(<AppRoot />);
+    await screen.findAllByText('Brevanto');
+    act(() => openRoute('BrevantoDetails', { item: { id: 3 } }));
+    expect(focusedNames()).toEqual(['App', 'DrawerNavigator', 'Home', 'Brevanto', 'BrevantoDetails']);
+    expect(isTabBarVisible(currentTabRoute())).toBe(false);
+
+    act(() => openRoute('Brevanto'));
+    expect(focusedNames().at(-1)).toBe('Brevanto');
+    act(() => openRoute('BrevantoDetails', { item: { id: 3 } }));
+    act(() => openRoute('Messages'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Brevanto' }));
+    });
+    expect(focusedNames()).toEqual(['App', 'DrawerNavigator', 'Home', 'Brevanto', 'Brevanto']);
+    expect(await AsyncStorage.getItem('menu')).toBe('Brevanto');
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Expert' }));
+    });
+    expect(focusedNames().at(-1)).toBe('Mentavo');
+    expect(await AsyncStorage.getItem('menu')).toBe('Expert');
+  });
+
+  it('opens the sign-in group on Login after a group switch, with the welcome screen below', async () => {
+    render(<AppRoot />);
+    await screen.findAllByText('Brevanto');
+    act(() => openRoute('Login'));
+    const root = rootNavigation.getRootState();
+    expect(root.routes.map((r) => r.name)).toEqual(['Auth']);
+    expect(root.routes[0].state?.routes.map((r) => r.name)).toEqual(['Auth', 'Login']);
+  });
+});
