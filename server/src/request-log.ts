@@ -31,23 +31,31 @@ export function redact(fields: Fields): Record<string, string | number> {
 
 /** The most recent API requests, kept in memory for journeys and measurements. */
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  // A ring: entry seq lives at slot seq % capacity.
+  private slots: (LoggedRequest | undefined)[];
   private seq = 0;
+  private first = 1;
 
-  constructor(private readonly capacity: number) {}
+  constructor(private readonly capacity: number) {
+    this.slots = new Array(capacity);
+  }
 
   start(path: string): LoggedRequest {
     const entry: LoggedRequest = { seq: ++this.seq, at: new Date().toISOString(), path, fields: {}, status: null };
-    this.entries.push(entry);
-    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
+    this.slots[entry.seq % this.capacity] = entry;
     return entry;
   }
 
   list(): LoggedRequest[] {
-    return this.entries.map((e) => ({ ...e, fields: { ...e.fields } }));
+    const out: LoggedRequest[] = [];
+    for (let s = Math.max(this.first, this.seq - this.capacity + 1); s <= this.seq; s++) {
+      const e = this.slots[s % this.capacity];
+      if (e && e.seq === s) out.push({ ...e, fields: { ...e.fields } });
+    }
+    return out;
   }
 
   clear(): void {
-    this.entries = [];
+    this.first = this.seq + 1;
   }
 }

@@ -1,4 +1,4 @@
-import { q, type DB } from './db';
+import { courseMask, q, type DB } from './db';
 
 export interface UserRow {
   id: number;
@@ -65,7 +65,7 @@ export function refreshFlags(db: DB, userId: number): void {
   if (!u) return;
   const complete = isComplete(u) ? 1 : 0;
   const listed = complete && u.verified && u.account_status !== 't' ? 1 : 0;
-  q(db, 'UPDATE users SET complete = ?, listed = ? WHERE id = ?').run(complete, listed, userId);
+  q(db, 'UPDATE users SET complete = ?, listed = ?, course_mask = ? WHERE id = ?').run(complete, listed, courseMask(u.course_id), userId);
 }
 
 export function getUser(db: DB, id: number): UserRow | undefined {

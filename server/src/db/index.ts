@@ -2,10 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import * as m001 from './migrations/001_init';
+import * as m002 from './migrations/002_people_search';
 
 export type DB = Database.Database;
 
-const MIGRATIONS: { version: number; name: string; sql: string }[] = [{ version: 1, ...m001 }];
+const MIGRATIONS: { version: number; name: string; sql: string }[] = [
+  { version: 1, ...m001 },
+  { version: 2, ...m002 },
+];
 
 export const EARTH_RADIUS_MILES = 3958.7613;
 
@@ -56,6 +60,14 @@ export function migrate(db: DB): void {
       );
     })();
   }
+}
+
+/** Bit set of course ids (1..52), for filtering people by course inside the search index. */
+export function courseMask(csv: string): number {
+  const ids = new Set(csv.split(',').map(Number).filter((n) => Number.isInteger(n) && n >= 1 && n <= 52));
+  let mask = 0;
+  for (const n of ids) mask += 2 ** n;
+  return mask;
 }
 
 export function isEmpty(db: DB): boolean {

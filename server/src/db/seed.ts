@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { DB } from './index';
+import { courseMask, type DB } from './index';
 import { hashPassword } from '../auth';
 import { avatarPng, groupPng, spotPng, type RGB } from './png';
 import * as D from './seed-data';
@@ -123,7 +123,7 @@ function seedWithHash(db: DB, opts: SeedOptions, hash: string): void {
       'country_code', 'state_id', 'city_id', 'latitude', 'longitude', 'image', 'skype_id', 'bigday',
       'strength', 'weekness', 'private_tutor', 'price_prhr', 'prep_status', 'target_score', 'university_id',
       'industry_id', 'time_preference', 'about_me', 'dream_school', 'complete', 'listed', 'featured',
-      'account_status', 'referral_code', 'created_at',
+      'account_status', 'referral_code', 'created_at', 'course_mask',
     ];
     const insUser = db.prepare(
       `INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`,
@@ -170,6 +170,7 @@ function seedWithHash(db: DB, opts: SeedOptions, hash: string): void {
         id,
         password_hash: hash,
         referral_code: code(8),
+        course_mask: courseMask(u.course_id ?? ''),
         created_at: SEED_EPOCH - (1000 - (id % 1000)) * 3600_000,
       });
       return id;

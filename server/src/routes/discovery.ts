@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { api, fail, ok, type Ctx } from '../api';
-import { boundingBox, haversineMiles, q } from '../db';
+import { boundingBox, courseMask, haversineMiles, q } from '../db';
 import type { Fields } from '../envelope';
 import type { AppState } from '../state';
 import { getUser, type UserRow } from '../users';
@@ -10,6 +10,7 @@ export const PAGE_SIZE = 20;
 export const NO_PEOPLE_MSG = 'No users found matching your search.';
 const NO_RECORD_MSG = 'No record found.';
 const MAX_MILES = 12500;
+const NARROW_MILES = 10;
 
 export function pageNo(f: Fields): number {
   const n = Number(f.page_no);
@@ -31,11 +32,12 @@ function paged<T>(rows: T[], page: number) {
   return { rows: more ? rows.slice(0, PAGE_SIZE) : rows, next_page: more ? page + 1 : 0 };
 }
 
-function searchPeople(ctx: Ctx, role: 2 | 3) {
+export function searchPeople(ctx: Ctx, role: 2 | 3): { cards: ReturnType<typeof personRow>[]; next_page: number } {
   const { f, state, userId } = ctx;
   const where = ['role_id = ?', 'listed = 1', 'id != ?'];
   const args: unknown[] = [role, userId];
   let centre = position(f);
+  let narrow = false;
   const miles = Number(f.miles);
   if (f.miles && Number.isFinite(miles) && miles > 0) {
     if (!centre) {
@@ -46,6 +48,7 @@ function searchPeople(ctx: Ctx, role: 2 | 3) {
     }
     if (centre) {
       const r = Math.min(miles, MAX_MILES);
+      narrow = r <= NARROW_MILES;
       const box = boundingBox(centre.lat, centre.lng, r);
       where.push('latitude BETWEEN ? AND ?');
       args.push(box.minLat, box.maxLat);
@@ -60,8 +63,10 @@ function searchPeople(ctx: Ctx, role: 2 | 3) {
   const text = (name: string) => (f[name] !== undefined && f[name] !== '' && f[name] !== '0' ? f[name] : null);
   const exam = text('exam');
   if (exam) {
-    where.push("instr(',' || course_id || ',', ',' || ? || ',') > 0");
-    args.push(exam);
+    const bit = courseMask(exam);
+    if (!bit) return { cards: [], next_page: 0 };
+    where.push('(course_mask & ?) != 0');
+    args.push(bit);
   }
   const filters: [string, string][] =
     role === 2
@@ -85,16 +90,43 @@ function searchPeople(ctx: Ctx, role: 2 | 3) {
     }
   }
   const page = pageNo(f);
-  const rows = q(
+  // A small circle holds few people: walk its latitude band. Wider searches walk people
+  // in id order and stop at the first page's worth of matches.
+  const index = narrow ? 'users_people_lat' : 'users_people';
+  const hits = q(
     state.db,
-    `SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY id LIMIT ${PAGE_SIZE + 1} OFFSET ?`,
-  ).all(...args, (page - 1) * PAGE_SIZE) as UserRow[];
-  return paged(rows, page);
+    `SELECT id, rev FROM users INDEXED BY ${index} WHERE ${where.join(' AND ')} ORDER BY id LIMIT ${PAGE_SIZE + 1} OFFSET ?`,
+  ).all(...args, (page - 1) * PAGE_SIZE) as { id: number; rev: number }[];
+  const { rows, next_page } = paged(hits, page);
+  return { cards: rows.map((h) => card(state, h.id, h.rev)), next_page };
+}
+
+const CARD_COLUMNS =
+  'id, first_name, last_name, email, image, role_id, private_tutor, course_id, city_id, country_code, bigday, time_preference, university_id, prep_status, price_prhr';
+const CARD_CACHE_SIZE = 50_000;
+const cards = new WeakMap<AppState, Map<number, { rev: number; card: ReturnType<typeof personRow> }>>();
+
+/** A person's card, rendered once per revision of the profile (the rev column counts changes). */
+function card(state: AppState, id: number, rev: number) {
+  let cache = cards.get(state);
+  if (!cache) cards.set(state, (cache = new Map()));
+  const hit = cache.get(id);
+  if (hit && hit.rev === rev) return hit.card;
+  const u = q(state.db, `SELECT ${CARD_COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow;
+  const rendered = personRow(state.catalog, u);
+  if (cache.size >= CARD_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+  cache.set(id, { rev, card: rendered });
+  return rendered;
 }
 
 function listReply(state: AppState, result: { rows: UserRow[]; next_page: number }, message: string, extra?: (u: UserRow) => object) {
   const rows = result.rows.map((u) => ({ ...personRow(state.catalog, u), ...(extra ? extra(u) : {}) }));
   return ok(rows, '', { next_page: result.next_page, ...(rows.length ? {} : { message }) });
+}
+
+function cardsReply(result: { cards: object[]; next_page: number }) {
+  const n = result.cards.length;
+  return ok(result.cards, '', { next_page: result.next_page, ...(n ? {} : { message: NO_PEOPLE_MSG }) });
 }
 
 export function registerDiscoveryRoutes(app: FastifyInstance, state: AppState): void {
@@ -118,7 +150,7 @@ export function registerDiscoveryRoutes(app: FastifyInstance, state: AppState): 
         { next_page: 0 },
       );
     }
-    if (role === 2 || role === 3) return listReply(state, searchPeople(ctx, role), NO_PEOPLE_MSG);
+    if (role === 2 || role === 3) return cardsReply(searchPeople(ctx, role));
     if (role === 4) {
       const rows = q(
         db,
