@@ -212,6 +212,7 @@ export const MESSAGE = {
     BALANCE: 'Balance',
   },
   REVIEW_FEEDBACK_TITLE: 'Rate your experience',
+  PASSWORD_MISMATCH: 'New Password and Confirm Password do not match.',
 } as const;
 
 /** Replaces the "<email>" marker of a catalogue text. */
