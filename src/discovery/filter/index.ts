@@ -1,0 +1,2 @@
+export { FilterSheet } from './FilterSheet';
+export * from './options';

@@ -1,0 +1,120 @@
+import { buildPeopleOptions, entryIndexOf, expertiseChoices, type ListOption, optionFields, resetOptions, setValue, valueOfEntry } from './options';
+
+const optionReply = {
+  errors: 0,
+  response: {
+    courseList: [{ id: 1, name: 'GMAT' }, { id: 2, name: 'GRE' }],
+    countryList: [{ country_code: 'US', country_name: 'United States' }, { country_code: 'IN', country_name: 'India' }],
+    industryList: [{ id: 5, name: 'Finance' }],
+    universityList: [{ id: 6, name: 'State College' }],
+    prepStatusList: [{ id: 7, name: 'Beginner' }],
+    targetScoreList: [{ id: 8, name: '700+' }],
+    hourlyRateList: [{ name: '$20-$40' }],
+    studyExpertList: { b: 'Verbal', 10: 'Essays', 2: 'Quant', a: 'Maths' },
+  },
+};
+
+const labels = (set: ReturnType<typeof buildPeopleOptions>) =>
+  Object.values(set).map((o) => ('label' in o ? o.label : 'Distance'));
+
+describe('building the people option set', () => {
+  it.each([
+    [2, true, ['Courses', 'Country', 'Industry', 'College', 'Prep Score', 'Target Score', 'Distance']],
+    [2, false, ['Courses', 'Country', 'Industry', 'College', 'Prep Score', 'Target Score']],
+    [3, true, ['Expertise', 'Courses', 'Country', 'Hourly Rate', 'Distance']],
+    [3, false, ['Expertise', 'Courses', 'Country', 'Hourly Rate']],
+  ])('role %d, position known %s: rows in order', (role, located, expected) => {
+    expect(labels(buildPeopleOptions(role, optionReply, located))).toEqual(expected);
+  });
+
+  it.each([2, 3])('role %d starts with only the distance of 50 to send', (role) => {
+    expect(optionFields(buildPeopleOptions(role, optionReply, true))).toEqual({ miles: 50 });
+  });
+
+  it('sends what each role needs under its field names', () => {
+    const peers = buildPeopleOptions(2, optionReply, false);
+    expect(Object.values(peers).map((o) => o.searchKey)).toEqual(['exam', 'country', 'industry', 'university', 'preperation', 'target_score']);
+    const experts = buildPeopleOptions(3, optionReply, true);
+    expect(Object.values(experts).map((o) => o.searchKey)).toEqual(['professional_tutor', 'exam', 'country', 'hourly_rate', 'miles']);
+  });
+
+  it('turns countries, hourly rates and expertise into choices', () => {
+    const set = buildPeopleOptions(3, optionReply, false);
+    expect((set.country as ListOption).items[0]).toEqual({ id: 'US', name: 'United States' });
+    expect((set.hourlyRate as ListOption).items).toEqual([{ id: '$20-$40', name: '$20-$40' }]);
+    expect((set.expertise as ListOption).items.map((c) => c.id)).toEqual(['2', '10', 'b', 'a']);
+  });
+
+  it.each([
+    ['a refusal', { errors: 1, msg: 'no' }],
+    ['no usable reply', { error: 'down' }],
+    ['a reply without the course list', { errors: 0, response: { ...optionReply.response, courseList: undefined } }],
+    ['a peer reply without the college list', { errors: 0, response: { ...optionReply.response, universityList: undefined } }],
+  ])('%s gives the empty set', (_case, reply) => {
+    expect(buildPeopleOptions(2, reply, true)).toEqual({});
+  });
+
+  it('an expert set lacking the expertise map is empty', () => {
+    expect(buildPeopleOptions(3, { errors: 0, response: { ...optionReply.response, studyExpertList: [] } }, true)).toEqual({});
+  });
+});
+
+describe('expertise order', () => {
+  it('puts whole-number keys first in ascending order, then the others as received', () => {
+    const list = JSON.parse('{"x":"X","3":"Three","1":"One","y":"Y"}');
+    expect(expertiseChoices(list).map((c) => c.name)).toEqual(['One', 'Three', 'X', 'Y']);
+  });
+});
+
+describe('changing choices', () => {
+  it('a distance empties the country, which is then sent as an empty field', () => {
+    const set = buildPeopleOptions(2, optionReply, true);
+    setValue(set, 'country', 'IN');
+    setValue(set, 'distance', 120);
+    expect(optionFields(set)).toEqual({ country: '', miles: 120 });
+  });
+
+  it('a country turns the distance off', () => {
+    const set = buildPeopleOptions(2, optionReply, true);
+    setValue(set, 'country', 'IN');
+    expect(optionFields(set)).toEqual({ country: 'IN' });
+  });
+
+  it('without a distance option a country changes nothing else', () => {
+    const set = buildPeopleOptions(3, optionReply, false);
+    setValue(set, 'country', 'US');
+    setValue(set, 'expertise', '10');
+    expect(optionFields(set)).toEqual({ professional_tutor: '10', country: 'US' });
+  });
+
+  it('reset sets every choice to 0, the distance included', () => {
+    const set = buildPeopleOptions(2, optionReply, true);
+    setValue(set, 'courses', 2);
+    setValue(set, 'distance', 100);
+    resetOptions(set);
+    expect(optionFields(set)).toEqual({});
+    expect(set.distance.selected).toBe(0);
+  });
+});
+
+describe('drop-down entries', () => {
+  const option: ListOption = { items: [{ id: 1, name: 'GMAT' }, { id: 'US', name: 'United States' }], label: 'X', selected: 0, searchKey: 'x' };
+  it.each([
+    [0, 0],
+    ['', 0],
+    [1, 1],
+    ['1', 1],
+    ['US', 2],
+    ['gone', 0],
+  ])('choice %p shows entry %d', (selected, index) => {
+    expect(entryIndexOf({ ...option, selected })).toBe(index);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 'US'],
+  ])('entry %d stands for %p', (entry, value) => {
+    expect(valueOfEntry(option, entry)).toBe(value);
+  });
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BUTTON, COLOR } from '../../core/constants';
+import { Icon } from '../../shell/Icon';
+import { AppButton } from '../../shell/widgets/AppButton';
+
+interface Props {
+  message?: string;
+  /** When given, a "Reset Filter" button runs it. */
+  onClickCallBack?: () => void;
+}
+
+/** The warning shown in place of an empty list. */
+export function EmptyNotice({ message, onClickCallBack }: Props) {
+  return (
+    <View style={styles.notice} testID="empty-notice">
+      <Icon name="warning" size={48} color={COLOR.PRIMARY_COLOR} aria-label="Warning" />
+      <Text style={styles.text}>{' ' + (typeof message === 'string' ? message : '')}</Text>
+      {onClickCallBack ? <AppButton title={BUTTON.RESET_FILTER} onPress={onClickCallBack} style={styles.button} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 20 },
+  text: { marginTop: 8, fontSize: 16, textAlign: 'center', color: COLOR.DETAIL_ICON },
+  button: { marginTop: 16, alignSelf: 'center', paddingHorizontal: 24 },
+});

@@ -1,0 +1,118 @@
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../../core/constants';
+import { Icon } from '../../shell/Icon';
+import { IMAGE } from '../../shell/images';
+import { capitalizeWords, cardLines, photoUrl, unreadCount } from './cardLines';
+import type { UserRow } from './paging';
+
+export interface UserCardProps {
+  item: UserRow;
+  image_path: string;
+  /** Ids of rows whose photo failed before; owned by the list so it outlives the card. */
+  photoFailures: Set<string>;
+  onPress: (item: UserRow) => void;
+}
+
+function Photo({ item, image_path, photoFailures }: Omit<UserCardProps, 'onPress'>) {
+  const key = String(item.id);
+  const [, redraw] = useState(0);
+  const url = photoUrl(item, image_path);
+  if (!url || photoFailures.has(key)) {
+    return <Icon name="person" size={40} color={COLOR.PRIMARY_COLOR} aria-label="No photo" />;
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      defaultSource={IMAGE.PROFILE}
+      style={styles.photo}
+      accessibilityLabel={`Photo of ${item.name ?? ''}`}
+      onError={() => {
+        photoFailures.add(key);
+        redraw((n) => n + 1);
+      }}
+    />
+  );
+}
+
+/** One row of a people, visitors, favourites or inbox list; a tap anywhere opens the row. */
+export const UserCard = memo(function UserCard({ item, image_path, photoFailures, onPress }: UserCardProps) {
+  const unread = unreadCount(item);
+  const name = capitalizeWords(typeof item.name === 'string' ? item.name : '');
+  return (
+    <Pressable
+      role="button"
+      aria-label={name}
+      testID={`user-card-${item.id}`}
+      onPress={() => onPress(item)}
+      style={[styles.card, unread > 0 && styles.unreadCard]}
+    >
+      <View style={styles.photoFrame}>
+        <Photo item={item} image_path={image_path} photoFailures={photoFailures} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {item.is_group ? (
+            <View style={styles.groupPill}>
+              <Text style={styles.groupText}>GROUP</Text>
+            </View>
+          ) : null}
+          {unread > 0 ? (
+            <View style={styles.badge} aria-label={`${unread} unread`}>
+              <Text style={styles.badgeText}>{unread}</Text>
+            </View>
+          ) : null}
+        </View>
+        {cardLines(item).map((line, index) => (
+          <View key={index} style={styles.infoLine}>
+            <Icon name={line.icon} size={14} color={COLOR.LIST_INFO} />
+            <Text style={styles.infoText} numberOfLines={2}>
+              {line.text}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: COLOR.WHITE,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 10,
+    borderRadius: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  unreadCard: { backgroundColor: COLOR.LIGHT_GREY },
+  photoFrame: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  photo: { width: 40, height: 40, borderRadius: 20 },
+  body: { flex: 1, marginLeft: 10 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: COLOR.LIST_ITEM },
+  groupPill: { marginLeft: 6, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, backgroundColor: COLOR.LIST_INFO },
+  groupText: { color: COLOR.WHITE, fontSize: 10, fontWeight: 'bold' },
+  badge: {
+    marginLeft: 'auto',
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: COLOR.WHITE, fontSize: 11, fontWeight: 'bold' },
+  infoLine: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  infoText: { flex: 1, marginLeft: 6, fontSize: 13, color: COLOR.LIST_INFO },
+});

@@ -1,0 +1,89 @@
+import { useNavigation } from '@react-navigation/native';
+import { type ComponentProps, type ReactElement, useCallback, useRef } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
+import { LOAD_TYPE, type LoadType } from '../../core/constants';
+import type { Navigation } from '../../shell/navigation/openRoute';
+import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
+import type { UserRow } from './paging';
+import { UserCard } from './UserCard';
+
+export interface UserListProps {
+  listItems: UserRow[];
+  loading: boolean;
+  image_path: string;
+  /** The route a tap opens, with `item` = the row (or the params built by `params`). */
+  navigate: { name: string; params?: (item: UserRow) => Record<string, unknown> };
+  /** Pull-to-refresh; without it there is none. */
+  refresh?: { reload: boolean; callApi: (kind: LoadType) => unknown };
+  /** Load-more at the end of the list; without it nothing happens there. */
+  loadMore?: { callApi: (kind: LoadType) => unknown };
+  ListHeaderComponent?: ComponentProps<typeof FlatList>['ListHeaderComponent'];
+  testID?: string;
+}
+
+const keyOf = (item: UserRow, index: number): string => (item.id === undefined || item.id === null ? `row-${index}` : String(item.id));
+
+/**
+ * The paged list of cards. Rows differ in height, so there is no fixed layout; the platform's
+ * default clips off-screen rows where that is safe (Android).
+ */
+export function UserList({
+  listItems,
+  loading,
+  image_path,
+  navigate,
+  refresh,
+  loadMore,
+  ListHeaderComponent,
+  testID,
+}: UserListProps): ReactElement {
+  const navigation = useNavigation() as unknown as Navigation;
+  const photoFailures = useRef(new Set<string>()).current;
+  const target = useRef(navigate);
+  target.current = navigate;
+
+  const open = useCallback(
+    (item: UserRow) => {
+      const { name, params } = target.current;
+      navigation.navigate(name, params ? params(item) : { item });
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<UserRow>>(
+    ({ item }) => <UserCard item={item} image_path={image_path} photoFailures={photoFailures} onPress={open} />,
+    [image_path, photoFailures, open],
+  );
+
+  const more = loadMore?.callApi;
+  const onEndReached = useCallback(() => void more?.(LOAD_TYPE.LOAD_MORE), [more]);
+  const pull = refresh?.callApi;
+  const onRefresh = useCallback(() => void pull?.(LOAD_TYPE.RELOAD), [pull]);
+
+  if (loading) return <LoadingIndicator />;
+  return (
+    <FlatList
+      testID={testID}
+      data={listItems}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={ListHeaderComponent}
+      onEndReached={more ? onEndReached : undefined}
+      onEndReachedThreshold={0.2}
+      refreshing={refresh ? refresh.reload : undefined}
+      onRefresh={refresh ? onRefresh : undefined}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={50}
+      windowSize={11}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 70 },
+});

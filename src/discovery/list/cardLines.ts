@@ -1,0 +1,44 @@
+import type { IconName } from '../../shell/Icon';
+import type { UserRow } from './paging';
+
+export interface CardLine {
+  icon: IconName;
+  text: string;
+}
+
+const present = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/** Role ids come as numbers or texts; 2 and "2" are the same role. */
+export const isRole = (row: { role_id?: unknown }, role: number): boolean => String(row.role_id) === String(role);
+
+/** The first letter of every word in capitals; the rest as sent. */
+export const capitalizeWords = (name: string): string =>
+  name
+    .split(' ')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+
+/** The information lines of a card, in order, each only when its condition holds. */
+export function cardLines(row: UserRow): CardLine[] {
+  const lines: CardLine[] = [];
+  const peer = isRole(row, 2);
+  if (isRole(row, 3) && present(row.private_tutor)) lines.push({ icon: 'easel-outline', text: String(row.private_tutor) });
+  if (present(row.courses)) lines.push({ icon: 'book-outline', text: String(row.courses) });
+  lines.push({ icon: 'navigate-outline', text: present(row.location) ? String(row.location) : '' });
+  if (present(row.big_day)) lines.push({ icon: 'calendar-outline', text: String(row.big_day) });
+  if (peer && Array.isArray(row.time)) lines.push({ icon: 'calendar-outline', text: row.time.join(',') });
+  if (peer && present(row.university)) lines.push({ icon: 'business-outline', text: String(row.university) });
+  if (peer && (present(row.prepstatus) || present(row.price_prhr))) {
+    const text = (present(row.prepstatus) ? String(row.prepstatus) : '') + (present(row.price_prhr) ? String(row.price_prhr) : '');
+    lines.push({ icon: 'stats-chart', text });
+  }
+  return lines;
+}
+
+/** The unread count of an inbox row; 0 for every other row. */
+export const unreadCount = (row: UserRow): number => Number(row.total_unread) || 0;
+
+/** The photo address, or null when the row has no photo. */
+export const photoUrl = (row: UserRow, image_path: string): string | null =>
+  typeof row.image === 'string' && row.image !== '' ? image_path + row.image : null;

@@ -1,0 +1,5 @@
+export { EmptyNotice } from './EmptyNotice';
+export { UserCard } from './UserCard';
+export { UserList, type UserListProps } from './UserList';
+export * from './paging';
+export { usePagedList, type PagedList, type PagedListSource } from './usePagedList';

@@ -1,0 +1,107 @@
+import { LOAD_TYPE, type LoadType } from '../../core/constants';
+import { classifyReply, isObject } from '../../core/reply';
+
+/** One row of a people, visitors, favourites or inbox list, as the service sends it. */
+export interface UserRow {
+  id: number | string;
+  name?: string;
+  image?: string | null;
+  role_id?: number | string;
+  private_tutor?: string | null;
+  courses?: string | null;
+  location?: string | null;
+  big_day?: string | null;
+  time?: string[] | null;
+  university?: string | null;
+  prepstatus?: string | null;
+  price_prhr?: string | null;
+  is_group?: unknown;
+  total_unread?: number | string;
+  [member: string]: unknown;
+}
+
+/** `other_data` of the last successful list reply. */
+export interface PageInfo {
+  next_page: number;
+  image_path?: string;
+  message?: string;
+  [member: string]: unknown;
+}
+
+export interface PagedState {
+  items: UserRow[];
+  image_path: string;
+  other: PageInfo;
+  current_page: number;
+  loading: boolean;
+  reload: boolean;
+  loadMore: boolean;
+}
+
+export const initialPagedState: PagedState = {
+  items: [],
+  image_path: '',
+  other: { next_page: 0 },
+  current_page: 0,
+  loading: true,
+  reload: false,
+  loadMore: false,
+};
+
+export const FLAGS_CLEARED = { loading: false, reload: false, loadMore: false } as const;
+
+const nextPageOf = (other: PageInfo): number => Number(other.next_page) || 0;
+
+/**
+ * Whether a load-more may be sent: there is a next page and it is not the one already asked for.
+ * Repeated end-of-list signals of one fast scroll stop here.
+ */
+export const loadMoreAllowed = (other: PageInfo, current_page: number): boolean => {
+  const next = nextPageOf(other);
+  return next !== 0 && next !== current_page;
+};
+
+/** The flags and paging marker a load of this kind sets before its request goes out. */
+export function markLoad(kind: LoadType, other: PageInfo): Partial<PagedState> {
+  switch (kind) {
+    case LOAD_TYPE.RELOAD:
+      return { reload: true, current_page: 0 };
+    case LOAD_TYPE.LOAD_MORE:
+      return { loadMore: true, current_page: nextPageOf(other) };
+    case LOAD_TYPE.BACK:
+      return { current_page: 0 };
+    default:
+      return { loading: true, current_page: 0 };
+  }
+}
+
+/** The `page_no` a load of this kind sends, or undefined when it asks for the first page. */
+export const pageNoFor = (kind: LoadType, other: PageInfo): number | undefined =>
+  kind === LOAD_TYPE.LOAD_MORE ? nextPageOf(other) : undefined;
+
+export type PageOutcome =
+  | { kind: 'success'; items: UserRow[]; image_path: string; other: PageInfo }
+  | { kind: 'refusal'; msg?: string }
+  | { kind: 'unusable' };
+
+/**
+ * What a list reply does to the rows: a success replaces them (a load-more appends its page to
+ * the rows held when it was sent); a refusal or no usable reply leaves them.
+ */
+export function applyPage(kind: LoadType, heldRows: UserRow[], reply: unknown): PageOutcome {
+  const replyClass = classifyReply(reply);
+  if (replyClass === 'unusable') return { kind: 'unusable' };
+  const envelope = reply as { msg?: unknown; response?: unknown; other_data?: unknown };
+  if (replyClass === 'refusal') {
+    return { kind: 'refusal', msg: typeof envelope.msg === 'string' ? envelope.msg : undefined };
+  }
+  const page = Array.isArray(envelope.response) ? (envelope.response as UserRow[]) : [];
+  const otherData = isObject(envelope.other_data) ? envelope.other_data : {};
+  const other: PageInfo = { ...otherData, next_page: Number(otherData.next_page) || 0 };
+  return {
+    kind: 'success',
+    items: kind === LOAD_TYPE.LOAD_MORE ? [...heldRows, ...page] : page,
+    image_path: typeof otherData.image_path === 'string' ? otherData.image_path : '',
+    other,
+  };
+}

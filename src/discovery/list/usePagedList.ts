@@ -1,0 +1,83 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { showAlertMessage } from '../../core/alerts';
+import { callService } from '../../core/api';
+import { LOAD_TYPE, MESSAGE, type LoadType } from '../../core/constants';
+import type { Fields } from '../../core/formEncoding';
+import type { Navigation } from '../../shell/navigation/openRoute';
+import {
+  applyPage,
+  FLAGS_CLEARED,
+  initialPagedState,
+  loadMoreAllowed,
+  markLoad,
+  pageNoFor,
+  type PagedState,
+} from './paging';
+
+export interface PagedListSource {
+  address: string;
+  /** The request's fields without `page_no`, built from the screen's state at the time of the call. */
+  fields: () => Fields | Promise<Fields>;
+  /** Runs and is waited for before anything else of each load. */
+  before?: () => Promise<unknown>;
+  /** When given, an expired sign-in signs the user out. */
+  navigation?: Navigation;
+}
+
+export interface PagedList extends PagedState {
+  /** Runs one load of the paging contract; completes when its reply has been applied. */
+  callApi: (kind?: LoadType) => Promise<void>;
+  /** Shows the loading indicator in place of the rows until the next reply. */
+  showLoading: () => void;
+}
+
+/**
+ * The paging contract shared by the people, visitors, favourites and inbox lists. The paging
+ * marker and the rows live in a ref as well as in state, so that two end-of-list signals that
+ * come before a render see each other's mark.
+ */
+export function usePagedList(source: PagedListSource): PagedList {
+  const [state, setState] = useState<PagedState>(initialPagedState);
+  const latest = useRef<PagedState>(initialPagedState);
+  const sourceRef = useRef(source);
+  sourceRef.current = source;
+
+  const update = useCallback((change: Partial<PagedState>) => {
+    latest.current = { ...latest.current, ...change };
+    setState(latest.current);
+  }, []);
+
+  const callApi = useCallback(
+    async (kind: LoadType = LOAD_TYPE.PAGE_LOAD) => {
+      const { address, fields, before, navigation } = sourceRef.current;
+      if (before) await before();
+      const base = await fields();
+      const { other, current_page } = latest.current;
+      if (kind === LOAD_TYPE.LOAD_MORE && !loadMoreAllowed(other, current_page)) return;
+      const page_no = pageNoFor(kind, other);
+      const heldRows = latest.current.items;
+      update(markLoad(kind, other));
+      const reply = await callService({
+        address,
+        method: 'POST',
+        fields: page_no === undefined ? base : { ...base, page_no },
+        navigation,
+      });
+      // Nothing comes back only when the expired sign-in has already signed the user out.
+      if (reply === undefined && navigation) return;
+      const outcome = applyPage(kind, heldRows, reply);
+      if (outcome.kind === 'success') {
+        update({ items: outcome.items, image_path: outcome.image_path, other: outcome.other, ...FLAGS_CLEARED });
+        return;
+      }
+      showAlertMessage(MESSAGE.ERROR, outcome.kind === 'refusal' ? outcome.msg : undefined);
+      update(FLAGS_CLEARED);
+    },
+    [update],
+  );
+
+  const showLoading = useCallback(() => update({ loading: true }), [update]);
+
+  return { ...state, callApi, showLoading };
+}
