@@ -1,0 +1,25 @@
+/**
+ * `npm test`: the type check, the client's unit and component tests, the phone bundle build, the
+ * stand-in's own tests, then the browser journeys against a fresh web build. Stops at the first
+ * failing step and exits with its code.
+ */
+import { spawnSync } from 'node:child_process';
+
+const steps: Array<[string, string[]]> = [
+  ['type check', ['npx', 'tsc', '--noEmit']],
+  ['unit and component tests', ['npx', 'jest', '--ci']],
+  ['phone bundle', ['npm', 'run', '--silent', 'test:android-bundle']],
+  ['stand-in tests', ['npm', 'run', '--silent', 'test:server']],
+  ['web build', ['npm', 'run', '--silent', 'build:web']],
+  ['browser journeys', ['npm', 'run', '--silent', 'test:e2e']],
+];
+
+const only = process.argv.slice(2);
+for (const [name, [command, ...args]] of steps) {
+  if (only.length && !only.some((word) => name.includes(word))) continue;
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } });
+  console.log(`=== ${name}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s ===`);
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
