@@ -1,6 +1,6 @@
 import { PlaceholderScreen } from '../shell/PlaceholderScreen';
 
-export const SettingsScreen = PlaceholderScreen;
+export { SettingsScreen } from './settings/SettingsScreen';
 export const InvitesScreen = PlaceholderScreen;
 export const HelpScreen = PlaceholderScreen;
 export const FeedbackScreen = PlaceholderScreen;

@@ -1,0 +1,186 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { MESSAGE } from '../../core/constants';
+import { openRoute } from '../../shell/navigation/openRoute';
+import { fakeService, ok, refused } from '../../test/fakeService';
+import { renderScreen } from '../../test/render';
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('../../shell/navigation/openRoute', () => ({
+  ...jest.requireActual('../../shell/navigation/openRoute'),
+  openRoute: jest.fn(),
+}));
+
+const LOAD = '/api/v2/usersettings.json';
+const SAVE = '/api/v2/update_usersettings.json';
+const DELETE = '/api/v2/deleteuser.json';
+
+const user = (change: object = {}) => ({
+  User: {
+    notification_email: '1',
+    new_user_notification: 0,
+    study_partner_notification: 1,
+    message_notification: '0',
+    account_status: 'f',
+    ...change,
+  },
+});
+
+const service = (handlers: Record<string, () => unknown> = {}) =>
+  fakeService({
+    [LOAD]: () => ok(user()),
+    [SAVE]: () => ok({}, { mydata: user({ message_notification: 1 }) }, 'Settings saved.'),
+    [DELETE]: () => ok({}, undefined, 'Deleted.'),
+    ...handlers,
+  });
+
+const switchOf = (name: string) => screen.getByRole('switch', { name });
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function openSettings() {
+  renderScreen(SettingsScreen, { name: 'Settings' });
+  await screen.findByRole('button', { name: 'Save' });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('user', JSON.stringify({ user_id: 1, token: 'tok' }));
+  jest.mocked(openRoute).mockClear();
+});
+
+describe('SettingsScreen', () => {
+  it('shows the loaded switches, taking the number and the text 1 as on', async () => {
+    service();
+    await openSettings();
+    expect(switchOf('My daily activity').props.value).toBe(true);
+    expect(switchOf('New member in my city joins').props.value).toBe(false);
+    expect(switchOf('Study Buddies Recommendation').props.value).toBe(true);
+    expect(switchOf('New Message').props.value).toBe(false);
+    expect(switchOf('Deactive Account').props.value).toBe(false);
+  });
+
+  it('saves empty passwords, the switches and the deactivation, then shows the server state', async () => {
+    const fake = service();
+    await openSettings();
+    fireEvent(switchOf('Deactive Account'), 'valueChange', true);
+    fireEvent(switchOf('My daily activity'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Settings saved.')).toBeTruthy();
+    expect(fake.sentTo(SAVE)[0].body).toBe(
+      'token_no=tok&notification_email=0&message_notification=0&study_partner_notification=1' +
+        '&new_user_notification=0&password=&old_password=&account_status=t',
+    );
+    expect(switchOf('New Message').props.value).toBe(true);
+  });
+
+  it('empties the three password fields after a successful save', async () => {
+    service();
+    await openSettings();
+    type('Old Password', 'old');
+    type('New Password', 'newpass');
+    type('Confirm Password', 'newpass');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Settings saved.');
+    for (const label of ['Old Password', 'New Password', 'Confirm Password']) {
+      expect(screen.getByLabelText(label).props.value).toBe('');
+    }
+  });
+
+  it('stops a differing confirmation locally and keeps what was typed', async () => {
+    const fake = service();
+    await openSettings();
+    type('New Password', 'newpass');
+    type('Confirm Password', 'newpas');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(MESSAGE.PASSWORD_MISMATCH)).toBeTruthy();
+    expect(fake.sentTo(SAVE)).toHaveLength(0);
+    expect(screen.getByLabelText('New Password').props.value).toBe('newpass');
+  });
+
+  it('shows a refusal and keeps the typed passwords', async () => {
+    service({ [SAVE]: () => refused('Old password is incorrect.') });
+    await openSettings();
+    type('Old Password', 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Old password is incorrect.')).toBeTruthy();
+    expect(screen.getByLabelText('Old Password').props.value).toBe('wrong');
+  });
+
+  it('sends one save for two quick presses', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const fake = service({ [SAVE]: () => new Promise((resolve) => (answer = resolve)) });
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(fake.sentTo(SAVE)).toHaveLength(1));
+    await act(async () => answer({ json: ok({}, undefined, 'Saved') }));
+    expect(fake.sentTo(SAVE)).toHaveLength(1);
+  });
+
+  describe('account deletion', () => {
+    const lastDialogButton = (text: string) => {
+      const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
+      return buttons.find((b) => b.text === text);
+    };
+    beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
+
+    it('asks first and, on "Delete", removes only the stored user and opens the login', async () => {
+      await AsyncStorage.setItem('menu', 'Settings');
+      const fake = service();
+      await openSettings();
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Warning',
+        'Are you sure, you want to delete the account?',
+        [expect.objectContaining({ text: 'Delete' }), expect.objectContaining({ text: 'Cancel' })],
+        { cancelable: false },
+      );
+      await act(async () => lastDialogButton('Delete')?.onPress?.());
+      await waitFor(() => expect(openRoute).toHaveBeenCalledWith('Login'));
+      expect(fake.sentTo(DELETE)[0].fields).toEqual({ token_no: 'tok' });
+      expect(await AsyncStorage.getItem('user')).toBeNull();
+      expect(await AsyncStorage.getItem('menu')).toBe('Settings');
+    });
+
+    it('sends nothing on "Cancel"', async () => {
+      const fake = service();
+      await openSettings();
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      lastDialogButton('Cancel')?.onPress?.();
+      expect(fake.sentTo(DELETE)).toHaveLength(0);
+    });
+
+    it.each([
+      ['a refusal', () => refused('Not now.'), 'Not now.'],
+      ['no usable reply', () => ({ status: 500, text: '<html>' }), null],
+    ])('after %s shows the banner and lets the row be used again', async (_case, answer, text) => {
+      const fake = service({ [DELETE]: answer });
+      await openSettings();
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      await act(async () => lastDialogButton('Delete')?.onPress?.());
+      if (text) expect(await screen.findByText(text)).toBeTruthy();
+      await waitFor(() => expect(fake.sentTo(DELETE)).toHaveLength(1));
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      await act(async () => lastDialogButton('Delete')?.onPress?.());
+      await waitFor(() => expect(fake.sentTo(DELETE)).toHaveLength(2));
+      expect(openRoute).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem('user')).not.toBeNull();
+    });
+
+    it('sends one deletion when "Delete" is pressed while one is under way', async () => {
+      const fake = service({ [DELETE]: () => new Promise(() => undefined) });
+      await openSettings();
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      const del = lastDialogButton('Delete');
+      await act(async () => {
+        del?.onPress?.();
+        del?.onPress?.();
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      await act(async () => lastDialogButton('Delete')?.onPress?.());
+      expect(fake.sentTo(DELETE)).toHaveLength(1);
+    });
+  });
+});

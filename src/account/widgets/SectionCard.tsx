@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** A section heading (drawn in capitals) over a white card. */
+export function SectionCard({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} role="heading">
+        {heading.toUpperCase()}
+      </Text>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 20 },
+  heading: { color: '#555', fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  card: { backgroundColor: '#fff', borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
+});
