@@ -178,6 +178,7 @@ export const MESSAGE = {
     PREPSTATUS_REQUIRED: 'Field level of prep status is required.',
     UNIVERSITY_REQUIRED: 'Field is college attended is required.',
     PRICE_RANGE_REQUIRED: 'Field price range is required.',
+    EXPERTIES_REQUIRED: 'Field experties is required.',
   },
 
   NO_RECORD: 'No record found.',
