@@ -1,6 +1,4 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-
-export const PeopleListScreen = PlaceholderScreen;
-export const ProfileDetailScreen = PlaceholderScreen;
-export const VisitorsScreen = PlaceholderScreen;
-export const FavoritesScreen = PlaceholderScreen;
+export { PeopleListScreen } from './people/PeopleListScreen';
+export { ProfileDetailScreen } from './profile/ProfileDetailScreen';
+export { FavoritesScreen } from './saved/FavoritesScreen';
+export { VisitorsScreen } from './saved/VisitorsScreen';

@@ -1,17 +1,136 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/constants';
+import { COLOR, SIZE } from '../core/constants';
+import { useCounterSelector } from '../core/counterStore';
+import { getActiveMenu, setActiveMenu } from '../core/localStore';
+import { logout } from '../core/logout';
+import { SETTINGS, VERSION_NAME } from '../core/settings';
+import { updateUserRecord, type UserRecord } from '../core/userRecord';
+import { Icon } from './Icon';
+import { type Navigation, openRoute } from './navigation/openRoute';
+import { avatarUrl, badgeOf, LOGOUT_LINK, markEntries, type MenuEntry } from './sideMenu/menuEntries';
 
-export function SideMenu(_props: DrawerContentComponentProps) {
+/** Clears the record's `updated` mark inside the record queue; `always` stores it back even when it was off. */
+const takeRecord = (always: boolean) =>
+  updateUserRecord((record) => (always || record.updated ? { ...record, updated: false } : null));
+
+function MenuRow({ entry, badge, onPress }: { entry: MenuEntry; badge: number | null; onPress: () => void }) {
+  const tint = entry.selected ? COLOR.MENU_ITEM_ACTIVE : COLOR.MENU_ITEM;
   return (
-    <View style={styles.menu}>
-      <Text style={styles.text}>Menu</Text>
+    <Pressable
+      role="button"
+      aria-label={entry.label}
+      aria-selected={entry.selected}
+      testID={`menu-${entry.link}`}
+      style={[styles.row, entry.selected && styles.rowSelected]}
+      onPress={onPress}
+    >
+      <Icon name={entry.icon} size={SIZE.MENU_ICON} color={tint} />
+      <Text style={[styles.label, { color: tint }]}>{entry.label}</Text>
+      {badge !== null ? (
+        <View style={styles.badge} testID="visitor-badge" aria-label={`${badge} new visitors`}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The drawer's content: who is signed in, the account pages, sign-out and the version. */
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  const [loggedUserData, setLoggedUserData] = useState<UserRecord | null>(null);
+  const [activeMenu, setActiveMenuState] = useState('');
+  const visitor_count = useCounterSelector((s) => s.counter.visitor_count);
+  const activeRef = useRef(activeMenu);
+  activeRef.current = activeMenu;
+  const ready = useRef(false);
+
+  // Full refresh when the menu is created.
+  useEffect(() => {
+    void (async () => {
+      const stored = await getActiveMenu();
+      setActiveMenuState(stored);
+      const record = await takeRecord(true);
+      if (record) setLoggedUserData(record);
+      ready.current = true;
+    })();
+  }, []);
+
+  // Checking refresh after every later drawing; state changes only when something differs, so it settles.
+  useEffect(() => {
+    if (!ready.current) return;
+    void (async () => {
+      const stored = await getActiveMenu();
+      if (stored !== activeRef.current) setActiveMenuState(stored);
+      const record = await takeRecord(false);
+      if (record) setLoggedUserData(record);
+    })();
+  });
+
+  const choose = (entry: MenuEntry) => {
+    if (entry.link === LOGOUT_LINK) {
+      void logout(navigation as unknown as Navigation);
+      return;
+    }
+    setActiveMenuState(entry.link);
+    void setActiveMenu(entry.link);
+    navigation.closeDrawer();
+    openRoute(entry.link, undefined, navigation as unknown as Navigation);
+  };
+
+  const picture = avatarUrl(loggedUserData);
+  const name = typeof loggedUserData?.name === 'string' ? loggedUserData.name : '';
+  return (
+    <View style={styles.menu} testID="side-menu">
+      <View style={styles.header}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.avatar} accessibilityLabel="Your picture" />
+        ) : (
+          <Icon name="person-circle" size={70} color={COLOR.MENU_ITEM} aria-label="No picture" />
+        )}
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </View>
+      <View style={styles.line} />
+      <ScrollView style={styles.entries}>
+        {markEntries(activeMenu).map((entry) => (
+          <MenuRow key={entry.link} entry={entry} badge={badgeOf(entry, visitor_count)} onPress={() => choose(entry)} />
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text style={styles.version}>{'Version ' + VERSION_NAME}</Text>
+        <Text style={styles.site}>{SETTINGS.appName}</Text>
+        <View style={styles.line} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: COLOR.MENU_BG, padding: 24 },
-  text: { color: COLOR.MENU_ITEM, fontSize: 18 },
+  menu: { flex: 1, backgroundColor: COLOR.MENU_BG },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 40, paddingBottom: 16 },
+  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: COLOR.WHITE },
+  name: { flex: 1, marginLeft: 12, fontSize: 20, color: COLOR.MENU_ITEM, fontWeight: '600' },
+  line: { height: 1, backgroundColor: COLOR.LIGHT_GREY, opacity: 0.6 },
+  entries: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  rowSelected: { backgroundColor: COLOR.MENU_ITEM_BG },
+  label: { marginLeft: 16, fontSize: 18 },
+  badge: {
+    marginLeft: 10,
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 5,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: COLOR.WHITE, fontSize: 12, fontWeight: 'bold' },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+  version: { color: COLOR.MENU_ITEM, fontSize: 14 },
+  site: { color: COLOR.MENU_ITEM, fontSize: 12, marginBottom: 8 },
 });

@@ -1,0 +1,113 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getLocation } from '../../core/device';
+import { fakeService, ok, refused } from '../../test/fakeService';
+import { renderScreen } from '../../test/render';
+import { PeopleListScreen } from './PeopleListScreen';
+
+jest.mock('../../core/device', () => ({ getLocation: jest.fn() }));
+
+const LIST = '/api/v2/list.json';
+const OPTIONS = '/api/v2/optionlist.json';
+const located = { latitude: 42.36, longitude: -71.05, locationEnabled: true };
+const optionLists = {
+  courseList: [{ id: 1, name: 'GMAT' }, { id: 2, name: 'GRE' }],
+  countryList: [{ country_code: 'US', country_name: 'United States' }],
+  industryList: [],
+  universityList: [],
+  prepStatusList: [],
+  targetScoreList: [],
+  hourlyRateList: [],
+  studyExpertList: { 1: 'Quant' },
+};
+const person = (id: number, role_id = 2) => ({ id, name: `person ${id}`, role_id, location: 'Boston, US' });
+const page = (ids: number[], next_page: number, message = '') =>
+  ok(ids.map((id) => person(id)), { image_path: 'http://img/', next_page, ...(message ? { message } : {}) });
+
+async function show(routeName: string, list: (fields: Record<string, string>) => unknown) {
+  const service = fakeService({ [OPTIONS]: () => ok(optionLists), [LIST]: list });
+  renderScreen(PeopleListScreen, { name: routeName, others: ['BrevantoDetails', 'MentavoDetails'] });
+  await waitFor(() => expect(service.sentTo(LIST).length).toBeGreaterThan(0));
+  return service;
+}
+
+// Banners hide on a timer; fake timers keep it from outliving the test.
+jest.useFakeTimers();
+afterEach(() => jest.clearAllTimers());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('user', JSON.stringify({ token: 'tok', user_id: 1 }));
+  jest.mocked(getLocation).mockResolvedValue(located);
+});
+
+describe('PeopleListScreen by route', () => {
+  it.each([
+    ['Brevanto', '2', 'BREVANTO', 'BrevantoDetails'],
+    ['Mentavo', '3', 'EXPERTS', 'MentavoDetails'],
+  ])('%s asks for role %s, is titled %s and opens %s', async (routeName, role, title, detail) => {
+    const service = await show(routeName, () => page([1], 0));
+    expect(service.sentTo(LIST)[0].fields).toEqual({
+      token_no: 'tok',
+      role_id: role,
+      latitude: '42.36',
+      longitude: '-71.05',
+      miles: '50',
+    });
+    expect(service.sentTo(OPTIONS)[0].fields).toEqual({ token_no: 'tok' });
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Person 1' }));
+    expect(await screen.findByText(`route:${detail}`)).toBeTruthy();
+  });
+
+  it('sends no position and no distance without a position', async () => {
+    jest.mocked(getLocation).mockResolvedValue({ latitude: 0, longitude: 0, locationEnabled: false });
+    const service = await show('Brevanto', () => page([1], 0));
+    expect(service.sentTo(LIST)[0].fields).toEqual({ token_no: 'tok', role_id: '2' });
+  });
+
+  it('remembers "Expert" as the active menu before the request', async () => {
+    await AsyncStorage.setItem('menu', 'Settings');
+    await show('Brevanto', () => page([1], 0));
+    expect(await AsyncStorage.getItem('menu')).toBe('Expert');
+  });
+});
+
+describe('PeopleListScreen paging', () => {
+  it('sends one request per page however often the end is signalled', async () => {
+    const service = await show('Brevanto', (f) => (f.page_no ? page([3], 0) : page([1, 2], 2)));
+    const list = await screen.findByTestId('people-list');
+    await act(async () => {
+      list.props.onEndReached();
+      list.props.onEndReached();
+    });
+    await screen.findByRole('button', { name: 'Person 3' });
+    await act(async () => list.props.onEndReached());
+    expect(service.sentTo(LIST).map((r) => r.fields.page_no)).toEqual([undefined, '2']);
+    expect(screen.getByRole('button', { name: 'Person 1' })).toBeTruthy();
+  });
+
+  it('keeps the rows and shows msg when a refresh is refused', async () => {
+    let calls = 0;
+    await show('Brevanto', () => (++calls === 1 ? page([1], 0) : refused('Slow down')));
+    const list = await screen.findByTestId('people-list');
+    await act(async () => list.props.onRefresh());
+    expect(await screen.findByText('Slow down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Person 1' })).toBeTruthy();
+  });
+
+  it('an empty result offers "Reset Filter", which asks again without any filter field', async () => {
+    const service = await show('Brevanto', () => page([], 0, 'No users found matching your search.'));
+    expect(await screen.findByText(' No users found matching your search.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Filter' }));
+    await waitFor(() => expect(service.sentTo(LIST)).toHaveLength(2));
+    expect(service.sentTo(LIST)[1].fields).toEqual({ token_no: 'tok', role_id: '2', latitude: '42.36', longitude: '-71.05' });
+  });
+
+  it('a first load without a usable reply shows the banner and an empty notice', async () => {
+    await show('Brevanto', () => ({ status: 500, text: '<html>' }));
+    expect(await screen.findByRole('button', { name: 'Reset Filter' })).toBeTruthy();
+    expect(screen.getByTestId('empty-notice')).toBeTruthy();
+  });
+});

@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR, SIZE } from '../../core/constants';
+import { serverText } from '../../core/reply';
+import { Icon } from '../../shell/Icon';
+import { sameValue, type UserDetail } from './detailRecord';
+
+export function EditAction({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable role="button" aria-label="Edit profile" style={styles.pencil} onPress={onPress}>
+        <Icon name="pencil" size={SIZE.DETAIL_SOCIAL_ICON} color={COLOR.WHITE} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface ContactProps {
+  detail: UserDetail;
+  onSkype: () => void;
+  onMessage: () => void;
+  onFavourite: () => void;
+}
+
+/** Skype, "Message" and the favourite toggle of another person's profile. */
+export function ContactActions({ detail, onSkype, onMessage, onFavourite }: ContactProps) {
+  const hasSkype = serverText(detail.skype) !== '';
+  const favourite = sameValue(detail.isFav, 1);
+  const favText = favourite ? 'Un-Favorite' : 'Favorite';
+  return (
+    <View style={styles.row}>
+      <Pressable
+        role="button"
+        aria-label="Skype"
+        aria-disabled={!hasSkype}
+        style={[styles.action, !hasSkype && styles.greyed]}
+        onPress={() => {
+          if (hasSkype) onSkype();
+        }}
+      >
+        <Icon name="logo-skype" size={SIZE.DETAIL_SOCIAL_ICON} color={COLOR.WHITE} />
+        <Text style={styles.actionText}>Skype</Text>
+      </Pressable>
+      <Pressable role="button" aria-label="Message" style={styles.action} onPress={onMessage}>
+        <Icon name="mail" size={SIZE.DETAIL_SOCIAL_ENVELOPE_ICON} color={COLOR.WHITE} />
+        <Text style={styles.actionText}>Message</Text>
+      </Pressable>
+      <Pressable role="button" aria-label={favText} style={styles.action} onPress={onFavourite}>
+        <Icon name={favourite ? 'star' : 'star-outline'} size={SIZE.STAR} color={COLOR.STAR_COLOR} />
+        <Text style={styles.actionText}>{favText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 12 },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    height: 38,
+    borderRadius: 4,
+    backgroundColor: COLOR.PRIMARY_COLOR,
+  },
+  greyed: { backgroundColor: COLOR.LIST_INFO, opacity: 0.6 },
+  actionText: { color: COLOR.WHITE, fontSize: 13, fontWeight: '600' },
+  pencil: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: COLOR.PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,5 @@
+import { FAVORITES, SavedPeopleList } from './SavedPeopleList';
+
+export function FavoritesScreen() {
+  return <SavedPeopleList kind={FAVORITES} />;
+}

@@ -1,0 +1,5 @@
+import { SavedPeopleList, VISITORS } from './SavedPeopleList';
+
+export function VisitorsScreen() {
+  return <SavedPeopleList kind={VISITORS} />;
+}
