@@ -1,0 +1,128 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { counterStore, visitorChangeCount } from '../../core/counterStore';
+import { SideMenu } from '../SideMenu';
+import { avatarUrl, badgeOf, markEntries } from './menuEntries';
+
+jest.mock('../navigation/openRoute', () => ({ ...jest.requireActual('../navigation/openRoute'), openRoute: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { openRoute } = require('../navigation/openRoute') as { openRoute: jest.Mock };
+
+describe('menu entries', () => {
+  it.each([
+    ['Settings', ['Settings']],
+    ['Visitors', ['Visitors']],
+    ['Brevanto', []],
+    ['Expert', []],
+    ['Logout', []],
+    ['', []],
+  ])('active menu %p marks %p', (active, marked) => {
+    expect(markEntries(active).filter((e) => e.selected).map((e) => e.link)).toEqual(marked);
+  });
+
+  it('lists the entries in order', () => {
+    expect(markEntries('').map((e) => e.label)).toEqual([
+      'My-Profile', 'Visitors', 'Favorites', 'Invites', 'Settings', 'Help', 'Legal', 'Feedback', 'Referral', 'Logout',
+    ]);
+  });
+
+  it.each([
+    [true, 0, null],
+    [true, 7, 7],
+    [false, 7, null],
+    [undefined, 3, null],
+  ])('counter entry %p with %d visitors shows %p', (counter, count, badge) => {
+    expect(badgeOf({ counter }, count)).toBe(badge);
+  });
+
+  it.each([
+    [{ image: 'a.png', image_path: 'http://img/' }, 'http://img/a.png'],
+    [{ image: '', image_path: 'http://img/' }, null],
+    [{ image_path: 'http://img/' }, null],
+    [null, null],
+  ])('picture of %o is %p', (record, url) => {
+    expect(avatarUrl(record)).toBe(url);
+  });
+});
+
+const storedRecord = async () => JSON.parse((await AsyncStorage.getItem('user')) ?? 'null');
+
+function showMenu() {
+  const navigation = { closeDrawer: jest.fn(), dispatch: jest.fn(), navigate: jest.fn() };
+  // The drawer hands new props on every change of its state.
+  const view = () => (
+    <Provider store={counterStore}>
+      <SideMenu {...({ navigation, state: {}, descriptors: {} } as unknown as DrawerContentComponentProps)} />
+    </Provider>
+  );
+  const utils = render(view());
+  return { navigation, redraw: () => utils.rerender(view()) };
+}
+
+describe('SideMenu', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('user', JSON.stringify({ token: 't', name: 'Ann Lee', image: '', updated: true }));
+    counterStore.dispatch(visitorChangeCount(0));
+    openRoute.mockClear();
+  });
+
+  it('shows the stored name, clears the updated mark and marks the stored active entry', async () => {
+    await AsyncStorage.setItem('menu', 'Favorites');
+    showMenu();
+    expect(await screen.findByText('Ann Lee')).toBeTruthy();
+    await waitFor(async () => expect((await storedRecord()).updated).toBe(false));
+    expect(screen.getByRole('button', { name: 'Favorites' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Settings' })).not.toBeSelected();
+    expect(screen.getByLabelText('No picture')).toBeTruthy();
+    expect(screen.getByText('Version 3.3')).toBeTruthy();
+  });
+
+  it('follows the visitor count at once, on the Visitors row only', async () => {
+    showMenu();
+    await screen.findByText('Ann Lee');
+    expect(screen.queryByTestId('visitor-badge')).toBeNull();
+    act(() => void counterStore.dispatch(visitorChangeCount(7)));
+    expect(screen.getByTestId('visitor-badge')).toHaveTextContent('7');
+    expect(screen.getAllByTestId('visitor-badge')).toHaveLength(1);
+  });
+
+  it('takes a record marked updated on a later drawing', async () => {
+    const { redraw } = showMenu();
+    await screen.findByText('Ann Lee');
+    await waitFor(async () => expect((await storedRecord()).updated).toBe(false));
+    await AsyncStorage.setItem('user', JSON.stringify({ token: 't', name: 'Ann Smith', image: 'a.png', image_path: 'http://i/', updated: true }));
+    redraw();
+    expect(await screen.findByText('Ann Smith')).toBeTruthy();
+    await waitFor(async () => expect((await storedRecord()).updated).toBe(false));
+    expect(screen.getByLabelText('Your picture')).toBeTruthy();
+  });
+
+  it('choosing an entry marks it, stores it and opens its route', async () => {
+    const { navigation } = showMenu();
+    await screen.findByText('Ann Lee');
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(navigation.closeDrawer).toHaveBeenCalled();
+    expect(openRoute).toHaveBeenCalledWith('Settings', undefined, navigation);
+    await waitFor(async () => expect(await AsyncStorage.getItem('menu')).toBe('Settings'));
+  });
+
+  it('"Logout" asks first; "Cancel" keeps the record and the marks', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('menu', 'Help');
+    const { navigation } = showMenu();
+    await screen.findByText('Ann Lee');
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(alert).toHaveBeenCalledWith('Warning', 'Are sure you want to logout from app?', expect.any(Array), { cancelable: false });
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'Cancel')!.onPress!());
+    expect(await storedRecord()).not.toBeNull();
+    expect(await AsyncStorage.getItem('menu')).toBe('Help');
+    expect(navigation.closeDrawer).not.toHaveBeenCalled();
+    expect(openRoute).not.toHaveBeenCalled();
+  });
+});
