@@ -1,8 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-
+export { InvitesScreen } from './invites/InvitesScreen';
+export { ReferralScreen } from './referral/ReferralScreen';
 export { SettingsScreen } from './settings/SettingsScreen';
-export const InvitesScreen = PlaceholderScreen;
-export const HelpScreen = PlaceholderScreen;
-export const FeedbackScreen = PlaceholderScreen;
-export const LegalScreen = PlaceholderScreen;
-export const ReferralScreen = PlaceholderScreen;
+export { FeedbackScreen } from './support/FeedbackScreen';
+export { HelpScreen } from './support/HelpScreen';
+export { LegalScreen } from './support/LegalScreen';

@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeService, ok, refused } from '../../test/fakeService';
+import { renderScreen } from '../../test/render';
+import { inviteProblem } from './inviteForm';
+import { InvitesScreen } from './InvitesScreen';
+
+const INVITE = '/api/v2/invite.json';
+const sends = (fake: ReturnType<typeof fakeService>) => fake.sentTo(INVITE).filter((r) => 'email' in r.fields);
+
+describe('inviteProblem', () => {
+  it.each([
+    ['', 'Please provide email address.'],
+    ['friend.example', 'Please enter an valid email address'],
+    [' ', 'Please enter an valid email address'],
+    ['a@b', null],
+    [' a@b ', null],
+  ])('%p gives %p', (email, problem) => {
+    expect(inviteProblem(email)).toBe(problem);
+  });
+});
+
+describe('InvitesScreen', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('user', JSON.stringify({ token: 'tok' }));
+  });
+
+  const open = async (send: () => unknown = () => ok({}, undefined, 'Invitation sent.')) => {
+    const fake = fakeService({
+      [INVITE]: (fields) => ('email' in fields ? send() : ok('<p>Join&nbsp;me</p><p>at &amp; now</p>')),
+    });
+    renderScreen(InvitesScreen, { name: 'Invites' });
+    await screen.findByRole('button', { name: 'Send' });
+    return fake;
+  };
+
+  it('shows the invitation text without markup and "&nbsp;", other references kept', async () => {
+    const fake = await open();
+    expect(screen.getByLabelText('MESSAGE').props.value).toBe('Joinmeat &amp; now');
+    expect(fake.sentTo(INVITE)[0].fields).toEqual({ token_no: 'tok' });
+  });
+
+  it('stops on the first failing address test without sending', async () => {
+    const fake = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Please provide email address.')).toBeTruthy();
+    expect(sends(fake)).toHaveLength(0);
+  });
+
+  it('sends the address and the edited message, then empties only the address', async () => {
+    const fake = await open();
+    fireEvent.changeText(screen.getByLabelText('Friends Email'), 'friend@example.test');
+    fireEvent.changeText(screen.getByLabelText('MESSAGE'), 'Come study');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Invitation sent.')).toBeTruthy();
+    expect(sends(fake)[0].body).toBe('token_no=tok&email=friend%40example.test&content=Come+study');
+    expect(screen.getByLabelText('Friends Email').props.value).toBe('');
+    expect(screen.getByLabelText('MESSAGE').props.value).toBe('Come study');
+  });
+
+  it('keeps the address after a refusal', async () => {
+    await open(() => refused('Not a real address.'));
+    fireEvent.changeText(screen.getByLabelText('Friends Email'), 'x@y');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Not a real address.')).toBeTruthy();
+    expect(screen.getByLabelText('Friends Email').props.value).toBe('x@y');
+  });
+
+  it('sends one request for two quick presses', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const fake = await open(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.changeText(screen.getByLabelText('Friends Email'), 'x@y');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sends(fake)).toHaveLength(1));
+    await act(async () => answer({ json: ok() }));
+    expect(sends(fake)).toHaveLength(1);
+  });
+
+  it('shows the form with an empty message when the first request fails', async () => {
+    fakeService({ [INVITE]: () => ({ networkError: 'offline' }) });
+    renderScreen(InvitesScreen, { name: 'Invites' });
+    await screen.findByRole('button', { name: 'Send' });
+    expect(screen.getByLabelText('MESSAGE').props.value).toBe('');
+  });
+});

@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { API_URL, callService } from '../../core/api';
+import { showAlertMessage } from '../../core/alerts';
+import { BUTTON, COLOR, MESSAGE, PLACEHOLDERTEXT } from '../../core/constants';
+import { classifyReply, replyMessage } from '../../core/reply';
+import { ScreenHeader } from '../../shell/ScreenHeader';
+import { AppButton } from '../../shell/widgets/AppButton';
+import { fieldStyles, FormField } from '../../shell/widgets/FormField';
+import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
+import { showFailureBanner } from '../failureBanner';
+import { markupToText } from '../markup';
+import { storedToken } from '../storedToken';
+import { useBusyFlag } from '../useBusyFlag';
+import { inviteProblem } from './inviteForm';
+
+export const INVITE_SCREEN_TITLE = 'Invite';
+
+export function InvitesScreen() {
+  const [pageLoad, setPageLoad] = useState(true);
+  const [email, setEmail] = useState('');
+  const [content, setContent] = useState('');
+  const [loading, runSend] = useBusyFlag();
+
+  useEffect(() => {
+    void (async () => {
+      const reply = await callService({
+        address: API_URL.INVITE_API,
+        method: 'POST',
+        fields: { token_no: await storedToken() },
+      });
+      const kind = classifyReply(reply);
+      if (kind === 'success') setContent(markupToText(reply.response));
+      else showFailureBanner(kind, reply);
+      setPageLoad(false);
+    })();
+  }, []);
+
+  const send = () =>
+    runSend(async () => {
+      const problem = inviteProblem(email);
+      if (problem) {
+        showAlertMessage(MESSAGE.ERROR, problem);
+        return;
+      }
+      const reply = await callService({
+        address: API_URL.INVITE_API,
+        method: 'POST',
+        fields: { token_no: await storedToken(), email, content },
+      });
+      const kind = classifyReply(reply);
+      if (kind !== 'success') return showFailureBanner(kind, reply);
+      showAlertMessage(MESSAGE.SUCCESS, replyMessage(reply));
+      setEmail('');
+    });
+
+  return (
+    <ScreenHeader inner listing header={{ drawer: true, title: INVITE_SCREEN_TITLE }}>
+      {pageLoad ? (
+        <LoadingIndicator />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading}>{MESSAGE.INVITE_TITLE.TITLE_1}</Text>
+          <Text style={[styles.heading, styles.headingGap]}>{MESSAGE.INVITE_TITLE.TITLE_2}</Text>
+          <FormField
+            label={MESSAGE.LABEL_FRIENDS_EMAIL}
+            placeholder={PLACEHOLDERTEXT.FRIENDS_EMAIL}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+          />
+          <View style={styles.messageBlock}>
+            <Text style={fieldStyles.label}>{MESSAGE.LABEL_INVITE_MSG}</Text>
+            <TextInput
+              aria-label={MESSAGE.LABEL_INVITE_MSG}
+              value={content}
+              onChangeText={setContent}
+              multiline
+              numberOfLines={10}
+              textAlignVertical="top"
+              style={styles.message}
+            />
+          </View>
+          <AppButton title={BUTTON.SEND} busy={loading} onPress={() => void send()} />
+        </ScrollView>
+      )}
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 80 },
+  heading: { fontSize: 16, color: '#333', textAlign: 'center' },
+  headingGap: { marginBottom: 20 },
+  messageBlock: { marginBottom: 20 },
+  message: {
+    minHeight: 200,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ccc',
+    color: COLOR.BLACK,
+    fontSize: 15,
+    paddingVertical: 6,
+  },
+});

@@ -1,0 +1,115 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BUTTON, COLOR, MESSAGE } from '../../core/constants';
+import { Icon, type IconName } from '../../shell/Icon';
+import { copyReferralLink, shareReferralLink } from './referralActions';
+import { explanationLine, type ReferralData, rowCells, totalLines } from './referralData';
+
+export const REFERRAL_TABLE_HEAD = ['Date', 'Transaction', 'Reference', 'Points'] as const;
+export const HOW_IT_WORKS = 'How it works';
+
+function LinkButton({ title, icon, color, onPress }: { title: string; icon: IconName; color: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={title} style={[styles.linkButton, { backgroundColor: color }]} onPress={onPress}>
+      <Icon name={icon} size={18} color={COLOR.WHITE} />
+      <Text style={styles.linkButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function InviteTab({ data }: { data: ReferralData }) {
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <Text style={styles.heading} role="heading">
+        {HOW_IT_WORKS}
+      </Text>
+      {data.howItWorks.map((line, index) => (
+        <Text key={index} style={styles.line}>
+          {explanationLine(line, index)}
+        </Text>
+      ))}
+      <TextInput
+        aria-label="Referral link"
+        value={data.link}
+        editable={false}
+        multiline
+        numberOfLines={2}
+        style={styles.link}
+      />
+      <View style={styles.buttons}>
+        <LinkButton title={BUTTON.COPY} icon="copy-outline" color={COLOR.COPY_COLOR} onPress={() => void copyReferralLink(data.link)} />
+        <LinkButton title={BUTTON.SHARE_LINK} icon="share-social-outline" color={COLOR.PRIMARY_COLOR} onPress={() => void shareReferralLink(data.link)} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function Row({ cells, head }: { cells: readonly string[]; head?: boolean }) {
+  return (
+    <View style={[styles.row, head && styles.headRow]} role="row">
+      {cells.map((cell, index) => (
+        <Text key={index} style={[styles.cell, head && styles.headCell]} role={head ? 'columnheader' : 'cell'}>
+          {cell}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function HistoryTab({ data }: { data: ReferralData }) {
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.table} role="table">
+        <Row cells={REFERRAL_TABLE_HEAD} head />
+        {data.rows.length === 0 ? (
+          <Text style={styles.empty}>{MESSAGE.NO_RECORD_FOUND}</Text>
+        ) : (
+          data.rows.map((row, index) => <Row key={index} cells={rowCells(row)} />)
+        )}
+      </View>
+      {totalLines(data).map(([label, value]) => (
+        <View key={label} style={styles.total}>
+          <Text style={styles.totalLabel}>{label}</Text>
+          <Text style={styles.totalValue}>{value}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 12, paddingBottom: 80 },
+  heading: { fontSize: 17, fontWeight: '600', color: '#333', marginBottom: 10 },
+  line: { fontSize: 14, color: '#444', marginBottom: 6 },
+  link: {
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 4,
+    padding: 8,
+    minHeight: 56,
+    marginTop: 12,
+    color: COLOR.BLACK,
+    textAlignVertical: 'top',
+  },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  linkButton: {
+    flex: 1,
+    height: 44,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  linkButtonText: { color: COLOR.WHITE, fontWeight: 'bold', fontSize: 16 },
+  table: { backgroundColor: '#fff', borderRadius: 4 },
+  row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  headRow: { backgroundColor: COLOR.LIGHT_GREY },
+  cell: { flex: 1, padding: 8, fontSize: 12, color: '#444' },
+  headCell: { fontWeight: 'bold', color: '#333' },
+  empty: { padding: 12, textAlign: 'center', color: '#777' },
+  total: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 6 },
+  totalLabel: { fontWeight: 'bold', color: '#333' },
+  totalValue: { color: '#333' },
+});

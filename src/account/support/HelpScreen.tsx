@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { API_URL, callService } from '../../core/api';
+import { classifyReply } from '../../core/reply';
+import { Icon } from '../../shell/Icon';
+import { ScreenHeader } from '../../shell/ScreenHeader';
+import { showFailureBanner } from '../failureBanner';
+import { markupToText } from '../markup';
+import { storedToken } from '../storedToken';
+import { type HelpItem, helpItemsFrom, toggleHelpItem } from './helpItems';
+
+export const HELP_TITLE = 'Help';
+
+function HelpBlock({ item, onToggle }: { item: HelpItem; onToggle: () => void }) {
+  const question = markupToText(item.question);
+  const open = !!item.itemShow;
+  return (
+    <View style={styles.block}>
+      <Pressable role="button" aria-label={question} aria-expanded={open} style={styles.question} onPress={onToggle}>
+        <Text style={styles.questionText}>{question}</Text>
+        <Icon name={open ? 'remove' : 'add'} size={20} color="#555" />
+      </Pressable>
+      {open ? <Text style={styles.answer}>{markupToText(item.answer)}</Text> : null}
+    </View>
+  );
+}
+
+export function HelpScreen() {
+  const [items, setItems] = useState<HelpItem[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    void (async () => {
+      const reply = await callService({
+        address: API_URL.FAQ_API,
+        method: 'POST',
+        fields: { token_no: await storedToken() },
+      });
+      const kind = classifyReply(reply);
+      if (kind === 'success') setItems(helpItemsFrom(reply.response?.faqList));
+      else showFailureBanner(kind, reply);
+      setLoading(false);
+    })();
+  }, []);
+
+  return (
+    <ScreenHeader inner logo={false} header={{ drawer: true, title: HELP_TITLE }}>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" aria-label="Loading" role="progressbar" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          {items.map((item, index) => (
+            <HelpBlock key={index} item={item} onToggle={() => setItems((all) => toggleHelpItem(all, index))} />
+          ))}
+        </ScrollView>
+      )}
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 16, paddingBottom: 80, gap: 12 },
+  block: { backgroundColor: '#fff', borderRadius: 4 },
+  question: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 10 },
+  questionText: { flex: 1, fontSize: 15, color: '#333' },
+  answer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+    padding: 14,
+    fontSize: 14,
+    color: '#555',
+  },
+});

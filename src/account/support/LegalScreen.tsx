@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { API_URL, callService } from '../../core/api';
+import { COLOR } from '../../core/constants';
+import { classifyReply } from '../../core/reply';
+import { HtmlView } from '../../platform/HtmlView';
+import { ScreenHeader } from '../../shell/ScreenHeader';
+import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
+import { showFailureBanner } from '../failureBanner';
+import { storedToken } from '../storedToken';
+import { legalBody, legalPagesFrom, type LegalPages, NO_LEGAL_PAGES } from './legalPages';
+
+export const LEGAL_TEXT = { TITLE: 'Legal', PRIVACY: 'Privacy Policy', TERMS: 'Terms and Conditions' } as const;
+
+function Tab({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="tab"
+      aria-label={label}
+      aria-selected={active}
+      style={[styles.tab, active ? styles.activeTab : styles.idleTab]}
+      onPress={onPress}
+    >
+      <Text style={[styles.tabText, active && styles.activeTabText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function LegalScreen() {
+  const [content, setContent] = useState<LegalPages>(NO_LEGAL_PAGES);
+  const [privacy, setPrivacy] = useState(true);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    void (async () => {
+      const reply = await callService({
+        address: API_URL.LEGAL_API,
+        method: 'POST',
+        fields: { token_no: await storedToken() },
+      });
+      const kind = classifyReply(reply);
+      if (kind === 'success') setContent(legalPagesFrom(reply.response));
+      else showFailureBanner(kind, reply);
+      setLoading(false);
+    })();
+  }, []);
+
+  const title = privacy ? LEGAL_TEXT.PRIVACY : LEGAL_TEXT.TERMS;
+  return (
+    <ScreenHeader inner logo={false} header={{ drawer: true, title: LEGAL_TEXT.TITLE }}>
+      <View style={styles.panel}>
+        <View style={styles.tabs} role="tablist">
+          <Tab label={LEGAL_TEXT.PRIVACY} active={privacy} onPress={() => setPrivacy(true)} />
+          <Tab label={LEGAL_TEXT.TERMS} active={!privacy} onPress={() => setPrivacy(false)} />
+        </View>
+        {loading ? (
+          <LoadingIndicator />
+        ) : (
+          <HtmlView key={title} title={title} html={legalBody(privacy ? content.privacy : content.term)} />
+        )}
+      </View>
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#fff', margin: 12, marginBottom: 70, borderRadius: 4, overflow: 'hidden' },
+  tabs: { flexDirection: 'row', gap: 2 },
+  tab: { flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 2 },
+  activeTab: { backgroundColor: '#eeeeee', borderBottomColor: COLOR.PRIMARY_COLOR },
+  idleTab: { backgroundColor: '#cccccc', borderBottomColor: 'transparent' },
+  tabText: { fontSize: 14, color: '#555' },
+  activeTabText: { color: COLOR.PRIMARY_COLOR },
+});
