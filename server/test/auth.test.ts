@@ -39,7 +39,7 @@ describe('registration and verification', () => {
   });
 
   test('other refusals carry no email member', async () => {
-    const cases = [{ email: 'no-at-sign' }, { original_password: '' }, { role_id: '4' }, { course_id: '999' }, { country_code: 'ZZ' }];
+    const cases: Record<string, string>[] = [{ email: 'no-at-sign' }, { original_password: '' }, { role_id: '4' }, { course_id: '999' }, { country_code: 'ZZ' }];
     for (const fields of cases) {
       const { r } = await register(fields);
       assert.equal(r.body.errors, 1, JSON.stringify(fields));

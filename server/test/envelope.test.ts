@@ -78,12 +78,12 @@ describe('signed-in endpoints', () => {
     assert.equal(other.body.errors, 1);
   });
 
-  const FORGED = [
+  const FORGED: [string, string | undefined][] = [
     ['missing', undefined],
     ['empty', ''],
     ['unknown', 'a'.repeat(64)],
     ['not hex', "' OR 1=1 --"],
-  ] as const;
+  ];
   test('refuse a missing, unknown or expired token with token_no', async () => {
     const expired = await login(app, 'peer2@brevanto.test');
     app.state.db.prepare('UPDATE sessions SET expires_at = 1 WHERE user_id = ?').run(userIdOf(app, 'peer2@brevanto.test'));
@@ -113,7 +113,7 @@ describe('endpoints before sign-in', () => {
 
   test('refuse wrong client credentials', async () => {
     const mailsBefore = app.state.outbox.list().length;
-    const wrong = [{}, { auth_username: CREDS.auth_username }, { ...CREDS, auth_password: 'nope' }, { ...CREDS, auth_username: 'other' }];
+    const wrong: Record<string, string>[] = [{}, { auth_username: CREDS.auth_username }, { ...CREDS, auth_password: 'nope' }, { ...CREDS, auth_username: 'other' }];
     for (const [endpoint, fields] of CLIENT_ENDPOINTS) {
       for (const creds of wrong) {
         const r = await post(app, endpoint, { ...fields, ...creds });
