@@ -1,4 +1,2 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
-
-export const SpotListScreen = PlaceholderScreen;
-export const SpotDetailScreen = PlaceholderScreen;
+export { SpotDetailScreen } from './SpotDetailScreen';
+export { SpotListScreen } from './SpotListScreen';

@@ -1,0 +1,85 @@
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../../core/constants';
+import { Icon } from '../../shell/Icon';
+import { IMAGE } from '../../shell/images';
+import { capitalizeWords } from '../list/cardLines';
+import { rowAddress, type Spot, spotPhotoUrl } from './spotRecord';
+
+export interface SpotRowProps {
+  spot: Spot;
+  image_path: string;
+  typeName: string;
+  /** Ids of spots whose photo failed before; owned by the list so it outlives the row. */
+  photoFailures: Set<string>;
+  onPress: (spot: Spot) => void;
+}
+
+function SpotPhoto({ spot, image_path, photoFailures }: Pick<SpotRowProps, 'spot' | 'image_path' | 'photoFailures'>) {
+  const [, redraw] = useState(0);
+  const key = String(spot.id);
+  const url = spotPhotoUrl(spot, image_path);
+  if (!url || photoFailures.has(key)) return <Icon name="person" size={40} color={COLOR.PRIMARY_COLOR} aria-label="No photo" />;
+  return (
+    <Image
+      source={{ uri: url }}
+      defaultSource={IMAGE.PROFILE}
+      style={styles.photo}
+      accessibilityLabel={`Photo of ${spot.name ?? ''}`}
+      onError={() => {
+        photoFailures.add(key);
+        redraw((n) => n + 1);
+      }}
+    />
+  );
+}
+
+/** One study place; a tap anywhere opens its details. */
+export const SpotRow = memo(function SpotRow({ spot, image_path, typeName, photoFailures, onPress }: SpotRowProps) {
+  const name = capitalizeWords(typeof spot.name === 'string' ? spot.name : '');
+  return (
+    <Pressable role="button" aria-label={name} testID={`spot-row-${spot.id}`} onPress={() => onPress(spot)} style={styles.row}>
+      <View style={styles.photoFrame}>
+        <SpotPhoto spot={spot} image_path={image_path} photoFailures={photoFailures} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={styles.infoLine}>
+          <Icon name="book-outline" size={14} color={COLOR.LIST_INFO} />
+          <Text style={styles.infoText}>{typeName}</Text>
+        </View>
+        <View style={styles.infoLine}>
+          <Icon name="location-outline" size={14} color={COLOR.LIST_INFO} />
+          <Text style={styles.infoText} numberOfLines={2}>
+            {rowAddress(spot)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: COLOR.WHITE,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 10,
+    borderRadius: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  photoFrame: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  photo: { width: 40, height: 40, borderRadius: 20 },
+  body: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 16, fontWeight: '600', color: COLOR.LIST_ITEM },
+  infoLine: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  infoText: { flex: 1, marginLeft: 6, fontSize: 13, color: COLOR.LIST_INFO },
+});
