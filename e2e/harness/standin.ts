@@ -58,7 +58,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     PORT: '0',
     DB_PATH: path.join(dir, 'db.sqlite'),
     UPLOAD_DIR: path.join(dir, 'uploads'),
-    WEB_DIR: options.webDir ?? path.join(REPO_ROOT, 'dist'),
+    WEB_DIR: options.webDir ?? path.resolve(REPO_ROOT, process.env.WEB_DIR ?? 'dist'),
     STANDIN_TEST_MODE: '1',
     ...options.env,
   };
