@@ -110,6 +110,7 @@ export const PLACEHOLDERTEXT = {
   PRIVATE_TUTOR: "What's your experties",
   PRICE_RANGE: 'Price Range',
   FEEDBACK_FIELD_TEXT: 'Feedback (Optional)',
+  WRITE_MESSAGE: 'Write a message...',
 } as const;
 
 export const MESSAGE = {
@@ -214,6 +215,7 @@ export const MESSAGE = {
   },
   REVIEW_FEEDBACK_TITLE: 'Rate your experience',
   PASSWORD_MISMATCH: 'New Password and Confirm Password do not match.',
+  ENTER_MESSAGE: 'Please enter message',
 } as const;
 
 /** Replaces the "<email>" marker of a catalogue text. */
