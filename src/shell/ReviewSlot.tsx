@@ -1,4 +1,43 @@
-/** Where the review prompt lies over a screen; it shows nothing until the service asks for a review. */
-export function ReviewSlot(): null {
-  return null;
+import { useEffect, useRef } from 'react';
+import { shallowEqual, useStore } from 'react-redux';
+
+import { type CounterStore, useCounterSelector } from '../core/counterStore';
+import { ModalFrame } from './widgets/ModalFrame';
+import { ReviewPrompt } from './review/ReviewPrompt';
+import { shouldShowPrompt } from './review/reviewRules';
+import { resetReviewTimer, runReviewTimer } from './review/reviewTimer';
+import { useFrameInFront, useUserLogged } from './review/useFrameState';
+
+const ignoreBackKey = () => undefined;
+
+/**
+ * The frame's part of the review request: once the service asks, while a user is signed in, the
+ * frame starts the one 180-second timer it may start, and lays the prompt over its screen when
+ * the timer has run out.
+ */
+export function ReviewSlot() {
+  const store = useStore() as CounterStore;
+  const userLogged = useUserLogged();
+  const inFront = useFrameInFront();
+  const review = useCounterSelector(
+    ({ counter }) => ({
+      ask_review_popup: counter.ask_review_popup,
+      tags: counter.tags,
+      popup_time_start: counter.popup_time_start,
+      popup_show_after_five_min: counter.popup_show_after_five_min,
+    }),
+    shallowEqual,
+  );
+  const startedHere = useRef(false);
+
+  useEffect(() => {
+    if (runReviewTimer(store, userLogged, startedHere.current)) startedHere.current = true;
+  }, [store, userLogged, review]);
+
+  if (!inFront || !shouldShowPrompt({ userLogged, ...review })) return null;
+  return (
+    <ModalFrame visible close={ignoreBackKey} label="Review">
+      <ReviewPrompt tags={review.tags} close={() => resetReviewTimer(store)} />
+    </ModalFrame>
+  );
 }

@@ -1,0 +1,40 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+
+import { isUserLogged } from '../../core/localStore';
+
+/** Whether a user is signed in, asked once when the frame first shows. */
+export function useUserLogged(): boolean {
+  const [userLogged, setUserLogged] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void isUserLogged().then(({ isAuth }) => {
+      if (live) setUserLogged(isAuth);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return userLogged;
+}
+
+/**
+ * Whether the frame's screen is the one in front. Unfocused screens stay mounted, so without this
+ * every live frame would lay its own prompt over the others. A frame outside a navigator counts
+ * as in front.
+ */
+export function useFrameInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setInFront(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { API_URL, callService } from '../../core/api';
+import { classifyReply, replyMessage } from '../../core/reply';
+import { storeListingUrl } from '../../core/settings';
+import { readUserRecord } from '../../core/userRecord';
+import { CLOSE_DELAY_MS, reviewFields, submitAction } from './reviewRules';
+
+/** The prompt's state and its one action; `close` resets the frame's review timer. */
+export function useReviewPrompt(close: () => void) {
+  const [selectedStar, setSelectedStar] = useState(0);
+  const [tagId, setTagId] = useState<number | string>(0);
+  const [content, setContent] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const [message, setMessage] = useState('');
+  const loadingRef = useRef(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const sendReview = async (rating: number, text: string, tag: number | string): Promise<void> => {
+    loadingRef.current = true;
+    setLoading(true);
+    const token = (await readUserRecord())?.token ?? '';
+    const reply = await callService({
+      address: API_URL.REVIEW_SUBMIT_API,
+      method: 'POST',
+      fields: reviewFields(typeof token === 'string' ? token : '', rating, text, tag),
+    });
+    loadingRef.current = false;
+    const kind = classifyReply(reply);
+    if (kind !== 'success') console.log(`Review not taken (${kind})`, reply);
+    if (!live.current) return;
+    setLoading(false);
+    if (kind === 'success') {
+      setContent('');
+      setMessage(replyMessage(reply) ?? '');
+      setSubmitted(true);
+    }
+  };
+
+  const submit = async () => {
+    const action = submitAction({ loading: loadingRef.current, selectedStar, tagId });
+    if (action === 'store') {
+      setContent('');
+      setTagId(0);
+      void sendReview(selectedStar, '', 0);
+      close();
+      Linking.openURL(storeListingUrl()).catch((error) => console.log('Store listing did not open', error));
+    } else if (action === 'feedback') {
+      await sendReview(selectedStar, content, tagId);
+      setTimeout(close, CLOSE_DELAY_MS);
+    }
+  };
+
+  return { selectedStar, setSelectedStar, tagId, setTagId, content, setContent, loading, submitted, message, submit };
+}
