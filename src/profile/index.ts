@@ -1,3 +1,1 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-
-export const ProfileEditorScreen = PlaceholderScreen;
+export { ProfileEditorScreen } from './ProfileEditorScreen';

@@ -1,0 +1,67 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { DatePicker } from '../platform/DatePicker';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import type { Navigation } from '../shell/navigation/openRoute';
+import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
+import { MESSAGE } from '../core/constants';
+import { EditorForm } from './parts/EditorForm';
+import { StepIndicator } from './parts/StepIndicator';
+import { CityPicker, OptionPicker, PhotoSourceDialog, TagPicker } from './pickers';
+import { DATE_TEXT, EDITOR_TEXT } from './texts';
+import { useProfileEditor } from './useProfileEditor';
+
+/** Completes or changes the own profile in three steps; serves both `Edit` and `ProfileEdit`. */
+export function ProfileEditorScreen() {
+  const navigation = useNavigation() as unknown as Navigation;
+  const scroll = useRef<ScrollView>(null);
+  const editor = useProfileEditor(navigation, () => scroll.current?.scrollTo({ y: 0, animated: true }));
+  const { session, picker } = editor;
+
+  return (
+    <ScreenHeader
+      header={{
+        title: EDITOR_TEXT.TITLE,
+        isShowBackBtn: session ? !session.redirect : false,
+        logout: session ? session.redirect : false,
+      }}
+      logo={false}
+      profile={{
+        pic: editor.photo ? { url: editor.photo } : null,
+        loading: editor.loading,
+        image_loading: editor.imageLoading,
+        updateProfileImage: editor.takePhoto,
+      }}
+    >
+      <StepIndicator step={editor.step} />
+      {editor.loading ? (
+        <LoadingIndicator />
+      ) : (
+        <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
+          <EditorForm editor={editor} />
+        </ScrollView>
+      )}
+      {picker?.kind === 'option' ? <OptionPicker options={picker.options} onChangeState={editor.onChangeState} /> : null}
+      {picker?.kind === 'tag' ? <TagPicker options={picker.options} onChangeState={editor.onChangeState} /> : null}
+      {picker?.kind === 'city' ? <CityPicker options={picker.options} onChangeState={editor.onChangeState} /> : null}
+      {editor.imageModalVisible ? (
+        <PhotoSourceDialog onChangeState={editor.onChangeState} uploadPhotoAsync={(image) => void editor.uploadPhotoAsync(image)} />
+      ) : null}
+      <DatePicker
+        visible={editor.datePickerVisible}
+        date={editor.pickerStart}
+        onConfirm={editor.setDate}
+        onCancel={editor.dismissDatePicker}
+        confirmText={DATE_TEXT.CONFIRM}
+        cancelText={DATE_TEXT.CANCEL}
+        label={MESSAGE.LABEL_BIG_DAY}
+      />
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+});

@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BUTTON } from '../../core/constants';
+import { AppButton } from '../../shell/widgets/AppButton';
+import { FormField } from '../../shell/widgets/FormField';
+import { shownBigDay, shownValue } from '../form/display';
+import { formRows, type FormRow } from '../form/formLayout';
+import type { ProfileEditor } from '../useProfileEditor';
+import { ChoiceBox } from './ChoiceBox';
+
+/** The fields and buttons of the step on screen. */
+export function EditorForm({ editor }: { editor: ProfileEditor }) {
+  const { step, role, fields, lists, bigDay, busy } = editor;
+
+  const renderRow = (row: FormRow) => {
+    switch (row.kind) {
+      case 'text':
+        return (
+          <FormField
+            key={row.name}
+            label={row.label}
+            required={row.required}
+            placeholder={row.placeholder}
+            value={fields[row.name]}
+            onChangeText={(text) => editor.onChangeState(row.name, text)}
+            multiline={row.multiline}
+            numberOfLines={row.multiline ? 3 : undefined}
+            style={row.multiline ? styles.multiline : undefined}
+          />
+        );
+      case 'list':
+        return (
+          <ChoiceBox
+            key={row.field}
+            label={row.label}
+            required={row.required}
+            placeholder={row.placeholder}
+            value={shownValue(row.field, fields, lists)}
+            onPress={() => editor.openPicker(row.field)}
+          />
+        );
+      case 'bigDay':
+        return (
+          <ChoiceBox
+            key="bigday"
+            label={row.label}
+            required={row.required}
+            placeholder={row.placeholder}
+            value={shownBigDay(bigDay)}
+            calendar
+            onPress={editor.openDatePicker}
+          />
+        );
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      {formRows(step, role).map(renderRow)}
+      <View style={styles.buttons}>
+        {step > 1 ? (
+          <AppButton title={BUTTON.BACK} busy={busy} secondary onPress={editor.backStep} style={styles.half} />
+        ) : null}
+        {step < 3 ? (
+          <AppButton title={BUTTON.NEXT} busy={busy} onPress={editor.nextStep} style={step > 1 ? styles.half : undefined} />
+        ) : (
+          <AppButton title={BUTTON.SAVE} busy={busy} onPress={() => void editor.updateProfile()} style={styles.half} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 20, paddingBottom: 80 },
+  multiline: { height: 72, textAlignVertical: 'top' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLOR } from '../../core/constants';
+import { Icon } from '../../shell/Icon';
+import { ModalFrame } from '../../shell/widgets/ModalFrame';
+import { PICKER_TEXT } from '../texts';
+
+interface SearchBox {
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+}
+
+interface Props {
+  title: string;
+  onOk: () => void;
+  onCancel: () => void;
+  search?: SearchBox;
+  children?: ReactNode;
+}
+
+/** The white panel every choice list is drawn in: cross, title and "OK" on top, then the search box. */
+export function PickerPanel({ title, onOk, onCancel, search, children }: Props) {
+  return (
+    <ModalFrame visible close={onCancel} label={title}>
+      <View style={styles.panel} role="dialog" aria-label={title}>
+        <View style={styles.top}>
+          <Pressable role="button" aria-label={PICKER_TEXT.CANCEL} hitSlop={8} onPress={onCancel}>
+            <Icon name="close" size={26} color={COLOR.BLACK} />
+          </Pressable>
+          <Text style={styles.title} role="heading" numberOfLines={1}>
+            {title}
+          </Text>
+          <Pressable role="button" aria-label={PICKER_TEXT.OK} hitSlop={8} onPress={onOk}>
+            <Text style={styles.ok}>{PICKER_TEXT.OK}</Text>
+          </Pressable>
+        </View>
+        {search ? (
+          <View style={styles.search}>
+            <Icon name="search" size={18} color={COLOR.LIST_INFO} />
+            <TextInput
+              style={styles.searchInput}
+              value={search.value}
+              onChangeText={search.onChange}
+              placeholder={search.placeholder}
+              placeholderTextColor={COLOR.PLACEHOLDER}
+              aria-label={search.placeholder}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            {search.value !== '' ? (
+              <Pressable role="button" aria-label={PICKER_TEXT.CLEAR_SEARCH} hitSlop={8} onPress={search.onClear}>
+                <Icon name="close-circle" size={18} color={COLOR.LIST_INFO} />
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+        {children}
+      </View>
+    </ModalFrame>
+  );
+}
+
+interface RowProps {
+  label: string;
+  chosen: boolean;
+  /** Several may be chosen: the row is a check box, else a radio button. */
+  multiple: boolean;
+  onPress: () => void;
+}
+
+/** One candidate: its label and a circular check mark, green while chosen. */
+export function CandidateRow({ label, chosen, multiple, onPress }: RowProps) {
+  return (
+    <Pressable
+      role={multiple ? 'checkbox' : 'radio'}
+      aria-checked={chosen}
+      aria-label={label}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Icon name="checkmark-circle" size={22} color={chosen ? COLOR.SECONDRY_COLOR : COLOR.LIGHT_GREY} />
+    </Pressable>
+  );
+}
+
+/** The scrolling list of candidates under the search box. */
+export function CandidateList({ children }: { children?: ReactNode }) {
+  return (
+    <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: COLOR.WHITE, marginTop: 40 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR.LIGHT_GREY,
+  },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: COLOR.BLACK },
+  ok: { fontSize: 17, fontWeight: '600', color: COLOR.PRIMARY_COLOR },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 12,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: COLOR.LIGHT_GREY,
+    borderRadius: 4,
+  },
+  searchInput: { flex: 1, height: 40, fontSize: 15, color: COLOR.BLACK },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR.LIGHT_GREY,
+  },
+  rowLabel: { flex: 1, fontSize: 15, color: COLOR.BLACK, marginRight: 12 },
+});

@@ -1,0 +1,90 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR, MESSAGE } from '../../core/constants';
+import { Icon } from '../../shell/Icon';
+import type { TagRecord } from '../form/editorFields';
+import { PICKER_TEXT } from '../texts';
+import { addTag, matching, openingChoice, removeTag, searchText, tagCandidate } from './choiceRules';
+import { CandidateList, CandidateRow, PickerPanel } from './PickerPanel';
+import type { EditorSetter, PickerOptions } from './pickerTypes';
+
+interface Props {
+  options: PickerOptions;
+  onChangeState: EditorSetter;
+}
+
+/** Chooses tags from a list the editor holds, with a search box and a box of the tags chosen so far. */
+export function TagPicker({ options, onChangeState }: Props) {
+  const multiple = options.multiple !== false;
+  const [choice, setChoice] = useState(() => openingChoice(options.selectedItem, options.selectedValue, true));
+  const [text, setText] = useState('');
+  const candidates = useMemo(() => (options.items as TagRecord[]).map(tagCandidate), [options.items]);
+  const shown = matching(candidates, text, (candidate) => candidate.label);
+
+  const updateState = (action: 'ok' | 'cancel') => {
+    if (action === 'ok') {
+      onChangeState(options.stateId, choice.keys.join(','));
+      if (options.stateValue) onChangeState(options.stateValue, choice.labels.join(','));
+    }
+    onChangeState('autoCompleteVisible', false);
+  };
+
+  return (
+    <PickerPanel
+      title={options.title}
+      onOk={() => updateState('ok')}
+      onCancel={() => updateState('cancel')}
+      search={{
+        value: text,
+        placeholder: MESSAGE.KEYWORD,
+        onChange: (typed) => setText(searchText(typed)),
+        onClear: () => setText(''),
+      }}
+    >
+      {multiple && choice.keys.length > 0 ? (
+        <ScrollView style={styles.chosenBox} aria-label="Chosen">
+          {choice.keys.map((key, at) => (
+            <View key={`${key}-${at}`} style={styles.chosenRow}>
+              <Text style={styles.chosenLabel}>{choice.labels[at] ?? key}</Text>
+              <Pressable
+                role="button"
+                aria-label={`${PICKER_TEXT.REMOVE} ${choice.labels[at] ?? key}`}
+                hitSlop={8}
+                onPress={() => setChoice((current) => removeTag(current, key))}
+              >
+                <Icon name="close-circle" size={18} color={COLOR.LIST_INFO} />
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+      <CandidateList>
+        {shown.map((candidate) => (
+          <CandidateRow
+            key={candidate.key}
+            label={candidate.label}
+            multiple={multiple}
+            chosen={choice.keys.includes(candidate.key)}
+            onPress={() => setChoice((current) => addTag(current, candidate, multiple))}
+          />
+        ))}
+      </CandidateList>
+    </PickerPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  chosenBox: { height: 110, flexGrow: 0, marginHorizontal: 12, marginBottom: 8 },
+  chosenRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLOR.LIGHT_GREY,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginBottom: 4,
+  },
+  chosenLabel: { flex: 1, fontSize: 14, color: COLOR.BLACK },
+});

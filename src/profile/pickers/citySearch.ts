@@ -1,0 +1,62 @@
+import { classifyReply, isObject } from '../../core/reply';
+
+export const CITY_SEARCH_MIN = 3;
+
+export interface CitySearchMemory {
+  /** The text of the last search answered. */
+  lastText: string;
+  /** The last answered search found nothing. */
+  noRecord: boolean;
+}
+
+export type SearchDecision = 'clear' | 'keep' | 'send';
+
+/**
+ * Whether a change of the (lower-cased) text searches: too short a text clears the candidates; a
+ * longer text that extends one which found nothing cannot find more, so it sends nothing.
+ */
+export function decideCitySearch(text: string, memory: CitySearchMemory): SearchDecision {
+  if (text.length < CITY_SEARCH_MIN) return 'clear';
+  const { lastText, noRecord } = memory;
+  if (noRecord && lastText !== '' && text.length > lastText.length && text.toLowerCase().startsWith(lastText.toLowerCase()))
+    return 'keep';
+  return 'send';
+}
+
+export interface CityRecord {
+  id: string | number;
+  name: string;
+  state_code?: unknown;
+  country_code?: unknown;
+  [member: string]: unknown;
+}
+
+export type CityReplyOutcome = { kind: 'answered'; cities: CityRecord[]; noRecord: boolean } | { kind: 'failed' };
+
+/** A refusal means nothing was found; a success gives the cities; anything else is a failure. */
+export function cityReplyOutcome(reply: unknown): CityReplyOutcome {
+  switch (classifyReply(reply)) {
+    case 'refusal':
+      return { kind: 'answered', cities: [], noRecord: true };
+    case 'success': {
+      const response = (reply as { response?: unknown }).response;
+      const cities = Array.isArray(response) ? response.filter((city): city is CityRecord => isObject(city)) : [];
+      return { kind: 'answered', cities, noRecord: cities.length === 0 };
+    }
+    default:
+      return { kind: 'failed' };
+  }
+}
+
+/**
+ * Numbers the searches so that only the answer to the latest one counts: a slow answer to an
+ * older text never replaces newer candidates. Clearing the text also outdates what is in flight.
+ */
+export function createSearchSequence() {
+  let latest = 0;
+  return {
+    next: (): number => ++latest,
+    outdate: (): void => void ++latest,
+    isLatest: (ticket: number): boolean => ticket === latest,
+  };
+}

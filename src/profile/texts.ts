@@ -1,0 +1,28 @@
+/** Fixed texts of the profile editor and its dialogs that the shared catalogue does not hold. */
+export const EDITOR_TEXT = {
+  TITLE: 'Update Profile',
+  SELECT_STUDYING: 'Select Studying',
+  SELECT_EXPERTIES: 'Select Experties',
+  SELECT_PRICE_RANGE: 'Select Price Range',
+} as const;
+
+export const PICKER_TEXT = {
+  OK: 'OK',
+  CANCEL: 'Cancel',
+  CLEAR_SEARCH: 'Clear search',
+  REMOVE: 'Remove',
+  NO_RECORD: 'No Record.',
+  SEARCHING: 'Searching',
+} as const;
+
+export const PHOTO_TEXT = {
+  TITLE: 'Select Image',
+  CAMERA: 'Take Photo...',
+  LIBRARY: 'Choose from Library...',
+  CANCEL: 'Cancel',
+} as const;
+
+export const DATE_TEXT = {
+  CONFIRM: 'Confirm',
+  CANCEL: 'Cancel',
+} as const;
