@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-
-export const InboxScreen = PlaceholderScreen;
-export const ConversationScreen = PlaceholderScreen;
+export { ConversationScreen } from './conversation/ConversationScreen';
+export { InboxScreen } from './InboxScreen';
 export { MessagesTabIcon } from './MessagesTabIcon';

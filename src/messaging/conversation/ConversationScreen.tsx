@@ -1,0 +1,96 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { FlatList, KeyboardAvoidingView, type ListRenderItem, Platform, StyleSheet } from 'react-native';
+
+import { COLOR } from '../../core/constants';
+import { ScreenHeader } from '../../shell/ScreenHeader';
+import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
+import { type ChatMessage, type Conversation, isOwnMessage } from './conversationRecord';
+import { PULL_SPINNER_IN_LIST, useListGestures } from './listGestures';
+import { MessageBalloon } from './MessageBalloon';
+import { MessageInputBar } from './MessageInputBar';
+import { useConversation } from './useConversation';
+
+const keyOf = (message: ChatMessage, index: number): string =>
+  message.conversation_id === undefined || message.conversation_id === null ? `message-${index}` : String(message.conversation_id);
+
+const NO_CONVERSATION: Conversation = { id: '' };
+
+/** The messages with one person or group, oldest at the top, with older pages on a pull and sending. */
+export function ConversationScreen() {
+  const route = useRoute<RouteProp<Record<string, { item?: Conversation } | undefined>, string>>();
+  const conversation = useRef(route.params?.item ?? NO_CONVERSATION).current;
+  const chat = useConversation(conversation);
+  const { start, _fetchItems, sendMessage, setInputMsg, items, image_path, current_user_id } = chat;
+  const list = useRef<FlatList<ChatMessage>>(null);
+  // Set by every change of the messages, cleared when the user scrolls: rows measured while
+  // scrolling back through history change the content size too, and must not pull the list down.
+  const followEnd = useRef(true);
+
+  useEffect(() => {
+    void start();
+    // The conversation is fetched once per show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    followEnd.current = true;
+  }, [items]);
+
+  const fetchOlder = useCallback(() => void _fetchItems(true), [_fetchItems]);
+  const stopFollowing = useCallback(() => {
+    followEnd.current = false;
+  }, []);
+  useListGestures(list, { onPullAtTop: fetchOlder, onUserScroll: stopFollowing });
+
+  const scrollToNewest = useCallback(() => {
+    if (followEnd.current) list.current?.scrollToEnd({ animated: false });
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <MessageBalloon message={item} own={isOwnMessage(item, current_user_id)} image_path={image_path} />,
+    [current_user_id, image_path],
+  );
+
+  return (
+    <ScreenHeader
+      header={{ isShowBackBtn: true, title: typeof conversation.name === 'string' ? conversation.name : '', backNav: conversation.backRoute }}
+      inner
+      listing
+      logo={false}
+    >
+      {chat.pageLoad ? (
+        <LoadingIndicator />
+      ) : (
+        <KeyboardAvoidingView style={styles.body} behavior={Platform.select({ ios: 'padding' as const })}>
+          <FlatList
+            ref={list}
+            testID="message-list"
+            data={items}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            refreshing={chat.loadMore}
+            onRefresh={fetchOlder}
+            onContentSizeChange={scrollToNewest}
+            onScrollBeginDrag={stopFollowing}
+            ListHeaderComponent={
+              PULL_SPINNER_IN_LIST && chat.loadMore ? <LoadingIndicator size="small" flex={false} label="Loading older messages" /> : null
+            }
+            initialNumToRender={20}
+            maxToRenderPerBatch={10}
+            windowSize={11}
+            style={styles.list}
+            contentContainerStyle={styles.content}
+          />
+          <MessageInputBar value={chat.inputMsg} onChangeText={setInputMsg} onSend={() => void sendMessage()} sending={chat.loading} />
+        </KeyboardAvoidingView>
+      )}
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { flex: 1, backgroundColor: COLOR.OFF_WHITE },
+  content: { paddingVertical: 8 },
+});

@@ -1,0 +1,57 @@
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { BUTTON, COLOR, PLACEHOLDERTEXT } from '../../core/constants';
+import { Icon } from '../../shell/Icon';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  /** A send is running: the button shows a spinner (presses still reach `onSend`, which ignores them). */
+  sending: boolean;
+}
+
+export function MessageInputBar({ value, onChangeText, onSend, sending }: Props) {
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={PLACEHOLDERTEXT.WRITE_MESSAGE}
+        placeholderTextColor={COLOR.PLACEHOLDER}
+        aria-label={PLACEHOLDERTEXT.WRITE_MESSAGE}
+        multiline
+        style={styles.field}
+      />
+      <Pressable role="button" aria-label={BUTTON.SEND} onPress={onSend} style={styles.send} hitSlop={6}>
+        {sending ? (
+          <ActivityIndicator size="small" color={COLOR.WHITE} aria-label="Sending" />
+        ) : (
+          <Icon name="paper-plane" size={22} color={COLOR.WHITE} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: COLOR.WHITE,
+    borderTopWidth: 1,
+    borderTopColor: COLOR.LIGHT_GREY,
+  },
+  field: { flex: 1, minHeight: 40, maxHeight: 110, paddingHorizontal: 12, paddingVertical: 8, fontSize: 15, color: COLOR.DETAIL_ICON },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginLeft: 8,
+    backgroundColor: COLOR.PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,66 @@
+import { applyConversationPage, conversationFields, olderPageAllowed } from './conversationPages';
+
+const msg = (id: number) => ({ conversation_id: id, user_id: 1, message: `m${id}` });
+const ids = (items: { conversation_id: unknown }[]) => items.map((m) => m.conversation_id);
+const page = (newestFirst: number[], next_page: number) => ({
+  errors: 0,
+  response: newestFirst.map(msg),
+  other_data: { image_path: 'https://x/img/', next_page },
+});
+
+describe('olderPageAllowed', () => {
+  it.each([
+    [2, 0, false, true],
+    [3, 2, false, true],
+    [0, 0, false, false],
+    [2, 2, false, false],
+    [2, 0, true, false],
+  ])('next_page %p, current_page %p, loading older %p: %p', (next_page, current_page, busy, allowed) => {
+    expect(olderPageAllowed({ next_page }, current_page, busy)).toBe(allowed);
+  });
+});
+
+describe('conversationFields', () => {
+  const person = { id: 12, senderId: 12, is_group: 0, message_id: '' };
+  it.each([
+    ['the latest page', false, { token_no: 't', sender_or_reciever_id: 12, is_group: 0 }],
+    ['an older page', true, { token_no: 't', sender_or_reciever_id: 12, is_group: 0, page_no: 2 }],
+  ])('%s', (_case, older, expected) => {
+    expect(conversationFields('t', person, older, { next_page: 2 })).toEqual(expected);
+  });
+
+  it('names a group by its id with its is_group', () => {
+    expect(conversationFields('t', { id: 5, senderId: 5, is_group: 1 }, false, { next_page: 0 })).toEqual({
+      token_no: 't',
+      sender_or_reciever_id: 5,
+      is_group: 1,
+    });
+  });
+});
+
+describe('applyConversationPage', () => {
+  it('turns the latest page oldest first and replaces the messages', () => {
+    const outcome = applyConversationPage(false, [msg(1)], 0, page([30, 29, 28], 2));
+    expect(outcome).toMatchObject({ kind: 'success', image_path: 'https://x/img/', pagination: { next_page: 2 }, current_page: 0 });
+    expect(outcome.kind === 'success' && ids(outcome.items)).toEqual([28, 29, 30]);
+  });
+
+  it('puts an older page before the held messages and remembers the page asked for', () => {
+    const outcome = applyConversationPage(true, [msg(28), msg(29), msg(30)], 2, page([27, 26], 0));
+    expect(outcome.kind === 'success' && ids(outcome.items)).toEqual([26, 27, 28, 29, 30]);
+    expect(outcome).toMatchObject({ current_page: 2, pagination: { next_page: 0 } });
+  });
+
+  it.each([
+    ['a refusal', { errors: 1, msg: 'No' }],
+    ['no reply', { error: 'offline' }],
+    ['the empty text', ''],
+  ])('leaves everything on %s', (_case, reply) => {
+    expect(applyConversationPage(true, [msg(1)], 2, reply)).toEqual({ kind: 'failed' });
+  });
+
+  it('reads a next_page sent as text', () => {
+    const outcome = applyConversationPage(false, [], 0, { errors: 0, response: [], other_data: { next_page: '3' } });
+    expect(outcome).toMatchObject({ pagination: { next_page: 3 }, image_path: '' });
+  });
+});

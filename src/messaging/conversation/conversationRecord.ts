@@ -1,0 +1,36 @@
+/** The conversation a chat opens: an inbox row, or the record a profile's "Message" builds. */
+export interface Conversation {
+  /** The other person's user id, or the group's id. */
+  id: number | string;
+  /** The other person's user id; the group's id for a group. */
+  senderId?: number | string;
+  /** 0 for a conversation with one person; any other value for a group. */
+  is_group?: number | string;
+  message_id?: string | number;
+  name?: string;
+  /** The route to return to, when the chat was opened from a profile. */
+  backRoute?: string;
+  [member: string]: unknown;
+}
+
+/** One message as the service sends it. */
+export interface ChatMessage {
+  conversation_id: number | string;
+  user_id: number | string;
+  name?: string;
+  image?: string | null;
+  message?: string;
+  sent_on?: string;
+  [member: string]: unknown;
+}
+
+/** `other_data` of the last successful conversation reply. */
+export interface Pagination {
+  next_page: number;
+  image_path?: string;
+  [member: string]: unknown;
+}
+
+/** User ids arrive as numbers or texts; 12 and "12" are the same author. */
+export const isOwnMessage = (message: ChatMessage, currentUserId: unknown): boolean =>
+  currentUserId !== undefined && currentUserId !== null && String(message.user_id) === String(currentUserId);

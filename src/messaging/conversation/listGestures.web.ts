@@ -1,0 +1,53 @@
+import { type RefObject, useEffect, useRef } from 'react';
+
+import type { ListGestureHandlers } from './listGestures';
+
+/** A browser draws no refresh control, so the list shows its own spinner while older messages load. */
+export const PULL_SPINNER_IN_LIST = true;
+
+/** How far a finger must drag down at the top before it counts as a pull. */
+const TOUCH_PULL_DISTANCE = 60;
+
+type ScrollableList = { getScrollableNode?: () => unknown };
+
+/**
+ * A browser has no pull-to-refresh: scrolling further up with the wheel, or dragging down by
+ * touch, while the list is already at its top counts as the pull.
+ */
+export function useListGestures(list: RefObject<unknown>, handlers: ListGestureHandlers): void {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+
+  useEffect(() => {
+    const node = (list.current as ScrollableList | null)?.getScrollableNode?.();
+    if (!(node instanceof HTMLElement)) return undefined;
+    let touchStartY: number | null = null;
+    const atTop = () => node.scrollTop <= 0;
+    const onWheel = (event: WheelEvent) => {
+      latest.current.onUserScroll();
+      if (event.deltaY < 0 && atTop()) latest.current.onPullAtTop();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      latest.current.onUserScroll();
+      touchStartY = atTop() ? (event.touches[0]?.clientY ?? null) : null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (touchStartY === null) return;
+      if ((event.touches[0]?.clientY ?? touchStartY) - touchStartY > TOUCH_PULL_DISTANCE) {
+        touchStartY = null;
+        latest.current.onPullAtTop();
+      }
+    };
+    const onKeyDown = () => latest.current.onUserScroll();
+    node.addEventListener('wheel', onWheel, { passive: true });
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: true });
+    node.addEventListener('keydown', onKeyDown);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('keydown', onKeyDown);
+    };
+  });
+}
