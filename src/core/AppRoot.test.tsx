@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { rootNavigation } from '../shell/navigation/openRoute';
 
 import { fakeService, ok, refused } from '../test/fakeService';
 import AppRoot from './AppRoot';
@@ -15,18 +17,19 @@ describe('AppRoot', () => {
   it.each([
     ['nobody signed in', null, 'Auth'],
     ['an incomplete record', { ...complete, redirect: true }, 'Edit'],
-    ['a complete record', complete, 'Brevanto'],
-  ])('opens the group for %s', async (_case, record, routeName) => {
+    ['a complete record', complete, 'App'],
+  ])('opens the group for %s', async (_case, record, group) => {
     if (record) await storeUser(record);
     fakeService({ '/api/v2/checkUpdate.json': () => ok({ update: '' }) });
     render(<AppRoot />);
-    expect((await screen.findAllByText(routeName)).length).toBeGreaterThan(0);
+    await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
+    expect(rootNavigation.getRootState().routes.map((r) => r.name)).toEqual([group]);
   });
 
   it('asks for the version only after reading the record, with the version code and "android"', async () => {
     const service = fakeService({ '/api/v2/checkUpdate.json': () => ok({ update: '' }) });
     render(<AppRoot />);
-    await screen.findByText('Auth');
+    await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
     expect(service.sentTo('/api/v2/checkUpdate.json')).toHaveLength(1);
     expect(service.sentTo('/api/v2/checkUpdate.json')[0].body).toBe('version=15&os=android');
   });
@@ -50,7 +53,7 @@ describe('AppRoot', () => {
   it('shows no prompt for a refusal, whatever it says about updates', async () => {
     fakeService({ '/api/v2/checkUpdate.json': () => refused('no', { update: 'required' }) });
     render(<AppRoot />);
-    await screen.findByText('Auth');
+    await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
   });
 });

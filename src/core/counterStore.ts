@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { legacy_createStore as createStore } from 'redux';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 
 import { REDUX } from './constants';
@@ -69,15 +69,19 @@ export function counterReducer(
   }
 }
 
-export const createCounterStore = () =>
-  configureStore({
-    reducer: { counter: counterReducer },
-    // The review payloads are plain data; the checks only cost time on every action.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+export interface RootState {
+  counter: CounterState;
+}
+
+const rootReducer = (state: RootState | undefined, action: { type: string; payload?: unknown }): RootState => {
+  const counter = counterReducer(state?.counter, action);
+  return state && counter === state.counter ? state : { counter };
+};
+
+// The plain store is all a few counters need; the toolkit's helpers would only add to the bundle.
+export const createCounterStore = () => createStore(rootReducer);
 
 export type CounterStore = ReturnType<typeof createCounterStore>;
-export type RootState = ReturnType<CounterStore['getState']>;
 
 /** The one store of the running client; AppRoot provides it to the screens. */
 export const counterStore: CounterStore = createCounterStore();
