@@ -1,8 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
-
-export const WelcomeScreen = PlaceholderScreen;
-export const LoginScreen = PlaceholderScreen;
-export const ForgotScreen = PlaceholderScreen;
-export const RegisterScreen = PlaceholderScreen;
-export const OtpScreen = PlaceholderScreen;
-export const RoleScreen = PlaceholderScreen;
+export { ForgotScreen } from './ForgotScreen';
+export { LoginScreen } from './LoginScreen';
+export { OtpScreen } from './OtpScreen';
+export { RegisterScreen } from './RegisterScreen';
+export { RoleScreen } from './RoleScreen';
+export { WelcomeScreen } from './WelcomeScreen';

@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { backspaceInBox, type BoxStep, CODE_LENGTH, typeIntoBox } from './codeBoxes';
+
+interface Props {
+  boxes: string[];
+  onChange: (boxes: string[]) => void;
+}
+
+const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
+
+/** Four one-character boxes for the verification code; the first has the focus at first. */
+export function CodeBoxes({ boxes, onChange }: Props) {
+  const inputs = useRef<(TextInput | null)[]>([]);
+  // Key press and text change of one keystroke both arrive before the next render.
+  const latest = useRef(boxes);
+  latest.current = boxes;
+
+  useEffect(() => {
+    inputs.current[0]?.focus();
+  }, []);
+
+  const apply = (index: number, step: BoxStep, later = false) => {
+    latest.current = step.boxes;
+    onChange(step.boxes);
+    const move = () => {
+      if (step.focus === 'blur') inputs.current[index]?.blur();
+      else if (step.focus !== 'stay') inputs.current[step.focus.to]?.focus();
+    };
+    // A Backspace's own deletion must land in the box it was pressed in before the focus leaves it.
+    if (later) setTimeout(move, 0);
+    else move();
+  };
+
+  return (
+    <View style={styles.row}>
+      {BOX_INDEXES.map((index) => (
+        <TextInput
+          key={index}
+          ref={(input) => {
+            inputs.current[index] = input;
+          }}
+          aria-label={`Code digit ${index + 1}`}
+          value={boxes[index]}
+          maxLength={2}
+          keyboardType="numeric"
+          selectTextOnFocus
+          onChangeText={(text) => apply(index, typeIntoBox(latest.current, index, text))}
+          onKeyPress={({ nativeEvent }) => {
+            if (nativeEvent.key === 'Backspace') apply(index, backspaceInBox(latest.current, index), true);
+          }}
+          style={styles.box}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 24 },
+  box: {
+    width: 48,
+    height: 56,
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: '#999',
+    color: '#000',
+  },
+});

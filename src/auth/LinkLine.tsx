@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../core/constants';
+
+interface Props {
+  /** The words before the link; a space separates them from it. */
+  text?: string;
+  link: string;
+  onPress: () => void;
+  /** Draws the link grey, as while a resend is locked. */
+  dimmed?: boolean;
+}
+
+/** A line of text ending in a bold link. */
+export function LinkLine({ text, link, onPress, dimmed }: Props) {
+  return (
+    <View style={styles.row}>
+      {text ? <Text style={styles.text}>{text + ' '}</Text> : null}
+      <Pressable role="link" aria-label={link} onPress={onPress} hitSlop={6}>
+        <Text style={[styles.link, dimmed && styles.dimmed]}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginVertical: 12 },
+  text: { color: '#555', fontSize: 15 },
+  link: { color: COLOR.PRIMARY_COLOR, fontSize: 15, fontWeight: 'bold' },
+  dimmed: { color: '#999' },
+});

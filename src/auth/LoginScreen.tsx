@@ -1,0 +1,93 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+
+import { showAlertMessage } from '../core/alerts';
+import { API_URL } from '../core/api';
+import { BUTTON, COLOR, MESSAGE, PLACEHOLDERTEXT } from '../core/constants';
+import { loginApi } from '../core/signIn';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { AppButton } from '../shell/widgets/AppButton';
+import { FormField } from '../shell/widgets/FormField';
+import { AuthForm } from './AuthForm';
+import { LinkLine } from './LinkLine';
+import { reportThrow } from './reportThrow';
+import { signInFields } from './signInFields';
+import { useBusy } from './useBusy';
+import { firstFailure, LOGIN_CHECKS } from './validation';
+
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase> & { params?: { email?: string } };
+}
+
+export function LoginScreen({ navigation, route }: Props) {
+  const [email, setEmail] = useState(route.params?.email ?? '');
+  const [password, setPassword] = useState('');
+  const { busy, isBusy, setBusy } = useBusy();
+  const passwordField = useRef<TextInput>(null);
+
+  const onLogin = async () => {
+    Keyboard.dismiss();
+    if (isBusy()) return;
+    const failure = firstFailure(LOGIN_CHECKS, { email, password });
+    if (failure) {
+      showAlertMessage(MESSAGE.ERROR, failure);
+      return;
+    }
+    setBusy(true);
+    try {
+      // On success the flag stays on while the screen is left; loginApi clears it on failure.
+      await loginApi(
+        { onChangeState: (_key, value) => setBusy(value) },
+        { navigation, API_URL, args: signInFields(email, password) },
+      );
+    } catch (error) {
+      reportThrow(error);
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScreenHeader header={{ isShowBackBtn: true }}>
+      <AuthForm>
+        <FormField
+          label={MESSAGE.LABEL_EMAIL}
+          value={email}
+          onChangeText={setEmail}
+          placeholder={PLACEHOLDERTEXT.EMAIL}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <FormField
+          ref={passwordField}
+          label={MESSAGE.LABEL_PASSWORD}
+          value={password}
+          onChangeText={setPassword}
+          placeholder={PLACEHOLDERTEXT.PASSWORD}
+          secureTextEntry
+          returnKeyType="go"
+        />
+        <Pressable
+          role="link"
+          aria-label={MESSAGE.FORGOT}
+          style={styles.forgot}
+          onPress={() => navigation.navigate('Forgot', { email })}
+        >
+          <Text style={styles.forgotText}>{MESSAGE.FORGOT}</Text>
+        </Pressable>
+        <AppButton title={BUTTON.SIGN_IN} onPress={() => void onLogin()} busy={busy} />
+        <LinkLine text={MESSAGE.JOIN_US_TEXT} link={MESSAGE.JOIN_US} onPress={() => navigation.navigate('Register')} />
+      </AuthForm>
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 20 },
+  forgotText: { color: COLOR.PRIMARY_COLOR, fontSize: 14 },
+});

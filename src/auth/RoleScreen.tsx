@@ -1,0 +1,103 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlertMessage } from '../core/alerts';
+import { BUTTON, COLOR, MESSAGE, SET_ROLE } from '../core/constants';
+import { classifyReply, replyMessage } from '../core/reply';
+import { replaceUserRecord } from '../core/userRecord';
+import { returnToFirstScreen } from '../shell/navigation/openRoute';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { AppButton } from '../shell/widgets/AppButton';
+import { AuthForm } from './AuthForm';
+import { postRole, recordAfterRole, roleHeading, type RoleParams } from './roleChoice';
+import { AUTH_TEXT } from './texts';
+import { useBusy } from './useBusy';
+
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase> & { params?: RoleParams };
+}
+
+function RoleRow({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable role="radio" aria-checked={chosen} aria-label={label} onPress={onPress} style={styles.row}>
+      <View style={[styles.ring, chosen && styles.ringChosen]}>{chosen ? <View style={styles.dot} /> : null}</View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function RoleScreen({ navigation, route }: Props) {
+  const [uData] = useState<RoleParams>(() => route.params ?? {});
+  const [header] = useState(() => roleHeading(uData));
+  const [role_id, setRoleId] = useState<number | ''>('');
+  const { busy, isBusy, setBusy } = useBusy();
+
+  const setRole = async () => {
+    if (isBusy()) return;
+    if (role_id === '') {
+      showAlertMessage(MESSAGE.ERROR, AUTH_TEXT.ROLE_REQUIRED);
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = await postRole(uData, role_id);
+      setBusy(false);
+      switch (classifyReply(reply)) {
+        case 'success':
+          await replaceUserRecord(recordAfterRole(uData));
+          returnToFirstScreen(navigation, 'Edit');
+          break;
+        case 'refusal':
+          showAlertMessage(MESSAGE.ERROR, replyMessage(reply));
+          break;
+        default:
+          showAlertMessage(MESSAGE.ERROR);
+      }
+    } catch {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScreenHeader header={{ title: MESSAGE.SET_ROLE_TITLE }}>
+      <AuthForm>
+        <Text style={styles.heading}>{header}</Text>
+        <View role="radiogroup" style={styles.choices}>
+          {SET_ROLE.map((choice) => (
+            <RoleRow key={choice.id} label={choice.label} chosen={role_id === choice.id} onPress={() => setRoleId(choice.id)} />
+          ))}
+        </View>
+        <AppButton title={BUTTON.SAVE} onPress={() => void setRole()} busy={busy} />
+      </AuthForm>
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { textAlign: 'center', fontSize: 16, color: '#333', lineHeight: 22, marginBottom: 16 },
+  choices: { alignItems: 'center', marginBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    alignSelf: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  ring: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: COLOR.LIGHT_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  ringChosen: { borderColor: COLOR.SECONDRY_COLOR },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLOR.SECONDRY_COLOR },
+  label: { fontSize: 22, color: '#333' },
+});

@@ -1,0 +1,33 @@
+import { API_URL, callService } from '../core/api';
+import { MESSAGE, withEmail } from '../core/constants';
+import { clientCredentials } from '../core/settings';
+
+export interface OtpParams {
+  key?: unknown;
+  email?: string;
+  password?: string;
+  type?: string;
+  /** Present only when the screen follows a registration. */
+  register?: unknown;
+}
+
+/** The heading: the new-account text after a registration, the sign-in text otherwise. */
+export const otpHeading = (params: OtpParams): string =>
+  withEmail(params.register ? MESSAGE.OTP_HEADING_FOR_REGISTER : MESSAGE.OTP_HEADING_FOR_LOGIN, params.email ?? '');
+
+/** How long a successful resend locks the link. */
+export const RESEND_LOCK_MS = 60_000;
+
+export const postVerification = (params: OtpParams, code: string) =>
+  callService({
+    address: API_URL.OTP_VERIFY,
+    method: 'POST',
+    fields: { ...clientCredentials(), code, key: params.key as string, type: params.type },
+  });
+
+export const postResend = (params: OtpParams) =>
+  callService({
+    address: API_URL.RESEND_OTP,
+    method: 'POST',
+    fields: { ...clientCredentials(), email: params.email, type: params.type },
+  });
