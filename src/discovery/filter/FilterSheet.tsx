@@ -107,7 +107,7 @@ export function FilterSheet({ data, onClickCallBack }: Props) {
 const styles = StyleSheet.create({
   sheet: { width: '90%', maxHeight: '85%', backgroundColor: COLOR.WHITE, borderRadius: 8, padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: COLOR.DETAIL_ICON },
-  body: { flexGrow: 0 },
+  body: { flexGrow: 0, flexShrink: 1 },
   row: { marginVertical: 8 },
   label: { color: '#999', fontSize: 13, marginBottom: 4 },
   picker: { height: 44 },
