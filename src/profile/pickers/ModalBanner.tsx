@@ -15,8 +15,13 @@ export function ModalBanner() {
   useEffect(() => {
     const instance = ref.current;
     if (!instance) return undefined;
-    bannerManager.hold(instance);
-    return () => bannerManager.unhold();
+    const previous = bannerManager.getCurrent();
+    if (previous) bannerManager.unregister(previous);
+    bannerManager.register(instance);
+    return () => {
+      bannerManager.unregister(instance);
+      if (previous) bannerManager.register(previous);
+    };
   }, []);
   return <FlashMessage ref={ref} position="top" statusBarHeight={BANNER_TOP_SPACE} canRegisterAsDefault={false} />;
 }

@@ -1,0 +1,45 @@
+import { cityReplyOutcome, createSearchSequence, decideCitySearch } from './citySearch';
+
+describe('city search gate', () => {
+  const nothingFound = { lastText: 'xyz', noRecord: true };
+  const found = { lastText: 'xyz', noRecord: false };
+  const fresh = { lastText: '', noRecord: false };
+
+  it.each([
+    ['two letters', 'lo', fresh, 'clear'],
+    ['three letters', 'lon', fresh, 'send'],
+    ['an extension of a text that found nothing', 'xyza', nothingFound, 'keep'],
+    ['an extension of a text that found cities', 'xyza', found, 'send'],
+    ['a text that does not begin with the last one', 'xya', nothingFound, 'send'],
+    ['the same text again', 'xyz', nothingFound, 'send'],
+    ['deleting back below three letters', 'xy', nothingFound, 'clear'],
+    ['an extension that differs in case only', 'XYZA', nothingFound, 'keep'],
+  ] as const)('%s: %s', (_name, text, memory, decision) => {
+    expect(decideCitySearch(text, memory)).toBe(decision);
+  });
+});
+
+describe('city search replies', () => {
+  it.each([
+    ['a refusal: nothing found', { errors: 1, msg: 'No Record.' }, { kind: 'answered', cities: [], noRecord: true }],
+    ['an empty success: nothing found', { errors: 0, response: [] }, { kind: 'answered', cities: [], noRecord: true }],
+    [
+      'a success with cities',
+      { errors: 0, response: [{ id: 1, name: 'Boston' }] },
+      { kind: 'answered', cities: [{ id: 1, name: 'Boston' }], noRecord: false },
+    ],
+    ['no usable reply', { error: 'offline' }, { kind: 'failed' }],
+    ['an empty answer', '', { kind: 'failed' }],
+  ])('%s', (_name, reply, expected) => {
+    expect(cityReplyOutcome(reply)).toEqual(expected);
+  });
+
+  it('counts only the answer to the latest search, and none after the text was cleared', () => {
+    const sequence = createSearchSequence();
+    const older = sequence.next();
+    const newer = sequence.next();
+    expect([sequence.isLatest(older), sequence.isLatest(newer)]).toEqual([false, true]);
+    sequence.outdate();
+    expect(sequence.isLatest(newer)).toBe(false);
+  });
+});
