@@ -88,7 +88,9 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         {picture ? (
           <Image source={{ uri: picture }} style={styles.avatar} accessibilityLabel="Your picture" />
         ) : (
-          <Icon name="person-circle" size={70} color={COLOR.MENU_ITEM} aria-label="No picture" />
+          <View aria-label="No picture" accessible>
+            <Icon name="person-circle" size={70} color={COLOR.MENU_ITEM} />
+          </View>
         )}
         <Text style={styles.name} numberOfLines={2}>
           {name}

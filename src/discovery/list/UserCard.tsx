@@ -20,7 +20,11 @@ function Photo({ item, image_path, photoFailures }: Omit<UserCardProps, 'onPress
   const [, redraw] = useState(0);
   const url = photoUrl(item, image_path);
   if (!url || photoFailures.has(key)) {
-    return <Icon name="person" size={40} color={COLOR.PRIMARY_COLOR} aria-label="No photo" />;
+    return (
+      <View aria-label="No photo" accessible>
+        <Icon name="person" size={40} color={COLOR.PRIMARY_COLOR} />
+      </View>
+    );
   }
   return (
     <Image
