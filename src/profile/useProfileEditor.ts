@@ -21,6 +21,10 @@ export const PHOTO_WIDTH = 200;
 
 const PICKER_FLAGS = ['modalVisible', 'autoCompleteVisible', 'cityAutoCompleteVisible'];
 
+/** The error banner: with the refusal's `msg`, or without text when no usable reply came. */
+const showFailure = (reply: unknown) =>
+  classifyReply(reply) === 'refusal' ? showAlertMessage(MESSAGE.ERROR, replyMessage(reply)) : showAlertMessage(MESSAGE.ERROR);
+
 /** A value that event handlers read at once, without waiting for the next render. */
 function useLatest<T>(initial: T | (() => T)) {
   const [value, setValue] = useState(initial);
@@ -119,7 +123,7 @@ export function useProfileEditor(navigation: Navigation, scrollToTop: () => void
       scrollToTop();
       return;
     }
-    showAlertMessage(MESSAGE.ERROR, classifyReply(reply) === 'refusal' ? replyMessage(reply) : undefined);
+    showFailure(reply);
     setBusy(false);
   };
 
@@ -140,10 +144,9 @@ export function useProfileEditor(navigation: Navigation, scrollToTop: () => void
       return;
     }
     const reply = await requestPhotoUpload(session?.token ?? '', scaled.base64, type);
-    const kind = classifyReply(reply);
-    if (kind !== 'success') {
+    if (classifyReply(reply) !== 'success') {
       // The previous photo stays: the new one was not stored.
-      showAlertMessage(MESSAGE.ERROR, kind === 'refusal' ? replyMessage(reply) : undefined);
+      showFailure(reply);
       setImageLoading(false);
       return;
     }
