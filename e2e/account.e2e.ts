@@ -38,8 +38,12 @@ async function registerFresh(): Promise<Account> {
 
 const login = (account: Account) => journey.standIn.apiPost('login.json', { ...account, ...CLIENT });
 
-/** A page of the app signed in as `account`: the record a sign-in would store, in place before the app starts. */
-async function openSignedIn(account: Account): Promise<JourneyPage> {
+/**
+ * A page of the app signed in as `account` without the login screen: the record a sign-in would
+ * store, in place before the app starts. Fresh accounts need this, as their incomplete profile
+ * would send a real sign-in to the profile editor.
+ */
+async function openWithStoredRecord(account: Account): Promise<JourneyPage> {
   const reply = await login(account);
   assert.equal(reply.errors, 0, reply.msg);
   const token = reply.response.token_no;
@@ -59,6 +63,19 @@ async function openSignedIn(account: Account): Promise<JourneyPage> {
     sessionStorage.setItem('seeded', '1');
   }, JSON.stringify(record));
   await opened.page.goto(journey.standIn.url);
+  return opened;
+}
+
+/** A page signed in through the welcome and login screens, as a user would. */
+async function openThroughLogin(account: Account): Promise<JourneyPage> {
+  const opened = await journey.open();
+  const { page } = opened;
+  await page.goto(journey.standIn.url);
+  await visibleButton(page, 'Login').click();
+  await field(page, 'Email').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await visibleButton(page, 'Login').click();
+  await visibleButton(page, 'Open menu').waitFor();
   return opened;
 }
 
@@ -98,7 +115,7 @@ async function openSettings(page: Page) {
 describe('settings', () => {
   test('changes the password: a wrong old one is refused, a differing confirmation is stopped, then the new one signs in', async () => {
     const account = await registerFresh();
-    const { page } = await openSignedIn(account);
+    const { page } = await openWithStoredRecord(account);
     await openSettings(page);
     const newPassword = 'Changed5678!';
 
@@ -128,7 +145,7 @@ describe('settings', () => {
 
   test('saves the switches and shows them again after a reload on focus', async () => {
     const account = await registerFresh();
-    const { page } = await openSignedIn(account);
+    const { page } = await openWithStoredRecord(account);
     await openSettings(page);
     const daily = switchNamed(page, 'My daily activity');
     const wasOn = await daily.isChecked();
@@ -151,7 +168,7 @@ describe('settings', () => {
 
   test('deletes the account after the confirmation and opens the login', async () => {
     const account = await registerFresh();
-    const { page } = await openSignedIn(account);
+    const { page } = await openWithStoredRecord(account);
     await openSettings(page);
     await visibleButton(page, 'Delete Account').click();
     const dialog = page.getByRole('alertdialog', { name: 'Warning' });
@@ -161,12 +178,8 @@ describe('settings', () => {
 
     await visibleButton(page, 'Delete Account').click();
     await dialog.getByRole('button', { name: 'Delete' }).click();
-    await page
-      .getByRole('heading', { name: 'LOGIN', exact: true })
-      .or(page.getByRole('button', { name: 'Login', exact: true }))
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    await field(page, 'Email').waitFor();
+    assert.equal(await field(page, 'Email').inputValue(), '');
     assert.equal(await page.evaluate(() => localStorage.getItem('user')), null);
     assert.notEqual((await login(account)).errors, 0);
   });
@@ -174,7 +187,7 @@ describe('settings', () => {
 
 describe('invites', () => {
   test('sends the invitation to the friend, empties the address and keeps the message', async () => {
-    const { page } = await openSignedIn(DEMO);
+    const { page } = await openThroughLogin(DEMO);
     await openFromMenu(page, 'Invites', 'Invite');
     const message = field(page, 'MESSAGE');
     await visibleButton(page, 'Send').waitFor();
@@ -196,7 +209,7 @@ describe('invites', () => {
 
 describe('help, feedback and legal pages', () => {
   test('help questions open and close independently', async () => {
-    const { page } = await openSignedIn(DEMO);
+    const { page } = await openThroughLogin(DEMO);
     await openFromMenu(page, 'Help', 'Help');
     const first = visibleButton(page, 'How do I find a study partner?');
     const second = visibleButton(page, 'What is the difference between a peer and an expert?');
@@ -212,7 +225,7 @@ describe('help, feedback and legal pages', () => {
   });
 
   test('feedback is sent and the field emptied', async () => {
-    const { page } = await openSignedIn(DEMO);
+    const { page } = await openThroughLogin(DEMO);
     await openFromMenu(page, 'Feedback', 'FeedBack');
     await visibleButton(page, 'Send').click();
     await visibleText(page, 'Please provide feedback content.').waitFor();
@@ -225,7 +238,7 @@ describe('help, feedback and legal pages', () => {
   });
 
   test('legal tabs switch without a request, and the page script and error handler never run', async () => {
-    const { page } = await openSignedIn(DEMO);
+    const { page } = await openThroughLogin(DEMO);
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -264,7 +277,7 @@ describe('help, feedback and legal pages', () => {
 
 describe('referral', () => {
   test('copies the referral link to the clipboard', async () => {
-    const opened = await openSignedIn(DEMO);
+    const opened = await openThroughLogin(DEMO);
     const { page, context } = opened;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.standIn.url });
     await openFromMenu(page, 'Referral', 'Refer & Earn');
