@@ -20,24 +20,16 @@ async function signInByService(email: string): Promise<Session> {
   return { token: reply.response.token_no, userId: Number(reply.response.user_id) };
 }
 
-/** A page of the app signed in as `email`: the record the sign-in would store, put in place before the app starts. */
+/** A page of the app signed in as `email` through the welcome and login screens. */
 async function openSignedIn(email: string, options?: PageOptions): Promise<{ page: Page; session: Session }> {
   const session = await signInByService(email);
-  const profile = await journey.standIn.apiPost('profile.json', { token_no: session.token });
-  const record = {
-    user_id: session.userId,
-    account_statue: 'active',
-    token: session.token,
-    image_path: profile.other_data?.image_path ?? '',
-    ...profile.response,
-  };
   const { page } = await journey.open(options);
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.setItem('user', text);
-    sessionStorage.setItem('seeded', '1');
-  }, JSON.stringify(record));
   await page.goto(journey.standIn.url);
+  await visible(page).button('Login').click();
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(PASSWORD);
+  await visible(page).button('Login').click();
+  await visible(page).text('BREVANTO').waitFor();
   return { page, session };
 }
 
@@ -255,6 +247,7 @@ describe('experts, position and sign-out', () => {
     await ui.button('Logout').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
     await page.waitForFunction(() => localStorage.getItem('user') === null);
-    await ui.text(/^Login$/i).waitFor();
+    await page.getByLabel('Email', { exact: true }).filter({ visible: true }).waitFor();
+    await ui.button('Login').waitFor();
   });
 });
