@@ -1,0 +1,29 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+/** Types into the field with this accessible name. */
+export const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Picks the entry at `position` (0 is the prompt) of the drop-down list with this name. */
+export const pick = (label: string, position: number) =>
+  fireEvent(screen.getByLabelText(label), 'valueChange', String(position), position);
+
+/** The last system dialog: its title, text and a way to press one of its buttons. */
+export function lastDialog() {
+  const calls = jest.mocked(Alert.alert).mock.calls;
+  const [title, message, buttons] = calls[calls.length - 1] ?? [];
+  return {
+    title,
+    message,
+    press: (text: string) => buttons?.find((b) => b.text === text)?.onPress?.(),
+  };
+}
+
+export const LOCATION_MOCK = {
+  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { High: 4 },
+};
