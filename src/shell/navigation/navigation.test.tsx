@@ -91,6 +91,17 @@ describe('main group navigation', () => {
     expect(await AsyncStorage.getItem('menu')).toBe('Expert');
   });
 
+  it('keeps the params of a route already open when it is opened again without params', async () => {
+    render(<AppRoot />);
+    await screen.findAllByText('Brevanto');
+    act(() => openRoute('BrevantoDetails', { item: { id: 3 } }));
+    act(() => openRoute('Messages'));
+    act(() => openRoute('BrevantoDetails'));
+    expect(focusedNames().at(-1)).toBe('BrevantoDetails');
+    const stack = currentTabRoute().state;
+    expect(stack.routes[stack.index].params).toMatchObject({ item: { id: 3 }, tabBarVisible: false });
+  });
+
   it('opens the sign-in group on Login after a group switch, with the welcome screen below', async () => {
     render(<AppRoot />);
     await screen.findAllByText('Brevanto');

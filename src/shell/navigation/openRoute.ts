@@ -36,9 +36,11 @@ export function openRoute(name: string, params?: Params, navigation?: Navigation
   const nav: Navigation | undefined = navigation ?? (rootNavigation.isReady() ? rootNavigation : undefined);
   if (!nav) return;
   if (location.group === 'App') {
+    // Without params, a route already open keeps its own (a profile reached back from a chat keeps its item).
+    const leaf = params === undefined ? { screen: location.name, merge: true } : { screen: location.name, params };
     nav.navigate('App', {
       screen: 'DrawerNavigator',
-      params: { screen: 'Home', params: { screen: location.tab, params: { screen: location.name, params } } },
+      params: { screen: 'Home', params: { screen: location.tab, params: leaf } },
     });
   } else {
     nav.navigate(location.name, params);
