@@ -7,6 +7,7 @@ import type { Config } from './config';
 import { isEmpty, openDatabase, q } from './db';
 import { seed } from './db/seed';
 import { loadCatalog } from './catalog';
+import { peopleIndex } from './people-index';
 import { createOutbox } from './outbox';
 import { createState, type AppState } from './state';
 import { fail, toFields } from './envelope';
@@ -67,6 +68,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     });
   }
   const state = createState(config, db, loadCatalog(db), createOutbox(db, config.logMail ? log : () => undefined));
+  // Built now rather than on the first search, which would wait for it.
+  peopleIndex(db);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
   app.decorate('state', state);

@@ -3,12 +3,14 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import * as m001 from './migrations/001_init';
 import * as m002 from './migrations/002_people_search';
+import * as m003 from './migrations/003_people_changes';
 
 export type DB = Database.Database;
 
 const MIGRATIONS: { version: number; name: string; sql: string }[] = [
   { version: 1, ...m001 },
   { version: 2, ...m002 },
+  { version: 3, ...m003 },
 ];
 
 export const EARTH_RADIUS_MILES = 3958.7613;

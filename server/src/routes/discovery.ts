@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { api, fail, ok, type Ctx } from '../api';
 import { boundingBox, courseMask, haversineMiles, q } from '../db';
 import type { Fields } from '../envelope';
+import { peopleIndex, type FilterColumn, type PeopleQuery } from '../people-index';
 import type { AppState } from '../state';
 import { getUser, type UserRow } from '../users';
 import { personRow, personSummary } from '../views';
@@ -10,7 +11,6 @@ export const PAGE_SIZE = 20;
 export const NO_PEOPLE_MSG = 'No users found matching your search.';
 const NO_RECORD_MSG = 'No record found.';
 const MAX_MILES = 12500;
-const NARROW_MILES = 10;
 
 export function pageNo(f: Fields): number {
   const n = Number(f.page_no);
@@ -34,10 +34,8 @@ function paged<T>(rows: T[], page: number) {
 
 export function searchPeople(ctx: Ctx, role: 2 | 3): { cards: ReturnType<typeof personRow>[]; next_page: number } {
   const { f, state, userId } = ctx;
-  const where = ['role_id = ?', 'listed = 1', 'id != ?'];
-  const args: unknown[] = [role, userId];
+  const query: PeopleQuery = { role, exclude: userId, filters: [], offset: 0, limit: PAGE_SIZE + 1 };
   let centre = position(f);
-  let narrow = false;
   const miles = Number(f.miles);
   if (f.miles && Number.isFinite(miles) && miles > 0) {
     if (!centre) {
@@ -48,27 +46,26 @@ export function searchPeople(ctx: Ctx, role: 2 | 3): { cards: ReturnType<typeof 
     }
     if (centre) {
       const r = Math.min(miles, MAX_MILES);
-      narrow = r <= NARROW_MILES;
       const box = boundingBox(centre.lat, centre.lng, r);
-      where.push('latitude BETWEEN ? AND ?');
-      args.push(box.minLat, box.maxLat);
-      if (box.minLng >= -180 && box.maxLng <= 180) {
-        where.push('longitude BETWEEN ? AND ?');
-        args.push(box.minLng, box.maxLng);
-      }
-      where.push('distance_miles(?, ?, latitude, longitude) <= ?');
-      args.push(centre.lat, centre.lng, r);
+      const boundedLng = box.minLng >= -180 && box.maxLng <= 180;
+      query.circle = {
+        lat: centre.lat,
+        lng: centre.lng,
+        miles: r,
+        minLat: box.minLat,
+        maxLat: box.maxLat,
+        ...(boundedLng ? { minLng: box.minLng, maxLng: box.maxLng } : {}),
+      };
     }
   }
   const text = (name: string) => (f[name] !== undefined && f[name] !== '' && f[name] !== '0' ? f[name] : null);
   const exam = text('exam');
   if (exam) {
-    const bit = courseMask(exam);
-    if (!bit) return { cards: [], next_page: 0 };
-    where.push('(course_mask & ?) != 0');
-    args.push(bit);
+    const bits = courseMask(exam);
+    if (!bits) return { cards: [], next_page: 0 };
+    query.courses = bits;
   }
-  const filters: [string, string][] =
+  const filters: [string, FilterColumn][] =
     role === 2
       ? [
           ['country', 'country_code'],
@@ -83,21 +80,12 @@ export function searchPeople(ctx: Ctx, role: 2 | 3): { cards: ReturnType<typeof 
           ['hourly_rate', 'price_prhr'],
         ];
   for (const [field, column] of filters) {
-    const v = text(field);
-    if (v) {
-      where.push(`${column} = ?`);
-      args.push(v);
-    }
+    const value = text(field);
+    if (value) query.filters.push({ column, value });
   }
   const page = pageNo(f);
-  // A small circle holds few people: walk its latitude band. Wider searches walk people
-  // in id order and stop at the first page's worth of matches.
-  const index = narrow ? 'users_people_lat' : 'users_people';
-  const hits = q(
-    state.db,
-    `SELECT id, rev FROM users INDEXED BY ${index} WHERE ${where.join(' AND ')} ORDER BY id LIMIT ${PAGE_SIZE + 1} OFFSET ?`,
-  ).all(...args, (page - 1) * PAGE_SIZE) as { id: number; rev: number }[];
-  const { rows, next_page } = paged(hits, page);
+  query.offset = (page - 1) * PAGE_SIZE;
+  const { rows, next_page } = paged(peopleIndex(state.db).search(query), page);
   return { cards: rows.map((h) => card(state, h.id, h.rev)), next_page };
 }
 

@@ -1,0 +1,313 @@
+import { haversineMiles, q, type DB } from './db';
+
+/** Text columns a people search may ask to be equal to a value. */
+export const FILTER_COLUMNS = [
+  'country_code',
+  'industry_id',
+  'university_id',
+  'prep_status',
+  'target_score',
+  'private_tutor',
+  'price_prhr',
+] as const;
+export type FilterColumn = (typeof FILTER_COLUMNS)[number];
+
+export const SEARCH_ROLES = [2, 3] as const;
+
+export interface Circle {
+  lat: number;
+  lng: number;
+  miles: number;
+  minLat: number;
+  maxLat: number;
+  /** Absent when the box wraps around the antimeridian: any longitude then. */
+  minLng?: number;
+  maxLng?: number;
+}
+
+export interface PeopleQuery {
+  role: number;
+  /** The caller, never in their own list. */
+  exclude: number;
+  circle?: Circle;
+  /** Course bits; a person matches with any one of them. */
+  courses?: number;
+  filters: { column: FilterColumn; value: string }[];
+  offset: number;
+  limit: number;
+}
+
+export interface Hit {
+  id: number;
+  rev: number;
+}
+
+/** Grid cell edge in degrees: about 7 miles north-south. */
+const CELL = 0.1;
+const LNG_CELLS = Math.ceil(360 / CELL) + 2;
+const cellIndex = (deg: number) => Math.floor(deg / CELL);
+const cellKey = (latCell: number, lngCell: number) => (latCell + 1000) * LNG_CELLS + (lngCell + 2000);
+const TWO_32 = 4294967296;
+
+const ROW_SQL = `SELECT id, role_id, listed, latitude, longitude, course_mask, rev, ${FILTER_COLUMNS.join(', ')} FROM users`;
+type Row = [number, unknown, unknown, unknown, unknown, unknown, unknown, ...unknown[]];
+
+const asNumber = (v: unknown) => (typeof v === 'number' ? v : v === null || v === undefined ? NaN : Number(v));
+
+/** A sorted set of ids in a growable typed array. */
+class IdList {
+  ids = new Int32Array(64);
+  length = 0;
+
+  private find(id: number): number {
+    let lo = 0;
+    let hi = this.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.ids[mid] < id) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  add(id: number): void {
+    const at = this.length && this.ids[this.length - 1] < id ? this.length : this.find(id);
+    if (at < this.length && this.ids[at] === id) return;
+    if (this.length === this.ids.length) {
+      const grown = new Int32Array(this.ids.length * 2);
+      grown.set(this.ids);
+      this.ids = grown;
+    }
+    this.ids.copyWithin(at + 1, at, this.length);
+    this.ids[at] = id;
+    this.length++;
+  }
+
+  remove(id: number): void {
+    const at = this.find(id);
+    if (at >= this.length || this.ids[at] !== id) return;
+    this.ids.copyWithin(at, at + 1, this.length);
+    this.length--;
+  }
+}
+
+interface RoleSet {
+  /** Listed people of the role in id order. */
+  people: IdList;
+  /** The same people filed by grid cell of their position (people without one are in no cell). */
+  cells: Map<number, IdList>;
+}
+
+/**
+ * The people lists answered from memory: one column per searched property, indexed by user id,
+ * a list of the listed people of each role in id order and a latitude/longitude grid of them.
+ * Every search first takes in the changes the people_changes log holds since the last one, so
+ * it sees every committed write, wherever it came from.
+ */
+export class PeopleIndex {
+  private capacity = 0;
+  private lat = new Float64Array(0);
+  private lng = new Float64Array(0);
+  private courseLo = new Int32Array(0);
+  private courseHi = new Int32Array(0);
+  private rev = new Int32Array(0);
+  private role = new Int8Array(0);
+  private cell = new Int32Array(0);
+  private keys: Int32Array[] = FILTER_COLUMNS.map(() => new Int32Array(0));
+  /** Code of every value seen per filter column; 0 is never handed out. */
+  private codes: Map<string, number>[] = FILTER_COLUMNS.map(() => new Map());
+  private roles = new Map<number, RoleSet>(SEARCH_ROLES.map((r) => [r, { people: new IdList(), cells: new Map() }]));
+  private seq = 0;
+
+  constructor(private readonly db: DB) {
+    db.transaction(() => {
+      this.seq = (db.prepare('SELECT coalesce(max(seq), 0) AS seq FROM people_changes').get() as { seq: number }).seq;
+      for (const row of db.prepare(`${ROW_SQL} ORDER BY id`).raw(true).iterate() as Iterable<Row>) this.put(row[0], row);
+    })();
+  }
+
+  /** Applies the logged changes since the last look. */
+  refresh(): void {
+    const changes = q(this.db, 'SELECT seq, user_id FROM people_changes WHERE seq > ? ORDER BY seq').raw(true).all(this.seq) as [number, number][];
+    if (!changes.length) return;
+    const byId = q(this.db, `${ROW_SQL} WHERE id = ?`).raw(true);
+    for (const [seq, id] of changes) {
+      this.seq = seq;
+      this.put(id, byId.get(id) as Row | undefined);
+    }
+  }
+
+  search(query: PeopleQuery): Hit[] {
+    this.refresh();
+    const set = this.roles.get(query.role);
+    if (!set || query.limit <= 0) return [];
+
+    const filterKeys: Int32Array[] = [];
+    const filterCodes: number[] = [];
+    for (const { column, value } of query.filters) {
+      const i = FILTER_COLUMNS.indexOf(column);
+      const code = this.codes[i].get(value);
+      if (code === undefined) return [];
+      filterKeys.push(this.keys[i]);
+      filterCodes.push(code);
+    }
+    const nFilters = filterKeys.length;
+    const wantCourse = query.courses !== undefined;
+    const cLo = wantCourse ? query.courses! % TWO_32 | 0 : 0;
+    const cHi = wantCourse ? Math.floor(query.courses! / TWO_32) | 0 : 0;
+    const c = query.circle;
+    const boundedLng = c !== undefined && c.minLng !== undefined && c.maxLng !== undefined;
+    const { lat, lng, courseLo, courseHi } = this;
+    const exclude = query.exclude;
+
+    const matches = (id: number): boolean => {
+      if (id === exclude) return false;
+      for (let k = 0; k < nFilters; k++) if (filterKeys[k][id] !== filterCodes[k]) return false;
+      if (wantCourse && ((courseLo[id] & cLo) | (courseHi[id] & cHi)) === 0) return false;
+      if (c) {
+        const la = lat[id];
+        if (!(la >= c.minLat && la <= c.maxLat)) return false;
+        const lg = lng[id];
+        if (boundedLng && !(lg >= c.minLng! && lg <= c.maxLng!)) return false;
+        if (!(haversineMiles(c.lat, c.lng, la, lg) <= c.miles)) return false;
+      }
+      return true;
+    };
+
+    const out: Hit[] = [];
+    const end = query.offset + query.limit;
+    const candidates = c ? this.cellsOf(set, c) : null;
+    if (candidates) {
+      // Few people in the box: test them all, then put the matches in id order.
+      const found: number[] = [];
+      for (const list of candidates) {
+        const ids = list.ids;
+        for (let i = 0; i < list.length; i++) if (matches(ids[i])) found.push(ids[i]);
+      }
+      if (found.length <= query.offset) return out;
+      const sorted = Int32Array.from(found).sort();
+      for (let i = query.offset; i < sorted.length && i < end; i++) out.push({ id: sorted[i], rev: this.rev[sorted[i]] });
+      return out;
+    }
+    // Otherwise walk the role in id order until the page is full.
+    const ids = set.people.ids;
+    let seen = 0;
+    for (let i = 0, n = set.people.length; i < n; i++) {
+      const id = ids[i];
+      if (!matches(id)) continue;
+      if (seen++ >= query.offset) {
+        out.push({ id, rev: this.rev[id] });
+        if (seen >= end) break;
+      }
+    }
+    return out;
+  }
+
+  /** The grid cells that cover the circle's box, or null when they hold too many of the role to pay off. */
+  private cellsOf(set: RoleSet, c: Circle): IdList[] | null {
+    const lat0 = cellIndex(c.minLat);
+    const lat1 = cellIndex(c.maxLat);
+    const bounded = c.minLng !== undefined && c.maxLng !== undefined;
+    const lng0 = bounded ? cellIndex(c.minLng!) : -Infinity;
+    const lng1 = bounded ? cellIndex(c.maxLng!) : Infinity;
+    const lists: IdList[] = [];
+    let total = 0;
+    const take = (list: IdList | undefined) => {
+      if (!list || !list.length) return;
+      lists.push(list);
+      total += list.length;
+    };
+    if (bounded && (lat1 - lat0 + 1) * (lng1 - lng0 + 1) <= set.cells.size) {
+      for (let a = lat0; a <= lat1; a++) for (let b = lng0; b <= lng1; b++) take(set.cells.get(cellKey(a, b)));
+    } else {
+      for (const [key, list] of set.cells) {
+        const a = Math.floor(key / LNG_CELLS) - 1000;
+        const b = (key % LNG_CELLS) - 2000;
+        if (a >= lat0 && a <= lat1 && b >= lng0 && b <= lng1) take(list);
+      }
+    }
+    return total * 2 <= set.people.length ? lists : null;
+  }
+
+  private grow(id: number): void {
+    if (id < this.capacity) return;
+    let size = Math.max(1024, this.capacity);
+    while (size <= id) size *= 2;
+    const f64 = (a: Float64Array) => {
+      const b = new Float64Array(size).fill(NaN);
+      b.set(a);
+      return b;
+    };
+    const i32 = (a: Int32Array) => {
+      const b = new Int32Array(size);
+      b.set(a);
+      return b;
+    };
+    this.lat = f64(this.lat);
+    this.lng = f64(this.lng);
+    this.courseLo = i32(this.courseLo);
+    this.courseHi = i32(this.courseHi);
+    this.rev = i32(this.rev);
+    this.cell = i32(this.cell);
+    this.keys = this.keys.map(i32);
+    const role = new Int8Array(size);
+    role.set(this.role);
+    this.role = role;
+    this.capacity = size;
+  }
+
+  /** Files one user as the row says, or takes them out when the row is gone. */
+  private put(id: number, row: Row | undefined): void {
+    if (!Number.isInteger(id) || id < 0 || id > 0x7fffffff) return;
+    this.grow(id);
+    const before = this.roles.get(this.role[id]);
+    if (before) {
+      before.people.remove(id);
+      before.cells.get(this.cell[id])?.remove(id);
+    }
+    this.role[id] = 0;
+    if (!row) return;
+    const [, roleId, listed, latitude, longitude, mask, rev] = row;
+    const la = asNumber(latitude);
+    const lg = asNumber(longitude);
+    this.lat[id] = la;
+    this.lng[id] = lg;
+    const m = asNumber(mask);
+    this.courseLo[id] = m % TWO_32 | 0;
+    this.courseHi[id] = Math.floor(m / TWO_32) | 0;
+    this.rev[id] = asNumber(rev) | 0;
+    for (let k = 0; k < FILTER_COLUMNS.length; k++) {
+      const v = row[7 + k];
+      const text = v === null || v === undefined ? null : String(v);
+      let code = 0;
+      if (text !== null) {
+        const codes = this.codes[k];
+        code = codes.get(text) ?? 0;
+        if (!code) codes.set(text, (code = codes.size + 1));
+      }
+      this.keys[k][id] = code;
+    }
+    const set = listed === 1 ? this.roles.get(roleId as number) : undefined;
+    if (!set) return;
+    this.role[id] = roleId as number;
+    set.people.add(id);
+    if (Number.isFinite(la) && Number.isFinite(lg)) {
+      const key = cellKey(cellIndex(la), cellIndex(lg));
+      this.cell[id] = key;
+      let list = set.cells.get(key);
+      if (!list) set.cells.set(key, (list = new IdList()));
+      list.add(id);
+    } else {
+      this.cell[id] = -1;
+    }
+  }
+}
+
+const indexes = new WeakMap<DB, PeopleIndex>();
+
+/** The search index of this database, built on first use. */
+export function peopleIndex(db: DB): PeopleIndex {
+  let index = indexes.get(db);
+  if (!index) indexes.set(db, (index = new PeopleIndex(db)));
+  return index;
+}
