@@ -26,6 +26,8 @@ export function useSpotList(navigation: Navigation) {
   const token = useRef('');
   const position = useRef<KeptPosition | null>(null);
   const options = useRef<OptionSet>({});
+  // A filter sheet opened before the first reply must see the set as soon as it exists.
+  const [, showOptions] = useState(0);
 
   const filter = useCallback(async () => {
     const reply = await callService({
@@ -57,6 +59,7 @@ export function useSpotList(navigation: Navigation) {
     const location = await getLocation();
     position.current = location;
     options.current = initialSpotOptions(location.locationEnabled);
+    showOptions((n) => n + 1);
     await filter();
   }, [filter]);
 
