@@ -96,6 +96,28 @@ interface RoleSet {
   people: IdList;
   /** The same people filed by grid cell of their position (people without one are in no cell). */
   cells: Map<number, IdList>;
+  /** The same people by value code of each filter column, and by course bit. */
+  byValue: Map<number, IdList>[];
+  byCourse: IdList[];
+}
+
+const newRoleSet = (): RoleSet => ({
+  people: new IdList(),
+  cells: new Map(),
+  byValue: FILTER_COLUMNS.map(() => new Map()),
+  byCourse: Array.from({ length: 64 }, () => new IdList()),
+});
+
+/** The course bits of a mask split in two 32-bit halves. */
+function eachBit(lo: number, hi: number, fn: (bit: number) => void): void {
+  for (let b = 0; b < 32; b++) if (lo & (1 << b)) fn(b);
+  for (let b = 0; b < 32; b++) if (hi & (1 << b)) fn(32 + b);
+}
+
+function fileUnder<K>(map: Map<K, IdList>, key: K, id: number): void {
+  let list = map.get(key);
+  if (!list) map.set(key, (list = new IdList()));
+  list.add(id);
 }
 
 /**
@@ -116,7 +138,7 @@ export class PeopleIndex {
   private keys: Int32Array[] = FILTER_COLUMNS.map(() => new Int32Array(0));
   /** Code of every value seen per filter column; 0 is never handed out. */
   private codes: Map<string, number>[] = FILTER_COLUMNS.map(() => new Map());
-  private roles = new Map<number, RoleSet>(SEARCH_ROLES.map((r) => [r, { people: new IdList(), cells: new Map() }]));
+  private roles = new Map<number, RoleSet>(SEARCH_ROLES.map((r) => [r, newRoleSet()]));
   private seq = 0;
 
   constructor(private readonly db: DB) {
@@ -142,19 +164,28 @@ export class PeopleIndex {
     const set = this.roles.get(query.role);
     if (!set || query.limit <= 0) return [];
 
+    // The smallest id-ordered list that holds every match: the role, or the people of one filter value or course.
+    let walk = set.people;
     const filterKeys: Int32Array[] = [];
     const filterCodes: number[] = [];
     for (const { column, value } of query.filters) {
       const i = FILTER_COLUMNS.indexOf(column);
       const code = this.codes[i].get(value);
-      if (code === undefined) return [];
+      const list = code === undefined ? undefined : set.byValue[i].get(code);
+      if (!list || !list.length) return [];
+      if (list.length < walk.length) walk = list;
       filterKeys.push(this.keys[i]);
-      filterCodes.push(code);
+      filterCodes.push(code!);
     }
     const nFilters = filterKeys.length;
     const wantCourse = query.courses !== undefined;
     const cLo = wantCourse ? query.courses! % TWO_32 | 0 : 0;
     const cHi = wantCourse ? Math.floor(query.courses! / TWO_32) | 0 : 0;
+    if (wantCourse) {
+      const bits: number[] = [];
+      eachBit(cLo, cHi, (b) => bits.push(b));
+      if (bits.length === 1 && set.byCourse[bits[0]].length < walk.length) walk = set.byCourse[bits[0]];
+    }
     const c = query.circle;
     const boundedLng = c !== undefined && c.minLng !== undefined && c.maxLng !== undefined;
     const { lat, lng, courseLo, courseHi } = this;
@@ -176,7 +207,7 @@ export class PeopleIndex {
 
     const out: Hit[] = [];
     const end = query.offset + query.limit;
-    const candidates = c ? this.cellsOf(set, c) : null;
+    const candidates = c ? this.cellsOf(set, c, walk.length) : null;
     if (candidates) {
       // Few people in the box: test them all, then put the matches in id order.
       const found: number[] = [];
@@ -189,10 +220,10 @@ export class PeopleIndex {
       for (let i = query.offset; i < sorted.length && i < end; i++) out.push({ id: sorted[i], rev: this.rev[sorted[i]] });
       return out;
     }
-    // Otherwise walk the role in id order until the page is full.
-    const ids = set.people.ids;
+    // Otherwise walk in id order until the page is full.
+    const ids = walk.ids;
     let seen = 0;
-    for (let i = 0, n = set.people.length; i < n; i++) {
+    for (let i = 0, n = walk.length; i < n; i++) {
       const id = ids[i];
       if (!matches(id)) continue;
       if (seen++ >= query.offset) {
@@ -203,8 +234,11 @@ export class PeopleIndex {
     return out;
   }
 
-  /** The grid cells that cover the circle's box, or null when they hold too many of the role to pay off. */
-  private cellsOf(set: RoleSet, c: Circle): IdList[] | null {
+  /**
+   * The grid cells that cover the circle's box, or null when they hold too many people to pay off
+   * against a walk in id order, which stops as soon as the page is full.
+   */
+  private cellsOf(set: RoleSet, c: Circle, walkLength: number): IdList[] | null {
     const lat0 = cellIndex(c.minLat);
     const lat1 = cellIndex(c.maxLat);
     const bounded = c.minLng !== undefined && c.maxLng !== undefined;
@@ -226,7 +260,7 @@ export class PeopleIndex {
         if (a >= lat0 && a <= lat1 && b >= lng0 && b <= lng1) take(list);
       }
     }
-    return total * 2 <= set.people.length ? lists : null;
+    return total * 2 <= walkLength ? lists : null;
   }
 
   private grow(id: number): void {
@@ -264,6 +298,8 @@ export class PeopleIndex {
     if (before) {
       before.people.remove(id);
       before.cells.get(this.cell[id])?.remove(id);
+      for (let k = 0; k < FILTER_COLUMNS.length; k++) before.byValue[k].get(this.keys[k][id])?.remove(id);
+      eachBit(this.courseLo[id], this.courseHi[id], (b) => before.byCourse[b].remove(id));
     }
     this.role[id] = 0;
     if (!row) return;
@@ -291,12 +327,12 @@ export class PeopleIndex {
     if (!set) return;
     this.role[id] = roleId as number;
     set.people.add(id);
+    for (let k = 0; k < FILTER_COLUMNS.length; k++) if (this.keys[k][id]) fileUnder(set.byValue[k], this.keys[k][id], id);
+    eachBit(this.courseLo[id], this.courseHi[id], (b) => set.byCourse[b].add(id));
     if (Number.isFinite(la) && Number.isFinite(lg)) {
       const key = cellKey(cellIndex(la), cellIndex(lg));
       this.cell[id] = key;
-      let list = set.cells.get(key);
-      if (!list) set.cells.set(key, (list = new IdList()));
-      list.add(id);
+      fileUnder(set.cells, key, id);
     } else {
       this.cell[id] = -1;
     }
