@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { courseMask } from '../src/db';
+import { courseMask, haversineMiles } from '../src/db';
 import { login, makeApp, post, userIdOf } from './helpers';
 
 /**
@@ -140,6 +140,18 @@ describe('people search', () => {
     const sizes = await compareAll('seeded');
     assert.ok(sizes.filter((n) => n > 40).length >= 10, 'most cases span several pages');
     assert.ok(sizes.some((n) => n === 0), 'some cases find nobody');
+  });
+
+  test('a person right on the circle is inside it', async () => {
+    const people = app.state.db
+      .prepare('SELECT id, role_id, latitude, longitude FROM users WHERE listed = 1 AND role_id IN (2, 3) AND id > 10 ORDER BY id LIMIT 5')
+      .all() as { id: number; role_id: number; latitude: number; longitude: number }[];
+    for (const p of people) {
+      const miles = haversineMiles(42.3601, -71.0589, p.latitude, p.longitude);
+      const fields = { role_id: p.role_id, ...BOSTON, miles: String(miles) };
+      assert.ok(expectedIds(demoId, fields).includes(p.id));
+      await compare(demo, demoId, fields, `edge of ${p.id}`);
+    }
   });
 
   test('follows every change of a profile, through the service or straight in the database', async () => {
