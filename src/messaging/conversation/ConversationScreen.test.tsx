@@ -66,6 +66,15 @@ describe('ConversationScreen fetching', () => {
     expect(second.requests).toHaveLength(0);
   });
 
+  it('mounts a bounded window of rows for a long conversation', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => message(2000 - i, i % 2 ? 12 : 1));
+    service({ [CONVERSATION]: () => ok(many, { image_path: '', next_page: 0 }) });
+    await openChat();
+    const mounted = screen.getAllByTestId(/-message$/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(200);
+  });
+
   it('keeps an empty list and a working input bar when the first fetch fails, without a banner', async () => {
     service({ [CONVERSATION]: () => refused('Nope') });
     await openChat();
