@@ -1,4 +1,4 @@
-import { haversineMiles, q, type DB } from './db';
+import { EVERYONE_CHANGED, haversineMiles, q, type DB } from './db';
 
 /** Text columns a people search may ask to be equal to a value. */
 export const FILTER_COLUMNS = [
@@ -142,6 +142,18 @@ export class PeopleIndex {
   private seq = 0;
 
   constructor(private readonly db: DB) {
+    this.load();
+  }
+
+  private load(): void {
+    this.capacity = 0;
+    this.lat = this.lng = new Float64Array(0);
+    this.courseLo = this.courseHi = this.rev = this.cell = new Int32Array(0);
+    this.role = new Int8Array(0);
+    this.keys = FILTER_COLUMNS.map(() => new Int32Array(0));
+    this.codes = FILTER_COLUMNS.map(() => new Map());
+    this.roles = new Map(SEARCH_ROLES.map((r) => [r, newRoleSet()]));
+    const db = this.db;
     db.transaction(() => {
       this.seq = (db.prepare('SELECT coalesce(max(seq), 0) AS seq FROM people_changes').get() as { seq: number }).seq;
       for (const row of db.prepare(`${ROW_SQL} ORDER BY id`).raw(true).iterate() as Iterable<Row>) this.put(row[0], row);
@@ -152,6 +164,7 @@ export class PeopleIndex {
   refresh(): void {
     const changes = q(this.db, 'SELECT seq, user_id FROM people_changes WHERE seq > ? ORDER BY seq').raw(true).all(this.seq) as [number, number][];
     if (!changes.length) return;
+    if (changes.some(([, id]) => id === EVERYONE_CHANGED)) return this.load();
     const byId = q(this.db, `${ROW_SQL} WHERE id = ?`).raw(true);
     for (const [seq, id] of changes) {
       this.seq = seq;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { courseMask, haversineMiles } from '../src/db';
+import { courseMask, haversineMiles, withoutPeopleLog } from '../src/db';
 import { login, makeApp, post, userIdOf } from './helpers';
 
 /**
@@ -198,6 +198,16 @@ describe('people search', () => {
       })(),
     );
     await compareAll('after changes');
+  });
+
+  test('a bulk load that skips the per-person log is taken in whole', async () => {
+    const db = app.state.db;
+    withoutPeopleLog(db, () => {
+      for (let i = 0; i < 30; i++) insertPerson({ latitude: 42.36 + i / 1000, longitude: -71.05, course_id: String(1 + (i % 3)) });
+      db.prepare("UPDATE users SET university_id = '9' WHERE id % 5 = 0 AND role_id = 2").run();
+      db.prepare('DELETE FROM users WHERE id % 31 = 0 AND id NOT IN (?, ?)').run(demoId, expertId);
+    });
+    await compareAll('after a bulk load');
   });
 
   test('a card shows the profile as it is now', async () => {

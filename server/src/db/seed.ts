@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { courseMask, type DB } from './index';
+import { courseMask, withoutPeopleLog, type DB } from './index';
 import { hashPassword } from '../auth';
 import { avatarPng, groupPng, spotPng, type RGB } from './png';
 import * as D from './seed-data';
@@ -52,7 +52,7 @@ export async function seed(db: DB, opts: SeedOptions): Promise<void> {
   // The salt comes from the seed so that the same seed gives the same database.
   const salt = crypto.createHash('sha256').update(`demo-salt:${opts.seed}`).digest().subarray(0, 16);
   const hash = opts.demoPasswordHash ?? (await hashPassword(opts.demoPassword, salt));
-  seedWithHash(db, opts, hash);
+  withoutPeopleLog(db, () => seedWithHash(db, opts, hash));
 }
 
 function seedWithHash(db: DB, opts: SeedOptions, hash: string): void {
