@@ -43,7 +43,7 @@ function updateMode(value: string | undefined): UpdateMode {
   return value === 'optional' || value === 'required' ? value : 'none';
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Config> = {}): Config {
+export function loadConfig(env: Record<string, string | undefined> = process.env, overrides: Partial<Config> = {}): Config {
   const host = env.HOST || '127.0.0.1';
   const port = num(env.PORT, 8080);
   const base: Config = {

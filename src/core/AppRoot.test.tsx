@@ -23,7 +23,7 @@ describe('AppRoot', () => {
     fakeService({ '/api/v2/checkUpdate.json': () => ok({ update: '' }) });
     render(<AppRoot />);
     await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
-    expect(rootNavigation.getRootState().routes.map((r) => r.name)).toEqual([group]);
+    expect(rootNavigation.getRootState()!.routes.map((r) => r.name)).toEqual([group]);
   });
 
   it('asks for the version only after reading the record, with the version code and "android"', async () => {

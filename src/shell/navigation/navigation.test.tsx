@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import AppRoot from '../../core/AppRoot';
+import * as localStore from '../../core/localStore';
 import { fakeService, ok } from '../../test/fakeService';
 import { openRoute, rootNavigation } from './openRoute';
 import { groupResetState, locateRoute } from './routeTree';
@@ -36,6 +37,7 @@ describe('tab bar visibility', () => {
     ['a root route', tab({ name: 'Brevanto' }), true],
     ['a details route on top', tab({ name: 'Brevanto' }, { name: 'BrevantoDetails', params: { tabBarVisible: false } }), false],
     ['a hidden tab root', tab({ name: 'Visitor' }), true],
+    ['a details route that lost its parameters', tab({ name: 'Favorites' }, { name: 'FavDetails', params: { item: {} } }), false],
   ])('%s', (_name, route, visible) => {
     expect(isTabBarVisible(route)).toBe(visible);
   });
@@ -68,6 +70,11 @@ describe('main group navigation', () => {
   };
 
   it('hides the tab bar on details, and a tab press stores the tab and returns its stack to the root', async () => {
+    const storedMenus: string[] = [];
+    jest.spyOn(localStore, 'setActiveMenu').mockImplementation(async (name) => {
+      storedMenus.push(name);
+      return true;
+    });
     render(<AppRoot />);
     await screen.findAllByText('Brevanto');
     act(() => openRoute('BrevantoDetails', { item: { id: 3 } }));
@@ -78,17 +85,20 @@ describe('main group navigation', () => {
     expect(focusedNames().at(-1)).toBe('Brevanto');
     act(() => openRoute('BrevantoDetails', { item: { id: 3 } }));
     act(() => openRoute('Messages'));
+    storedMenus.length = 0;
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Brevanto' }));
     });
     expect(focusedNames()).toEqual(['App', 'DrawerNavigator', 'Home', 'Brevanto', 'Brevanto']);
-    expect(await AsyncStorage.getItem('menu')).toBe('Brevanto');
+    // The people list stores its own entry when it loads, so look at what the press stored.
+    expect(storedMenus[0]).toBe('Brevanto');
 
+    storedMenus.length = 0;
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Expert' }));
     });
     expect(focusedNames().at(-1)).toBe('Mentavo');
-    expect(await AsyncStorage.getItem('menu')).toBe('Expert');
+    expect(storedMenus[0]).toBe('Expert');
   });
 
   it('keeps the params of a route already open when it is opened again without params', async () => {
@@ -106,7 +116,7 @@ describe('main group navigation', () => {
     render(<AppRoot />);
     await screen.findAllByText('Brevanto');
     act(() => openRoute('Login'));
-    const root = rootNavigation.getRootState();
+    const root = rootNavigation.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['Auth']);
     expect(root.routes[0].state?.routes.map((r) => r.name)).toEqual(['Auth', 'Login']);
   });

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { setActiveMenu } from '../../core/localStore';
-import { tabRoot } from './routeTree';
+import { DETAIL_ROUTES, tabRoot } from './routeTree';
 
 interface StackLike {
   index?: number;
@@ -9,12 +9,18 @@ interface StackLike {
   routes: Array<{ name: string; params?: object }>;
 }
 
-/** A tab's bar shows unless the route on top of its stack carries `tabBarVisible` off. */
+/**
+ * A tab's bar shows unless the route on top of its stack carries `tabBarVisible` off. The details
+ * routes carry it from their declaration; a details route reached by a nested navigation may come
+ * without its initial parameters, so the declaration itself counts too.
+ */
 export function isTabBarVisible(tabRoute: { state?: StackLike; params?: object }): boolean {
   const stack = tabRoute.state;
   if (!stack || stack.routes.length === 0) return true;
   const top = stack.routes[stack.index ?? stack.routes.length - 1];
-  return (top?.params as { tabBarVisible?: boolean } | undefined)?.tabBarVisible !== false;
+  const flag = (top?.params as { tabBarVisible?: boolean } | undefined)?.tabBarVisible;
+  if (flag !== undefined) return flag !== false;
+  return !(DETAIL_ROUTES as readonly string[]).includes(top?.name ?? '');
 }
 
 interface TabPressContext {
