@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { backspaceInBox, type BoxStep, CODE_LENGTH, typeIntoBox } from './codeBoxes';
+import { type BoxStep, CODE_LENGTH, keyInBox, typeIntoBox } from './codeBoxes';
 
 interface Props {
   boxes: string[];
@@ -21,16 +21,11 @@ export function CodeBoxes({ boxes, onChange }: Props) {
     inputs.current[0]?.focus();
   }, []);
 
-  const apply = (index: number, step: BoxStep, later = false) => {
+  const apply = (index: number, step: BoxStep) => {
     latest.current = step.boxes;
     onChange(step.boxes);
-    const move = () => {
-      if (step.focus === 'blur') inputs.current[index]?.blur();
-      else if (step.focus !== 'stay') inputs.current[step.focus.to]?.focus();
-    };
-    // A Backspace's own deletion must land in the box it was pressed in before the focus leaves it.
-    if (later) setTimeout(move, 0);
-    else move();
+    if (step.focus === 'blur') inputs.current[index]?.blur();
+    else if (step.focus !== 'stay') inputs.current[step.focus.to]?.focus();
   };
 
   return (
@@ -47,8 +42,12 @@ export function CodeBoxes({ boxes, onChange }: Props) {
           keyboardType="numeric"
           selectTextOnFocus
           onChangeText={(text) => apply(index, typeIntoBox(latest.current, index, text))}
-          onKeyPress={({ nativeEvent }) => {
-            if (nativeEvent.key === 'Backspace') apply(index, backspaceInBox(latest.current, index), true);
+          onKeyPress={(event) => {
+            const step = keyInBox(latest.current, index, event.nativeEvent.key);
+            if (!step) return;
+            // The key's edit is made here; a browser would otherwise apply it to the box that takes the focus.
+            event.preventDefault?.();
+            apply(index, step);
           }}
           style={styles.box}
         />

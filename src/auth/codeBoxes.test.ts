@@ -1,4 +1,4 @@
-import { backspaceInBox, emptyBoxes, joinCode, typeIntoBox } from './codeBoxes';
+import { backspaceInBox, emptyBoxes, joinCode, keyInBox, typeIntoBox } from './codeBoxes';
 
 describe('typeIntoBox', () => {
   it('fills the boxes left to right and leaves the last one', () => {
@@ -38,5 +38,16 @@ describe('backspaceInBox', () => {
     ['the first box only clears it', 0, ['', '2', '3', '4'], 'stay'],
   ])('in %s', (_case, index, boxes, focus) => {
     expect(backspaceInBox(['1', '2', '3', '4'], index)).toEqual({ boxes, focus });
+  });
+});
+
+describe('keyInBox', () => {
+  it.each([
+    ['Backspace steps back', 1, 'Backspace', { boxes: ['1', '', '3', ''], focus: { to: 0 } }],
+    ['retyping the held character moves on', 2, '3', { boxes: ['1', '2', '3', ''], focus: { to: 3 } }],
+    ['another character is left to the text change', 2, '7', null],
+    ['a key name is ignored', 0, 'Enter', null],
+  ])('%s', (_case, index, key, step) => {
+    expect(keyInBox(['1', '2', '3', ''], index, key)).toEqual(step);
   });
 });

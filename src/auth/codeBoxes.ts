@@ -30,4 +30,14 @@ export function backspaceInBox(boxes: readonly string[], index: number): BoxStep
   return { boxes: next, focus: index > 0 ? { to: index - 1 } : 'stay' };
 }
 
+/**
+ * A key press that no text change will follow: Backspace, and retyping the character a box
+ * already holds (its text stays the same, so no change is reported). Null for any other key.
+ */
+export function keyInBox(boxes: readonly string[], index: number, key: string): BoxStep | null {
+  if (key === 'Backspace') return backspaceInBox(boxes, index);
+  if (key.length === 1 && key === boxes[index]) return typeIntoBox(boxes, index, key);
+  return null;
+}
+
 export const joinCode = (boxes: readonly string[]): string => boxes.join('');

@@ -1,0 +1,290 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { REPO_ROOT, useJourney } from './harness';
+
+const journey = useJourney({
+  webDir: process.env.WEB_DIR ? path.resolve(REPO_ROOT, process.env.WEB_DIR) : undefined,
+  env: { SEED_PEOPLE: '60' },
+});
+
+const CREDENTIALS = { auth_username: 'brevanto-app', auth_password: 'dev-client-secret' };
+const DEMO_PASSWORD = 'Demo1234!';
+const EDITOR_HEADING = 'UPDATE PROFILE';
+
+let accounts = 0;
+const freshAddress = (what: string) => `${what}-${Date.now()}-${++accounts}@example.test`;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Screens lower in the stack stay in the page; the top screen's field comes last.
+const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`).filter({ visible: true }).last();
+const codeBox = (page: Page, n: number) => page.getByLabel(`Code digit ${n}`);
+const codeBoxes = (page: Page) => Promise.all([1, 2, 3, 4].map((n) => codeBox(page, n).inputValue()));
+const banner = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+async function openApp(page: Page) {
+  await page.goto(journey.standIn.url);
+  await button(page, 'Login').waitFor();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await openApp(page);
+  await button(page, 'Login').click();
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Login').click();
+}
+
+/** An account that exists but whose address is not verified yet. */
+async function unverifiedAccount(): Promise<{ email: string; password: string }> {
+  const email = freshAddress('pending');
+  const password = 'secret12';
+  const reply = await journey.standIn.apiPost('register.json', {
+    email, original_password: password, role_id: 2, course_id: 1, country_code: 'US', ...CREDENTIALS,
+  });
+  assert.equal(reply.errors, 0, reply.msg);
+  return { email, password };
+}
+
+async function latestCode(email: string): Promise<string> {
+  const mails = (await journey.standIn.readOutbox()).filter((m) => m.to === email && m.kind === 'verification');
+  assert.ok(mails.length > 0, `no verification mail for ${email}`);
+  return mails.at(-1).code;
+}
+
+const resendRequests = async () =>
+  (await journey.standIn.readRequests()).filter((r) => r.path === '/api/v2/sendVerificationCode.json').length;
+
+describe('registration and verification', () => {
+  test('a new peer registers, verifies the mailed code and lands in the editor, also after a reload', async () => {
+    const { page } = await journey.open();
+    const email = freshAddress('peer');
+    await openApp(page);
+    await button(page, 'Signup').click();
+    await page.getByRole('combobox', { name: 'Signup As' }).selectOption({ label: 'Brevanto' });
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill('secret12');
+    await page.getByRole('combobox', { name: 'Country' }).selectOption({ index: 1 });
+    await page.getByRole('combobox', { name: 'Course' }).selectOption({ index: 1 });
+    await button(page, 'Signup').click();
+
+    await page.getByText(`Your account has been created successfully. Please enter verification code sent to your email address ${email} to verify your account.`).waitFor();
+    // The first box has the focus and each digit moves it on.
+    await page.keyboard.type(await latestCode(email));
+    await button(page, 'Verify').click();
+
+    await page.getByRole('heading', { name: EDITOR_HEADING }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: EDITOR_HEADING }).waitFor();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+    assert.equal(stored.redirect, true);
+  });
+
+  test('an address already registered leads to the login screen with the address filled in', async () => {
+    const { email } = await unverifiedAccount();
+    const { page } = await journey.open();
+    await openApp(page);
+    await button(page, 'Signup').click();
+    await page.getByRole('combobox', { name: 'Signup As' }).selectOption({ label: 'Expert' });
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill('secret12');
+    await page.getByRole('combobox', { name: 'Country' }).selectOption({ index: 1 });
+    await page.getByRole('combobox', { name: 'Course' }).selectOption({ index: 1 });
+    await button(page, 'Signup').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Email already exists. Please SIGN IN', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await button(page, 'Login').waitFor();
+    assert.equal(await field(page, 'Email').inputValue(), email);
+  });
+
+  test('an unverified sign-in opens the verification screen with the sign-in heading', async () => {
+    const { email, password } = await unverifiedAccount();
+    const { page } = await journey.open();
+    await signIn(page, email, password);
+    await page.getByText(`Please enter verification code sent to your email address ${email} to verify your account`, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+  });
+
+  test('a wrong code shows the server message and keeps the boxes; the right one then signs in', async () => {
+    const { email, password } = await unverifiedAccount();
+    const { page } = await journey.open();
+    await signIn(page, email, password);
+    await button(page, 'Verify').waitFor();
+    const code = await latestCode(email);
+    const wrong = code === '0000' ? '1111' : '0000';
+    await page.keyboard.type(wrong);
+    await button(page, 'Verify').click();
+    await banner(page, 'Invalid verification code.').waitFor();
+    assert.deepEqual(await codeBoxes(page), [...wrong]);
+
+    // Backspace clears the last box and steps back; typing into a filled box replaces its digit.
+    await codeBox(page, 4).click();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    assert.deepEqual(await codeBoxes(page), [wrong[0], wrong[1], '', ''], `focus on ${await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))}`);
+    await codeBox(page, 1).click();
+    await page.keyboard.type(code);
+    assert.deepEqual(await codeBoxes(page), [...code]);
+    await button(page, 'Verify').click();
+    await page.getByRole('heading', { name: EDITOR_HEADING }).waitFor();
+  });
+
+  test('a successful resend locks the link for 60 seconds', async () => {
+    const { email, password } = await unverifiedAccount();
+    const { page } = await journey.open();
+    await page.clock.install();
+    await signIn(page, email, password);
+    const resend = page.getByRole('link', { name: 'Resend' });
+    await resend.waitFor();
+    await journey.standIn.clearRequests();
+
+    await resend.click();
+    await banner(page, 'A new verification code has been sent to your email address.').waitFor();
+    assert.equal(await resendRequests(), 1);
+    await resend.click();
+    await page.clock.fastForward(59_000);
+    await resend.click();
+    assert.equal(await resendRequests(), 1);
+
+    await page.clock.fastForward(1_500);
+    await resend.click();
+    await waitFor(async () => (await resendRequests()) === 2);
+  });
+});
+
+describe('password sign-in', () => {
+  test('the demo account signs in to the peers tab', async () => {
+    const { page } = await journey.open();
+    await signIn(page, 'demo@brevanto.test', DEMO_PASSWORD);
+    await page.locator('[data-testid^="user-card-"]').filter({ visible: true }).first().waitFor();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+    assert.equal(stored.redirect, undefined);
+    assert.ok(stored.token);
+  });
+
+  test('the account without a role chooses one, then goes on to the editor', async () => {
+    const { page } = await journey.open();
+    await signIn(page, 'norole@brevanto.test', DEMO_PASSWORD);
+    await page.getByText('Please set user role your email address norole@brevanto.test.', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('user')), null);
+    await button(page, 'Save').click();
+    await banner(page, 'Select role').waitFor();
+    await page.getByRole('radio', { name: 'Brevanto' }).click();
+    await button(page, 'Save').click();
+    await page.getByRole('heading', { name: EDITOR_HEADING }).waitFor();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+    // Later replies may fold their counters in after these members.
+    assert.deepEqual(Object.keys(stored).slice(0, 5), ['user_id', 'account_statue', 'token', 'redirect', 'image_path']);
+    assert.equal(stored.image_path, '');
+  });
+
+  test('a second press while the sign-in is under way sends nothing', async () => {
+    await journey.standIn.setFault({ path: '/api/v2/login.json', kind: 'delay', delayMs: 1500, times: 1 });
+    await journey.standIn.clearRequests();
+    const { page } = await journey.open();
+    await openApp(page);
+    await button(page, 'Login').click();
+    await field(page, 'Email').fill('peer2@brevanto.test');
+    await field(page, 'Password').fill('wrong-password');
+    await button(page, 'Login').click();
+    await button(page, 'Login').click();
+    await banner(page, 'Invalid email or password.').waitFor();
+    const logins = (await journey.standIn.readRequests()).filter((r) => r.path === '/api/v2/login.json');
+    assert.equal(logins.length, 1);
+    await journey.standIn.clearFaults();
+  });
+
+  test('a password reset confirms in a dialog and shows the login screen with the address sent', async () => {
+    const { email } = await unverifiedAccount();
+    const { page } = await journey.open();
+    await openApp(page);
+    await button(page, 'Login').click();
+    await field(page, 'Email').fill('someone@else.test');
+    await page.getByRole('link', { name: 'Forgot Password' }).click();
+    await button(page, 'Reset Password').waitFor();
+    assert.equal(await field(page, 'Email').inputValue(), 'someone@else.test');
+    await field(page, 'Email').fill(email);
+    await button(page, 'Reset Password').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Success' });
+    await dialog.getByText('New password has been sent to your email id.', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await button(page, 'Reset Password').waitFor({ state: 'detached' });
+    await button(page, 'Login').waitFor();
+    assert.equal(await field(page, 'Email').inputValue(), email);
+    const mails = (await journey.standIn.readOutbox()).filter((m) => m.to === email && m.kind === 'password');
+    assert.equal(mails.length, 1);
+  });
+});
+
+describe('local validation, first failure only', () => {
+  async function expectSteps(page: Page, submit: string, steps: [() => Promise<void>, string][]) {
+    for (const [change, message] of steps) {
+      await change();
+      await button(page, submit).click();
+      await banner(page, message).waitFor();
+    }
+  }
+
+  test('login, reset, registration and verification messages come in their order', async () => {
+    await journey.standIn.clearRequests();
+    const { page } = await journey.open();
+    await openApp(page);
+    await button(page, 'Login').click();
+    await expectSteps(page, 'Login', [
+      [async () => undefined, 'Please provide email address.'],
+      [() => field(page, 'Email').fill('ann'), 'Please enter an valid email address'],
+      [() => field(page, 'Email').fill('ann@'), 'Please enter Password'],
+    ]);
+
+    await field(page, 'Email').fill('');
+    await page.getByRole('link', { name: 'Forgot Password' }).click();
+    await expectSteps(page, 'Reset Password', [
+      [async () => undefined, 'Please provide email address.'],
+      [() => field(page, 'Email').fill('ann'), 'Please enter an valid email address'],
+    ]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await button(page, 'Reset Password').waitFor({ state: 'detached' });
+    await page.getByRole('link', { name: 'Join Us' }).click();
+    await page.getByRole('combobox', { name: 'Country' }).waitFor();
+    await expectSteps(page, 'Signup', [
+      [async () => undefined, 'Please select role'],
+      [() => page.getByRole('combobox', { name: 'Signup As' }).selectOption({ label: 'Expert' }).then(() => undefined), 'Please provide email address.'],
+      [() => field(page, 'Email').fill('ann'), 'Please enter an valid email address'],
+      [() => field(page, 'Email').fill('ann@x'), 'Please enter Password'],
+      [() => field(page, 'Password').fill('p'), 'Please select country'],
+      [() => page.getByRole('combobox', { name: 'Country' }).selectOption({ index: 1 }).then(() => undefined), 'Please select course'],
+    ]);
+    // Picking the prompt again keeps the country chosen.
+    const country = page.getByRole('combobox', { name: 'Country' });
+    const chosen = await country.inputValue();
+    await country.selectOption({ index: 0 });
+    assert.equal(await country.inputValue(), chosen);
+
+    const sent = (await journey.standIn.readRequests()).filter((r) => /login|register|forgotpassword/.test(r.path));
+    assert.deepEqual(sent, []);
+  });
+
+  test('the verification screen asks for all four characters', async () => {
+    const { email, password } = await unverifiedAccount();
+    const { page } = await journey.open();
+    await signIn(page, email, password);
+    await button(page, 'Verify').waitFor();
+    await page.keyboard.type('123');
+    await journey.standIn.clearRequests();
+    await button(page, 'Verify').click();
+    await banner(page, 'Enter valid OTP').waitFor();
+    assert.equal((await journey.standIn.readRequests()).length, 0);
+  });
+});
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
