@@ -57,6 +57,45 @@ async function latestCode(email: string): Promise<string> {
 const resendRequests = async () =>
   (await journey.standIn.readRequests()).filter((r) => r.path === '/api/v2/sendVerificationCode.json').length;
 
+describe('welcome screen', () => {
+  test('the featured profiles advance every 5 seconds, continue from a swiped card and are fetched once', async () => {
+    await journey.standIn.clearRequests();
+    const { page } = await journey.open();
+    await page.clock.install();
+    await openApp(page);
+    const cards = page.getByTestId('featured-card');
+    await cards.first().waitFor();
+    const count = await cards.count();
+    assert.ok(count >= 2, `only ${count} featured profile(s) seeded`);
+    const carousel = page.getByTestId('featured-carousel');
+    const width = await cards.first().evaluate((card) => card.getBoundingClientRect().width);
+    const offset = () => carousel.evaluate((node) => node.scrollLeft);
+    const settlesAt = (x: number) =>
+      page.waitForFunction(
+        ([target]) => Math.abs(document.querySelector('[data-testid="featured-carousel"]')!.scrollLeft - target) < 2,
+        [x],
+      );
+
+    assert.equal(await offset(), 0);
+    await page.clock.fastForward(5_000);
+    await settlesAt(width);
+
+    // A swipe to the last card: the next step returns to the first.
+    await carousel.evaluate((node, x) => node.scrollTo({ left: x }), (count - 1) * width);
+    await settlesAt((count - 1) * width);
+    // The page reports a scroll end 100 ms after the last scroll event, on the page clock.
+    await page.clock.fastForward(200);
+    await page.clock.fastForward(5_000);
+    await settlesAt(0);
+
+    await button(page, 'Login').click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await cards.first().waitFor();
+    const fetched = (await journey.standIn.readRequests()).filter((r) => r.path === '/api/v2/list.json');
+    assert.equal(fetched.length, 1);
+  });
+});
+
 describe('registration and verification', () => {
   test('a new peer registers, verifies the mailed code and lands in the editor, also after a reload', async () => {
     const { page } = await journey.open();
