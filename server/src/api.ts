@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { safeEqual, sessionUser } from './auth';
-import { fail, ok, sessionExpired, toFields, type Envelope, type Fields } from './envelope';
+import { envelopeText, fail, ok, sessionExpired, toFields, type Envelope, type Fields } from './envelope';
 import type { AppState } from './state';
 import { counters } from './counters';
 
@@ -63,7 +63,7 @@ export function api(
       envelope.other_data = { image_path: ctx.imageBase, ...envelope.other_data };
       if (kind === 'token') Object.assign(envelope.other_data, counters(state, userId));
     }
-    return reply.code(200).type('application/json; charset=utf-8').send(envelope);
+    return reply.code(200).type('application/json; charset=utf-8').send(envelopeText(envelope));
   });
 }
 

@@ -7,6 +7,20 @@ export interface Envelope {
   other_data: Record<string, unknown>;
 }
 
+/** A reply part that is JSON text already; it serializes to the value the text stands for. */
+export class JsonText {
+  constructor(readonly text: string) {}
+  toJSON(): unknown {
+    return JSON.parse(this.text);
+  }
+}
+
+/** The envelope as JSON.stringify writes it, with a JsonText response put in as it is. */
+export function envelopeText(e: Envelope): string | Envelope {
+  if (!(e.response instanceof JsonText)) return e;
+  return `{"errors":${JSON.stringify(e.errors)},"msg":${JSON.stringify(e.msg)},"response":${e.response.text},"other_data":${JSON.stringify(e.other_data)}}`;
+}
+
 export function ok(response: unknown = {}, msg = '', other: Record<string, unknown> = {}): Envelope {
   return { errors: 0, msg, response, other_data: { ...other } };
 }

@@ -65,6 +65,7 @@ async function compare(token: string, userId: number, fields: Form, label: strin
   for (const page of new Set([1, 2, 7, last, last + 1])) {
     const r = await post(app, 'list.json', { token_no: token, ...fields, ...(page > 1 ? { page_no: page } : {}) });
     assert.equal(r.body.errors, 0, label);
+    assert.equal(r.text, JSON.stringify(r.body), `${label}: the reply is JSON as JSON.stringify writes it`);
     const want = all.slice((page - 1) * 20, page * 20);
     assert.deepEqual(r.body.response.map((c: { id: number }) => c.id), want, `${label}, page ${page}`);
     assert.equal(r.body.other_data.next_page, all.length > page * 20 ? page + 1 : 0, `${label}, next page after ${page}`);

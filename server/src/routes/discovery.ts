@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { api, fail, ok, type Ctx } from '../api';
 import { boundingBox, courseMask, haversineMiles, q } from '../db';
-import type { Fields } from '../envelope';
+import { JsonText, type Fields } from '../envelope';
 import { peopleIndex, type FilterColumn, type PeopleQuery } from '../people-index';
 import type { AppState } from '../state';
 import { getUser, type UserRow } from '../users';
@@ -32,7 +32,7 @@ function paged<T>(rows: T[], page: number) {
   return { rows: more ? rows.slice(0, PAGE_SIZE) : rows, next_page: more ? page + 1 : 0 };
 }
 
-export function searchPeople(ctx: Ctx, role: 2 | 3): { cards: ReturnType<typeof personRow>[]; next_page: number } {
+export function searchPeople(ctx: Ctx, role: 2 | 3): { cards: { card: Card; json: string }[]; next_page: number } {
   const { f, state, userId } = ctx;
   const query: PeopleQuery = { role, exclude: userId, filters: [], offset: 0, limit: PAGE_SIZE + 1 };
   let centre = position(f);
@@ -92,19 +92,21 @@ export function searchPeople(ctx: Ctx, role: 2 | 3): { cards: ReturnType<typeof 
 const CARD_COLUMNS =
   'id, first_name, last_name, email, image, role_id, private_tutor, course_id, city_id, country_code, bigday, time_preference, university_id, prep_status, price_prhr';
 const CARD_CACHE_SIZE = 50_000;
-const cards = new WeakMap<AppState, Map<number, { rev: number; card: ReturnType<typeof personRow> }>>();
+type Card = ReturnType<typeof personRow>;
+const cards = new WeakMap<AppState, Map<number, { rev: number; card: Card; json: string }>>();
 
-/** A person's card, rendered once per revision of the profile (the rev column counts changes). */
-function card(state: AppState, id: number, rev: number) {
+/** A person's card and its JSON, made once per revision of the profile (the rev column counts changes). */
+function card(state: AppState, id: number, rev: number): { card: Card; json: string } {
   let cache = cards.get(state);
   if (!cache) cards.set(state, (cache = new Map()));
   const hit = cache.get(id);
-  if (hit && hit.rev === rev) return hit.card;
+  if (hit && hit.rev === rev) return hit;
   const u = q(state.db, `SELECT ${CARD_COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow;
   const rendered = personRow(state.catalog, u);
+  const entry = { rev, card: rendered, json: JSON.stringify(rendered) };
   if (cache.size >= CARD_CACHE_SIZE) cache.delete(cache.keys().next().value!);
-  cache.set(id, { rev, card: rendered });
-  return rendered;
+  cache.set(id, entry);
+  return entry;
 }
 
 function listReply(state: AppState, result: { rows: UserRow[]; next_page: number }, message: string, extra?: (u: UserRow) => object) {
@@ -112,9 +114,10 @@ function listReply(state: AppState, result: { rows: UserRow[]; next_page: number
   return ok(rows, '', { next_page: result.next_page, ...(rows.length ? {} : { message }) });
 }
 
-function cardsReply(result: { cards: object[]; next_page: number }) {
+function cardsReply(result: { cards: { json: string }[]; next_page: number }) {
   const n = result.cards.length;
-  return ok(result.cards, '', { next_page: result.next_page, ...(n ? {} : { message: NO_PEOPLE_MSG }) });
+  const json = new JsonText(`[${result.cards.map((c) => c.json).join(',')}]`);
+  return ok(json, '', { next_page: result.next_page, ...(n ? {} : { message: NO_PEOPLE_MSG }) });
 }
 
 export function registerDiscoveryRoutes(app: FastifyInstance, state: AppState): void {
