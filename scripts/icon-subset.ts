@@ -12,7 +12,7 @@ const ICONS = [
   'business-outline', 'calendar-outline', 'camera-outline', 'caret-down', 'chatbox-ellipses-outline',
   'checkmark', 'checkmark-circle', 'chevron-forward', 'close', 'close-circle', 'copy-outline',
   'easel-outline', 'exit-outline', 'funnel', 'glasses-outline', 'hammer-outline', 'help-circle-outline',
-  'images-outline', 'locate', 'location-outline', 'log-out-outline', 'logo-apple', 'logo-google-playstore',
+  'images-outline', 'information-circle-outline', 'locate', 'location-outline', 'log-out-outline', 'logo-apple', 'logo-google-playstore',
   'logo-skype', 'mail', 'mail-outline', 'navigate-outline', 'paper-plane', 'pencil', 'people-outline',
   'person', 'person-add-outline', 'person-circle', 'person-circle-outline', 'person-outline', 'remove',
   'school', 'search', 'settings-outline', 'share-social-outline', 'star', 'star-outline', 'stats-chart',

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,6 +8,7 @@ import { Provider } from 'react-redux';
 import { DialogHost } from '../platform/dialog';
 import { createRootNavigator } from '../shell/navigation/AppNavigator';
 import { rootNavigation } from '../shell/navigation/openRoute';
+import { FlashBanner } from '../shell/widgets/FlashBanner';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { checkAppUpdate, type UpdateState } from './appUpdate';
 import { counterStore } from './counterStore';
@@ -75,7 +75,7 @@ export default function AppRoot() {
             onChangeState={(key, value) => setState((s) => ({ ...s, [key]: value }))}
           />
           <DialogHost />
-          <FlashMessage position="top" />
+          <FlashBanner />
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

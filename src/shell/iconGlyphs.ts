@@ -24,6 +24,7 @@ export const ICON_GLYPHS = {
   'hammer-outline': 62297,
   'help-circle-outline': 62334,
   'images-outline': 62354,
+  'information-circle-outline': 62361,
   'locate': 62401,
   'location-outline': 62405,
   'log-out-outline': 62417,

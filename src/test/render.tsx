@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
 import { counterStore } from '../core/counterStore';
 import { rootNavigation } from '../shell/navigation/openRoute';
+import { FlashBanner } from '../shell/widgets/FlashBanner';
 
 const Stack = createNativeStackNavigator();
 
@@ -39,7 +39,7 @@ export function renderScreen(Screen: ComponentType<any>, { name = 'Screen', para
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <FlashMessage position="top" />
+      <FlashBanner />
     </Provider>,
   );
 }

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
 import { counterStore } from '../../core/counterStore';
 import { rootNavigation } from '../../shell/navigation/openRoute';
+import { FlashBanner } from '../../shell/widgets/FlashBanner';
 
 const Stack = createNativeStackNavigator();
 
@@ -36,7 +36,7 @@ export function renderAuthStack(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <FlashMessage position="top" />
+      <FlashBanner />
     </Provider>,
   );
 }

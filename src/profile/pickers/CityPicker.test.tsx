@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import FlashMessage from 'react-native-flash-message';
 
 import * as alerts from '../../core/alerts';
 import { fakeService, type FakeAnswer, ok, refused } from '../../test/fakeService';
+import { FlashBanner } from '../../shell/widgets/FlashBanner';
 import { CityPicker } from './CityPicker';
 
 const SEARCH = '/api/v2/getCity.json';
@@ -28,7 +28,7 @@ const open = (selectedItem = '', selectedValue = '') => {
         options={{ title: 'City', items: [], selectedItem, selectedValue, stateId: 'city_id', stateValue: 'city_text', uri: `http://service${SEARCH}` }}
         onChangeState={setter}
       />
-      <FlashMessage position="top" />
+      <FlashBanner />
     </>,
   );
   return setter;

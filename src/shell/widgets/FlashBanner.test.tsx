@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { showAlertMessage } from '../../core/alerts';
+import { BANNER_DURATION_MS, currentBanner, hideBanner } from './bannerStore';
+import { FlashBanner } from './FlashBanner';
+
+const bannerColor = () => {
+  const style = [screen.getByRole('alert').props.style].flat(3) as Array<{ backgroundColor?: string } | undefined>;
+  return style.find((s) => s?.backgroundColor)?.backgroundColor;
+};
+
+describe('banners', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    const left = currentBanner();
+    if (left) hideBanner(left.id);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['Error', 'Wrong password', '#d9534f'],
+    ['Success', 'Saved', '#5cb85c'],
+    ['Warning', 'Heads up', '#696969'],
+  ])('"%s" shows its text in its kind', (title, text, color) => {
+    render(<FlashBanner />);
+    act(() => showAlertMessage(title, text));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(bannerColor()).toBe(color);
+  });
+
+  it('shows nothing for the empty text, and a red banner without words for a missing one', () => {
+    render(<FlashBanner />);
+    act(() => showAlertMessage('Error', ''));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => showAlertMessage('Error'));
+    expect(bannerColor()).toBe('#d9534f');
+    expect(screen.getByRole('alert', { name: 'Error' })).toBeTruthy();
+  });
+
+  it('hides by itself after a while', () => {
+    render(<FlashBanner />);
+    act(() => showAlertMessage('Success', 'Copied'));
+    act(() => jest.advanceTimersByTime(BANNER_DURATION_MS + 1));
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
+  it('is drawn by the latest banner area (a modal) while it is mounted, then by the app again', () => {
+    const app = render(<FlashBanner />);
+    const modal = render(<FlashBanner />);
+    act(() => showAlertMessage('Error', 'In the modal'));
+    expect(modal.queryByText('In the modal')).toBeTruthy();
+    expect(app.queryByText('In the modal')).toBeNull();
+    modal.unmount();
+    expect(app.queryByText('In the modal')).toBeTruthy();
+  });
+});

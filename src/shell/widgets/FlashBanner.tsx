@@ -1,0 +1,74 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '../Icon';
+import {
+  activeHost,
+  BANNER_DURATION_MS,
+  type BannerKind,
+  currentBanner,
+  hideBanner,
+  registerHost,
+  subscribeBanners,
+} from './bannerStore';
+
+const LOOK: Record<BannerKind, { color: string; icon: IconName; name: string }> = {
+  danger: { color: '#d9534f', icon: 'alert-circle-outline', name: 'Error' },
+  success: { color: '#5cb85c', icon: 'checkmark-circle', name: 'Success' },
+  default: { color: '#696969', icon: 'information-circle-outline', name: 'Notice' },
+};
+
+/** Space left above a banner's text so that it clears the status bar. */
+export const BANNER_TOP_SPACE = 40;
+
+/**
+ * The banner area along the top edge. The app mounts one over everything; a modal mounts its own,
+ * since a modal covers the app's area while it is open.
+ */
+export function FlashBanner() {
+  const [host, setHost] = useState<number>();
+  useEffect(() => {
+    const registration = registerHost();
+    setHost(registration.id);
+    return registration.release;
+  }, []);
+  const banner = useSyncExternalStore(subscribeBanners, currentBanner);
+  const drawing = useSyncExternalStore(subscribeBanners, activeHost) === host && host !== undefined;
+
+  useEffect(() => {
+    if (!banner || !drawing) return undefined;
+    const timer = setTimeout(() => hideBanner(banner.id), BANNER_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [banner, drawing]);
+
+  if (!banner || !drawing) return null;
+  const look = LOOK[banner.kind];
+  return (
+    <View style={styles.area} pointerEvents="box-none">
+      <Pressable
+        role="alert"
+        aria-live="polite"
+        aria-label={banner.text || look.name}
+        onPress={() => hideBanner(banner.id)}
+        style={[styles.banner, { backgroundColor: look.color }]}
+      >
+        <Icon name={look.icon} size={22} color="#fff" />
+        {banner.text ? <Text style={styles.text}>{banner.text}</Text> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingTop: BANNER_TOP_SPACE,
+    paddingBottom: 14,
+    paddingHorizontal: 16,
+    minHeight: BANNER_TOP_SPACE + 40,
+  },
+  text: { flex: 1, color: '#fff', fontSize: 15 },
+});
