@@ -148,6 +148,11 @@ function valid(shape: Shape, reply: Reply): boolean {
   }
 }
 
+/** The same check without parsing, so that the load's own client does not slow down the replies it times. */
+function looksValid(shape: Shape, reply: Reply): boolean {
+  return reply.status === 200 && reply.text.startsWith('{"errors":0,') && !(shape.expectRows && reply.text.includes('"response":[]'));
+}
+
 /** Closed loop: every client sends its next request as soon as the previous one is answered. */
 async function closedLoop(
   agent: http.Agent,
@@ -171,7 +176,7 @@ async function closedLoop(
       try {
         const reply = await postForm(agent, base, shape.endpoint, body);
         latencies.push(performance.now() - t);
-        if (!valid(shape, reply)) failures++;
+        if (!looksValid(shape, reply)) failures++;
       } catch {
         failures++;
       }
@@ -244,6 +249,7 @@ export async function benchStandIn(options: BenchOptions = {}): Promise<Figures>
     url = standIn.url;
   }
   const base = new URL(url);
+  if (!['127.0.0.1', 'localhost', '[::1]'].includes(base.hostname)) throw new Error(`only a service on this machine can be measured, not ${url}`);
   const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
   try {
     const signIn = await postForm(agent, base, 'login.json', formBody({ ...DEMO, ...CLIENT }));
