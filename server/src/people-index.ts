@@ -48,6 +48,7 @@ const LNG_CELLS = Math.ceil(360 / CELL) + 2;
 const cellIndex = (deg: number) => Math.floor(deg / CELL);
 const cellKey = (latCell: number, lngCell: number) => (latCell + 1000) * LNG_CELLS + (lngCell + 2000);
 const TWO_32 = 4294967296;
+const RELOAD_AFTER = 2000;
 
 const ROW_SQL = `SELECT id, role_id, listed, latitude, longitude, course_mask, rev, ${FILTER_COLUMNS.join(', ')} FROM users`;
 type Row = [number, unknown, unknown, unknown, unknown, unknown, unknown, ...unknown[]];
@@ -164,7 +165,8 @@ export class PeopleIndex {
   refresh(): void {
     const changes = q(this.db, 'SELECT seq, user_id FROM people_changes WHERE seq > ? ORDER BY seq').raw(true).all(this.seq) as [number, number][];
     if (!changes.length) return;
-    if (changes.some(([, id]) => id === EVERYONE_CHANGED)) return this.load();
+    // Past a few thousand people, reading the whole table is quicker than moving each one.
+    if (changes.length > RELOAD_AFTER || changes.some(([, id]) => id === EVERYONE_CHANGED)) return this.load();
     const byId = q(this.db, `${ROW_SQL} WHERE id = ?`).raw(true);
     for (const [seq, id] of changes) {
       this.seq = seq;

@@ -211,6 +211,12 @@ describe('people search', () => {
     await compareAll('after a bulk load');
   });
 
+  test('a change of thousands of people at once', async () => {
+    const db = app.state.db;
+    db.prepare("UPDATE users SET target_score = CASE WHEN id % 3 = 0 THEN '1' ELSE '2' END, latitude = latitude + 0.05").run();
+    await compareAll('after a change of everyone');
+  });
+
   test('a card shows the profile as it is now', async () => {
     const first = await post(app, 'list.json', { token_no: demo, role_id: 2, ...BOSTON, miles: 50 });
     const target = first.body.response[3];
