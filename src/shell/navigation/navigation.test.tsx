@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import AppRoot from '../../core/AppRoot';
 import * as localStore from '../../core/localStore';
@@ -63,6 +63,10 @@ describe('main group navigation', () => {
     return names;
   };
 
+  // The main group loads lazily: wait until its tabs are in the navigation state.
+  const mainGroupShown = () =>
+    waitFor(() => expect(rootNavigation.isReady() && focusedNames().at(-1)).toBe('Brevanto'), { timeout: 5000 });
+
   const currentTabRoute = () => {
     let state: any = rootNavigation.getRootState(); // eslint-disable-line @typescript-eslint/no-explicit-any
     for (let depth = 0; depth < 3; depth++) state = state.routes[state.index ?? 0].state;
@@ -76,7 +80,7 @@ describe('main group navigation', () => {
       return true;
     });
     render(<AppRoot />);
-    await screen.findAllByText('Brevanto');
+    await mainGroupShown();
     act(() => openRoute('BrevantoDetails', { item: { id: 3 } }));
     expect(focusedNames()).toEqual(['App', 'DrawerNavigator', 'Home', 'Brevanto', 'BrevantoDetails']);
     expect(isTabBarVisible(currentTabRoute())).toBe(false);
@@ -103,7 +107,7 @@ describe('main group navigation', () => {
 
   it('keeps the params of a route already open when it is opened again without params', async () => {
     render(<AppRoot />);
-    await screen.findAllByText('Brevanto');
+    await mainGroupShown();
     act(() => openRoute('BrevantoDetails', { item: { id: 3 } }));
     act(() => openRoute('Messages'));
     act(() => openRoute('BrevantoDetails'));
@@ -114,7 +118,7 @@ describe('main group navigation', () => {
 
   it('opens the sign-in group on Login after a group switch, with the welcome screen below', async () => {
     render(<AppRoot />);
-    await screen.findAllByText('Brevanto');
+    await mainGroupShown();
     act(() => openRoute('Login'));
     const root = rootNavigation.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['Auth']);

@@ -1,0 +1,5 @@
+import { ProfileEditorScreen } from '../../profile';
+import { stackFor } from './stackFor';
+
+/** The profile editor alone, while the signed-in user's profile is incomplete. */
+export default stackFor(['Edit'], { Edit: ProfileEditorScreen });

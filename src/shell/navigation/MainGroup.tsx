@@ -1,0 +1,118 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import * as account from '../../account';
+import { PRIMARY_COLOR } from '../../core/constants';
+import * as discovery from '../../discovery';
+import * as spots from '../../discovery/spots';
+import * as messaging from '../../messaging';
+import * as profile from '../../profile';
+import { Icon, type IconName } from '../Icon';
+import { SideMenu } from '../SideMenu';
+import { DRAWER_WIDTH, TABS, type TabSpec } from './routeTree';
+import { noHeader, stackFor } from './stackFor';
+import { isTabBarVisible, pressTab } from './tabBar';
+
+/** Which screen each route of the main group shows. */
+const SCREENS: Record<string, ComponentType<any>> = { // eslint-disable-line @typescript-eslint/no-explicit-any
+  Brevanto: discovery.PeopleListScreen,
+  BrevantoDetails: discovery.ProfileDetailScreen,
+  Mentavo: discovery.PeopleListScreen,
+  MentavoDetails: discovery.ProfileDetailScreen,
+  Nookwell: spots.SpotListScreen,
+  SpotDetails: spots.SpotDetailScreen,
+  Messages: messaging.InboxScreen,
+  Chat: messaging.ConversationScreen,
+  Profile: discovery.ProfileDetailScreen,
+  ProfileEdit: profile.ProfileEditorScreen,
+  Visitor: discovery.VisitorsScreen,
+  VisitorDetails: discovery.ProfileDetailScreen,
+  Favorites: discovery.FavoritesScreen,
+  FavDetails: discovery.ProfileDetailScreen,
+  Invites: account.InvitesScreen,
+  Settings: account.SettingsScreen,
+  Help: account.HelpScreen,
+  Feedback: account.FeedbackScreen,
+  Referral: account.ReferralScreen,
+  Legal: account.LegalScreen,
+};
+
+const TAB_ICONS: Record<string, IconName> = {
+  Brevanto: 'school',
+  Expert: 'glasses-outline',
+  Nookwell: 'locate',
+};
+
+const Stack = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator();
+
+const TAB_STACKS = Object.fromEntries(TABS.map((tab) => [tab.name, stackFor(tab.routes, SCREENS)]));
+
+const tabBarStyle = { paddingTop: 10, paddingBottom: 5, height: 64 };
+
+function tabIcon(tab: TabSpec) {
+  return function TabIcon({ color }: { color: string }) {
+    if (tab.name === 'Messages') return <messaging.MessagesTabIcon color={color} />;
+    return <Icon name={TAB_ICONS[tab.name]} size={24} color={color} />;
+  };
+}
+
+function HomeTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Brevanto"
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: PRIMARY_COLOR, tabBarInactiveTintColor: '#999' }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={TAB_STACKS[tab.name]}
+          options={({ route }) => ({
+            tabBarStyle: isTabBarVisible(route as never) ? tabBarStyle : { display: 'none' },
+            tabBarLabelStyle: { fontSize: 12 },
+            tabBarAccessibilityLabel: tab.name,
+            ...(tab.shown
+              ? { tabBarIcon: tabIcon(tab), tabBarLabel: tab.name }
+              : { tabBarButton: () => null, tabBarItemStyle: { display: 'none' } }),
+          })}
+          listeners={({ navigation, route }) => ({
+            tabPress: (event) => {
+              event.preventDefault();
+              const stack = (route as { state?: never }).state;
+              void pressTab({
+                tabName: tab.name,
+                stack,
+                dispatch: navigation.dispatch,
+                navigate: navigation.navigate as never,
+              });
+            },
+          })}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{ headerShown: false, drawerStyle: { width: DRAWER_WIDTH }, drawerActiveTintColor: PRIMARY_COLOR }}
+    >
+      <Drawer.Screen name="Home" component={HomeTabs} />
+    </Drawer.Navigator>
+  );
+}
+
+/** The main screens: a stack holding the drawer, which holds the bottom tabs. */
+export default function MainGroup() {
+  return (
+    <Stack.Navigator screenOptions={noHeader}>
+      <Stack.Screen name="DrawerNavigator" component={DrawerNavigator} />
+    </Stack.Navigator>
+  );
+}
