@@ -97,6 +97,8 @@ interface RoleSet {
   people: IdList;
   /** The same people filed by grid cell of their position (people without one are in no cell). */
   cells: Map<number, IdList>;
+  /** The grid again, one per course bit. */
+  courseCells: Map<number, IdList>[];
   /** The same people by value code of each filter column, and by course bit. */
   byValue: Map<number, IdList>[];
   byCourse: IdList[];
@@ -105,6 +107,7 @@ interface RoleSet {
 const newRoleSet = (): RoleSet => ({
   people: new IdList(),
   cells: new Map(),
+  courseCells: Array.from({ length: 64 }, () => new Map()),
   byValue: FILTER_COLUMNS.map(() => new Map()),
   byCourse: Array.from({ length: 64 }, () => new IdList()),
 });
@@ -119,6 +122,35 @@ function fileUnder<K>(map: Map<K, IdList>, key: K, id: number): void {
   let list = map.get(key);
   if (!list) map.set(key, (list = new IdList()));
   list.add(id);
+}
+
+/**
+ * The grid cells that cover the circle's box, or null when they hold too many people to pay off
+ * against a walk in id order, which stops as soon as the page is full.
+ */
+function cellsOf(grid: Map<number, IdList>, c: Circle, walkLength: number): IdList[] | null {
+  const lat0 = cellIndex(c.minLat);
+  const lat1 = cellIndex(c.maxLat);
+  const bounded = c.minLng !== undefined && c.maxLng !== undefined;
+  const lng0 = bounded ? cellIndex(c.minLng!) : -Infinity;
+  const lng1 = bounded ? cellIndex(c.maxLng!) : Infinity;
+  const lists: IdList[] = [];
+  let total = 0;
+  const take = (list: IdList | undefined) => {
+    if (!list || !list.length) return;
+    lists.push(list);
+    total += list.length;
+  };
+  if (bounded && (lat1 - lat0 + 1) * (lng1 - lng0 + 1) <= grid.size) {
+    for (let a = lat0; a <= lat1; a++) for (let b = lng0; b <= lng1; b++) take(grid.get(cellKey(a, b)));
+  } else {
+    for (const [key, list] of grid) {
+      const a = Math.floor(key / LNG_CELLS) - 1000;
+      const b = (key % LNG_CELLS) - 2000;
+      if (a >= lat0 && a <= lat1 && b >= lng0 && b <= lng1) take(list);
+    }
+  }
+  return total * 2 <= walkLength ? lists : null;
 }
 
 /**
@@ -196,10 +228,14 @@ export class PeopleIndex {
     const wantCourse = query.courses !== undefined;
     const cLo = wantCourse ? query.courses! % TWO_32 | 0 : 0;
     const cHi = wantCourse ? Math.floor(query.courses! / TWO_32) | 0 : 0;
+    let grid = set.cells;
     if (wantCourse) {
       const bits: number[] = [];
       eachBit(cLo, cHi, (b) => bits.push(b));
-      if (bits.length === 1 && set.byCourse[bits[0]].length < walk.length) walk = set.byCourse[bits[0]];
+      if (bits.length === 1) {
+        grid = set.courseCells[bits[0]];
+        if (set.byCourse[bits[0]].length < walk.length) walk = set.byCourse[bits[0]];
+      }
     }
     const c = query.circle;
     const boundedLng = c !== undefined && c.minLng !== undefined && c.maxLng !== undefined;
@@ -222,7 +258,7 @@ export class PeopleIndex {
 
     const out: Hit[] = [];
     const end = query.offset + query.limit;
-    const candidates = c ? this.cellsOf(set, c, walk.length) : null;
+    const candidates = c ? cellsOf(grid, c, walk.length) : null;
     if (candidates) {
       // Few people in the box: test them all, then put the matches in id order.
       const found: number[] = [];
@@ -247,35 +283,6 @@ export class PeopleIndex {
       }
     }
     return out;
-  }
-
-  /**
-   * The grid cells that cover the circle's box, or null when they hold too many people to pay off
-   * against a walk in id order, which stops as soon as the page is full.
-   */
-  private cellsOf(set: RoleSet, c: Circle, walkLength: number): IdList[] | null {
-    const lat0 = cellIndex(c.minLat);
-    const lat1 = cellIndex(c.maxLat);
-    const bounded = c.minLng !== undefined && c.maxLng !== undefined;
-    const lng0 = bounded ? cellIndex(c.minLng!) : -Infinity;
-    const lng1 = bounded ? cellIndex(c.maxLng!) : Infinity;
-    const lists: IdList[] = [];
-    let total = 0;
-    const take = (list: IdList | undefined) => {
-      if (!list || !list.length) return;
-      lists.push(list);
-      total += list.length;
-    };
-    if (bounded && (lat1 - lat0 + 1) * (lng1 - lng0 + 1) <= set.cells.size) {
-      for (let a = lat0; a <= lat1; a++) for (let b = lng0; b <= lng1; b++) take(set.cells.get(cellKey(a, b)));
-    } else {
-      for (const [key, list] of set.cells) {
-        const a = Math.floor(key / LNG_CELLS) - 1000;
-        const b = (key % LNG_CELLS) - 2000;
-        if (a >= lat0 && a <= lat1 && b >= lng0 && b <= lng1) take(list);
-      }
-    }
-    return total * 2 <= walkLength ? lists : null;
   }
 
   private grow(id: number): void {
@@ -313,6 +320,7 @@ export class PeopleIndex {
     if (before) {
       before.people.remove(id);
       before.cells.get(this.cell[id])?.remove(id);
+      eachBit(this.courseLo[id], this.courseHi[id], (b) => before.courseCells[b].get(this.cell[id])?.remove(id));
       for (let k = 0; k < FILTER_COLUMNS.length; k++) before.byValue[k].get(this.keys[k][id])?.remove(id);
       eachBit(this.courseLo[id], this.courseHi[id], (b) => before.byCourse[b].remove(id));
     }
@@ -348,6 +356,7 @@ export class PeopleIndex {
       const key = cellKey(cellIndex(la), cellIndex(lg));
       this.cell[id] = key;
       fileUnder(set.cells, key, id);
+      eachBit(this.courseLo[id], this.courseHi[id], (b) => fileUnder(set.courseCells[b], key, id));
     } else {
       this.cell[id] = -1;
     }

@@ -166,6 +166,7 @@ describe('people search', () => {
       insertPerson({ latitude: 89.9999, longitude: -60 }),
       insertPerson({ latitude: null, longitude: null, country_code: 'GB' }),
       insertPerson({ latitude: 42.3601, longitude: -71.0589, listed: 0 }),
+      insertPerson({ latitude: 42.3995, longitude: -71.0589, course_id: '1' }),
     ];
     await compareAll('with fixtures');
 
@@ -191,6 +192,8 @@ describe('people search', () => {
     db.prepare('UPDATE users SET longitude = 179.99 WHERE id = ?').run(fixtures[5]);
     db.prepare('UPDATE users SET latitude = 10, longitude = 179.99 WHERE id = ?').run(fixtures[5]);
     db.prepare('UPDATE users SET listed = 1 WHERE id = ?').run(fixtures[6]);
+    // A few yards north, over the edge of a grid cell (every 0.1 degree), still in the same circles.
+    db.prepare('UPDATE users SET latitude = 42.4005 WHERE id = ?').run(fixtures[7]);
     // A change rolled back leaves the lists as they were.
     assert.throws(() =>
       db.transaction(() => {
