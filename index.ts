@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+import './src/platform/gestureSetup';
+
 import { registerRootComponent } from 'expo';
 
 import AppRoot from './src/core/AppRoot';

@@ -1,17 +1,9 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import * as Location from 'expo-location';
 
 import { showDialog } from '../platform/dialog';
-import { removeAsyncData, retrieveAsyncData, storeAsyncData } from './localStore';
-import { isObject } from './reply';
 
-export interface PositionRecord {
-  latitude: number;
-  longitude: number;
-  locationEnabled: boolean;
-  [coordinate: string]: unknown;
-}
+export { _askPermission, getLocation, getPermission, type PositionRecord } from './location';
 
 export interface Picture {
   uri: string;
@@ -21,47 +13,6 @@ export interface Picture {
 }
 
 export const PHOTO_PERMISSION_TEXT = 'Permission to access camera roll is required!';
-
-const NO_POSITION: PositionRecord = { latitude: 0, longitude: 0, locationEnabled: false };
-
-/** Asks the user for the location permission, unless they refused it before. */
-export async function _askPermission(_kind: 'location' = 'location'): Promise<boolean> {
-  const memory = await retrieveAsyncData('location');
-  if (isObject(memory) && 'denied' in memory) return false;
-  let granted = false;
-  try {
-    granted = (await Location.requestForegroundPermissionsAsync()).status === 'granted';
-  } catch {
-    granted = false;
-  }
-  if (granted) {
-    await removeAsyncData('location');
-    return true;
-  }
-  await storeAsyncData({ location: JSON.stringify({ denied: true }) });
-  return false;
-}
-
-/** Yes when the permission is held now, else whatever asking the user gives. */
-export async function getPermission(kind: 'location' = 'location'): Promise<boolean> {
-  try {
-    if ((await Location.getForegroundPermissionsAsync()).status === 'granted') return true;
-  } catch {
-    // The status could not be read; asking settles it.
-  }
-  return _askPermission(kind);
-}
-
-/** The device position, or the zero position with `locationEnabled` off. */
-export async function getLocation(): Promise<PositionRecord> {
-  if (!(await getPermission('location'))) return { ...NO_POSITION };
-  try {
-    const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
-    return { ...coords, latitude: coords.latitude, longitude: coords.longitude, locationEnabled: true };
-  } catch {
-    return { ...NO_POSITION };
-  }
-}
 
 /** Lets the user take or choose a picture, with its Base64 data; nothing when cancelled or refused. */
 export async function takeImageAsync(source: string = 'library'): Promise<Picture | undefined> {

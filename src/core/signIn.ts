@@ -2,7 +2,7 @@ import { type Navigation, openRoute, returnToFirstScreen } from '../shell/naviga
 import { showAlertMessage } from './alerts';
 import { API_URL, callService } from './api';
 import { MESSAGE, OTP_TYPE } from './constants';
-import { getLocation } from './device';
+import { getLocation } from './location';
 import type { Fields } from './formEncoding';
 import { classifyReply, isObject } from './reply';
 import { replaceUserRecord, type UserRecord } from './userRecord';

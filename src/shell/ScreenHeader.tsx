@@ -1,6 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { DrawerStatusContext } from '@react-navigation/drawer';
-import { type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, MESSAGE, SIZE } from '../core/constants';
@@ -8,6 +7,7 @@ import { logout } from '../core/logout';
 import { FilterButton } from './FilterButton';
 import { Icon } from './Icon';
 import { IMAGE } from './images';
+import { useDrawerOpen } from './navigation/drawerOpen';
 import { returnToFirstScreen, type Navigation } from './navigation/openRoute';
 import { ReviewSlot } from './ReviewSlot';
 import { LoadingIndicator } from './widgets/LoadingIndicator';
@@ -57,7 +57,7 @@ function BackControl({ backNav }: { backNav?: string }) {
 
 function DrawerControl() {
   const navigation = useNavigation();
-  const open = useContext(DrawerStatusContext) === 'open';
+  const open = useDrawerOpen();
   return (
     <Pressable
       role="button"

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -11,6 +11,7 @@ import * as messaging from '../../messaging';
 import * as profile from '../../profile';
 import { Icon, type IconName } from '../Icon';
 import { SideMenu } from '../SideMenu';
+import { DrawerOpenContext } from './drawerOpen';
 import { DRAWER_WIDTH, TABS, type TabSpec } from './routeTree';
 import { noHeader, stackFor } from './stackFor';
 import { isTabBarVisible, pressTab } from './tabBar';
@@ -97,13 +98,22 @@ function HomeTabs() {
   );
 }
 
+function HomeInDrawer() {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <DrawerOpenContext.Provider value={open}>
+      <HomeTabs />
+    </DrawerOpenContext.Provider>
+  );
+}
+
 function DrawerNavigator() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{ headerShown: false, drawerStyle: { width: DRAWER_WIDTH }, drawerActiveTintColor: PRIMARY_COLOR }}
     >
-      <Drawer.Screen name="Home" component={HomeTabs} />
+      <Drawer.Screen name="Home" component={HomeInDrawer} />
     </Drawer.Navigator>
   );
 }
