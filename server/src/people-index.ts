@@ -1,4 +1,4 @@
-import { EVERYONE_CHANGED, haversineMiles, q, type DB } from './db';
+import { EARTH_RADIUS_MILES, EVERYONE_CHANGED, haversineMiles, q, type DB } from './db';
 
 /** Text columns a people search may ask to be equal to a value. */
 export const FILTER_COLUMNS = [
@@ -239,6 +239,12 @@ export class PeopleIndex {
     }
     const c = query.circle;
     const boundedLng = c !== undefined && c.minLng !== undefined && c.maxLng !== undefined;
+    // Going along the centre's parallel and then along a meridian is never shorter than the great
+    // circle, so a point whose two legs fit in the radius is inside without the exact distance.
+    // The margin dwarfs rounding, and up to 1000 miles the exact distance is computed to a few ulps.
+    const quick = boundedLng && c.miles <= 1000;
+    const quickCos = quick ? Math.cos((c.lat * Math.PI) / 180) : 0;
+    const quickDeg = quick ? (c.miles / EARTH_RADIUS_MILES) * (180 / Math.PI) * (1 - 1e-9) : 0;
     const { lat, lng, courseLo, courseHi } = this;
     const exclude = query.exclude;
 
@@ -251,6 +257,7 @@ export class PeopleIndex {
         if (!(la >= c.minLat && la <= c.maxLat)) return false;
         const lg = lng[id];
         if (boundedLng && !(lg >= c.minLng! && lg <= c.maxLng!)) return false;
+        if (quick && Math.abs(la - c.lat) + quickCos * Math.abs(lg - c.lng) <= quickDeg) return true;
         if (!(haversineMiles(c.lat, c.lng, la, lg) <= c.miles)) return false;
       }
       return true;

@@ -153,6 +153,18 @@ describe('people search', () => {
       assert.ok(expectedIds(demoId, fields).includes(p.id));
       await compare(demo, demoId, fields, `edge of ${p.id}`);
     }
+    // Just off due north and due east of the centre, a hair outside and a hair inside: where the
+    // box around the circle lets through people outside the circle.
+    const near = [[42.4601, -71.0588], [42.3602, -70.9589]];
+    const ids = near.map(([latitude, longitude]) => insertPerson({ latitude, longitude }));
+    for (const [i, [lat, lng]] of near.entries()) {
+      const miles = haversineMiles(42.3601, -71.0589, lat, lng);
+      for (const scale of [1 - 1e-9, 1 + 1e-9]) {
+        const fields = { role_id: 2, ...BOSTON, miles: String(miles * scale) };
+        assert.equal(expectedIds(demoId, fields).includes(ids[i]), scale > 1);
+        await compare(demo, demoId, fields, `${lat},${lng} at ${scale}`);
+      }
+    }
   });
 
   test('follows every change of a profile, through the service or straight in the database', async () => {
