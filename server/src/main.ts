@@ -7,7 +7,7 @@ export async function main(config: Config = loadConfig()): Promise<{ url: string
   const lines = [
     `Brevanto service listening at ${server.url}`,
     `  web app:      ${server.url}/`,
-    `  demo account: ${DEMO_ACCOUNTS.demo} / password ${config.demoPassword} (the DEMO_PASSWORD setting)`,
+    `  demo account: ${DEMO_ACCOUNTS.demo} (password: the DEMO_PASSWORD setting)`,
     `  other demo accounts: ${Object.values(DEMO_ACCOUNTS).slice(1).join(', ')} (same password)`,
     `  mails:        ${server.url}/dev/outbox`,
   ];
