@@ -60,6 +60,9 @@ export function FeaturedCarousel({ items, imagePath, cardWidth, scroller, onSett
         onScroll={settle}
         scrollEventThrottle={100}
         testID="featured-carousel"
+        // Focusable, so keyboard users can page through the cards too.
+        focusable
+        aria-label="Featured profiles"
       >
         {items.map((item, index) => (
           <FeaturedCard key={`${item.name ?? ''}-${index}`} item={item} imagePath={imagePath} width={cardWidth} />

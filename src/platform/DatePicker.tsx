@@ -43,9 +43,9 @@ export function DatePicker({ visible, date, onConfirm, onCancel, confirmText, ca
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={label}>
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-modal aria-label={label}>
+        <View style={styles.panel} role="dialog" aria-label={label}>
           {createElement('input', {
             type: 'date',
             value: text,

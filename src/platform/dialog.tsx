@@ -30,9 +30,9 @@ export function DialogHost() {
     onPress?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={current.title}>
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="alertdialog" aria-modal aria-label={current.title}>
+        <View style={styles.panel} role="alertdialog" aria-label={current.title}>
           <Text style={styles.title} role="heading">
             {current.title}
           </Text>

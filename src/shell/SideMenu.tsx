@@ -1,5 +1,5 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useRef, useState } from 'react';
+import { type DrawerContentComponentProps, DrawerStatusContext } from '@react-navigation/drawer';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, SIZE } from '../core/constants';
@@ -10,6 +10,7 @@ import { SETTINGS, VERSION_NAME } from '../core/settings';
 import { updateUserRecord, type UserRecord } from '../core/userRecord';
 import { Icon } from './Icon';
 import { type Navigation, openRoute } from './navigation/openRoute';
+import { drawerVisibility } from './sideMenu/drawerVisibility';
 import { avatarUrl, badgeOf, LOGOUT_LINK, markEntries, type MenuEntry } from './sideMenu/menuEntries';
 
 /** Clears the record's `updated` mark inside the record queue; `always` stores it back even when it was off. */
@@ -21,8 +22,9 @@ function MenuRow({ entry, badge, onPress }: { entry: MenuEntry; badge: number | 
   return (
     <Pressable
       role="button"
-      aria-label={entry.label}
-      aria-selected={entry.selected}
+      // The badge's number is part of the entry as shown, so it is part of its name too.
+      aria-label={badge !== null ? `${entry.label} ${badge} new` : entry.label}
+      aria-current={entry.selected ? 'page' : undefined}
       testID={`menu-${entry.link}`}
       style={[styles.row, entry.selected && styles.rowSelected]}
       onPress={onPress}
@@ -43,6 +45,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const [loggedUserData, setLoggedUserData] = useState<UserRecord | null>(null);
   const [activeMenu, setActiveMenuState] = useState('');
   const visitor_count = useCounterSelector((s) => s.counter.visitor_count);
+  const drawerStatus = useContext(DrawerStatusContext);
   const activeRef = useRef(activeMenu);
   activeRef.current = activeMenu;
   const ready = useRef(false);
@@ -83,7 +86,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const picture = avatarUrl(loggedUserData);
   const name = typeof loggedUserData?.name === 'string' ? loggedUserData.name : '';
   return (
-    <View style={styles.menu} testID="side-menu">
+    <View style={[styles.menu, drawerVisibility(drawerStatus)]} testID="side-menu">
       <View style={styles.header}>
         {picture ? (
           <Image source={{ uri: picture }} style={styles.avatar} accessibilityLabel="Your picture" />

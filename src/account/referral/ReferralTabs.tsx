@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: '#fff', marginHorizontal: 12, borderRadius: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   active: { borderBottomColor: COLOR.PRIMARY_COLOR },
-  text: { fontSize: 15, color: '#aaa' },
+  // Dark enough for 4.5:1 on white; the active tab stands out by its colour and bar.
+  text: { fontSize: 15, color: '#767676' },
   activeText: { color: COLOR.PRIMARY_COLOR, fontWeight: '600' },
 });

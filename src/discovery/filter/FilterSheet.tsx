@@ -48,6 +48,11 @@ function SliderRow({ option, onChange }: { option: SliderOption; onChange: (mile
         onSlidingComplete={onChange}
         minimumTrackTintColor={COLOR.PRIMARY_COLOR}
         accessibilityLabel="Distance"
+        // The web slider draws no value for assistive technology by itself.
+        aria-valuemin={option.min}
+        aria-valuemax={option.max}
+        aria-valuenow={Math.max(option.selected, option.min)}
+        aria-valuetext={`${option.selected} Miles`}
         style={styles.slider}
       />
       <Text style={styles.miles}>{' ' + option.selected + ' Miles'}</Text>

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../core/constants';
@@ -44,10 +44,12 @@ function Photo({ item, image_path, photoFailures }: Omit<UserCardProps, 'onPress
 export const UserCard = memo(function UserCard({ item, image_path, photoFailures, onPress }: UserCardProps) {
   const unread = unreadCount(item);
   const name = capitalizeWords(typeof item.name === 'string' ? item.name : '');
+  const detailsId = useId();
   return (
     <Pressable
       role="button"
       aria-label={name}
+      aria-describedby={detailsId}
       testID={`user-card-${item.id}`}
       onPress={() => onPress(item)}
       style={[styles.card, unread > 0 && styles.unreadCard]}
@@ -55,7 +57,8 @@ export const UserCard = memo(function UserCard({ item, image_path, photoFailures
       <View style={styles.photoFrame}>
         <Photo item={item} image_path={image_path} photoFailures={photoFailures} />
       </View>
-      <View style={styles.body}>
+      {/* The name names the button; the rest of the card is read out as its description. */}
+      <View style={styles.body} id={detailsId}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
             {name}

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../core/constants';
@@ -38,12 +38,14 @@ function SpotPhoto({ spot, image_path, photoFailures }: Pick<SpotRowProps, 'spot
 /** One study place; a tap anywhere opens its details. */
 export const SpotRow = memo(function SpotRow({ spot, image_path, typeName, photoFailures, onPress }: SpotRowProps) {
   const name = capitalizeWords(typeof spot.name === 'string' ? spot.name : '');
+  const detailsId = useId();
   return (
-    <Pressable role="button" aria-label={name} testID={`spot-row-${spot.id}`} onPress={() => onPress(spot)} style={styles.row}>
+    <Pressable role="button" aria-label={name} aria-describedby={detailsId} testID={`spot-row-${spot.id}`} onPress={() => onPress(spot)} style={styles.row}>
       <View style={styles.photoFrame}>
         <SpotPhoto spot={spot} image_path={image_path} photoFailures={photoFailures} />
       </View>
-      <View style={styles.body}>
+      {/* The name names the button; the rest of the row is read out as its description. */}
+      <View style={styles.body} id={detailsId}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>

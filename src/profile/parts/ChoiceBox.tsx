@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../core/constants';
@@ -17,14 +18,16 @@ interface Props {
 
 /** A list field: a box with its current value (or the grey placeholder) and a caret; a tap opens its picker. */
 export function ChoiceBox({ label, required, placeholder, value, calendar, onPress }: Props) {
+  const valueId = useId();
   return (
     <View style={styles.wrap}>
       <Text style={fieldStyles.label}>
         {label.toUpperCase()}
         {required ? <Text style={styles.required}> *</Text> : null}
       </Text>
-      <Pressable role="button" aria-label={label} onPress={onPress} style={[fieldStyles.input, styles.box]}>
-        <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
+      <Pressable role="button" aria-label={label} aria-describedby={valueId} onPress={onPress} style={[fieldStyles.input, styles.box]}>
+        {/* The field's label names the button; the value is read out as its description. */}
+        <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1} id={valueId}>
           {value || placeholder}
         </Text>
         <Icon name={calendar ? 'calendar-outline' : 'caret-down'} size={16} color={COLOR.LIST_INFO} />

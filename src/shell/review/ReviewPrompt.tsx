@@ -101,6 +101,7 @@ export function ReviewPrompt({ tags, close }: Props) {
                   role="button"
                   aria-label={REVIEW_TEXT.SUBMIT}
                   aria-busy={prompt.loading}
+                  aria-disabled={!tagChosen(prompt.tagId)}
                   style={[styles.submit, !tagChosen(prompt.tagId) && styles.faded]}
                   onPress={() => void prompt.submit()}
                 >

@@ -76,8 +76,8 @@ describe('SideMenu', () => {
     showMenu();
     expect(await screen.findByText('Ann Lee')).toBeTruthy();
     await waitFor(async () => expect((await storedRecord()).updated).toBe(false));
-    expect(screen.getByRole('button', { name: 'Favorites' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Settings' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Favorites' })).toHaveProp('aria-current', 'page');
+    expect(screen.getByRole('button', { name: 'Settings' })).not.toHaveProp('aria-current', 'page');
     expect(screen.getByLabelText('No picture')).toBeTruthy();
     expect(screen.getByText('Version 3.3')).toBeTruthy();
   });
@@ -89,6 +89,8 @@ describe('SideMenu', () => {
     act(() => void counterStore.dispatch(visitorChangeCount(7)));
     expect(screen.getByTestId('visitor-badge')).toHaveTextContent('7');
     expect(screen.getAllByTestId('visitor-badge')).toHaveLength(1);
+    // The number shown is read out with the entry's name.
+    expect(screen.getByRole('button', { name: 'Visitors 7 new' })).toBeTruthy();
   });
 
   it('takes a record marked updated on a later drawing', async () => {

@@ -12,8 +12,9 @@ interface Props {
 /** A modal layer over the whole screen: it slides in, dims the rest, and never closes by itself. */
 export function ModalFrame({ visible, close, children, label }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close?.()}>
-      <View style={styles.backdrop} aria-modal aria-label={label}>
+    // The web's modal layer is itself the dialog: it takes the name.
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close?.()} aria-label={label}>
+      <View style={styles.backdrop}>
         {children}
       </View>
     </Modal>
