@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { DialogHost } from '../platform/dialog';
 import { GestureRoot } from '../platform/GestureRoot';
-import { createRootNavigator } from '../shell/navigation/AppNavigator';
+import { createRootNavigator, initialGroup, preloadGroup } from '../shell/navigation/AppNavigator';
 import { rootNavigation } from '../shell/navigation/openRoute';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
@@ -33,6 +33,7 @@ const initialState: StartState = {
 /** Start-up: the stored record first, then the version check, then one change of state. */
 export async function startUp(): Promise<StartState> {
   const { isAuth, isRedirect } = await isUserLogged();
+  preloadGroup(initialGroup(isAuth, isRedirect));
   const update = await checkAppUpdate();
   return { isAuth, isRedirect, loading: false, ...update };
 }

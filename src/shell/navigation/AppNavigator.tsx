@@ -16,8 +16,16 @@ const AuthStack = stackFor(AUTH_ROUTES, {
 });
 
 // The main screens and the editor load on first use, so a signed-out start fetches only the sign-in screens.
-const MainGroup = lazy(() => import('./MainGroup'));
-const EditGroup = lazy(() => import('./EditGroup'));
+const loadMain = () => import('./MainGroup');
+const loadEdit = () => import('./EditGroup');
+const MainGroup = lazy(loadMain);
+const EditGroup = lazy(loadEdit);
+
+/** Starts fetching a group's screens early, while start-up still waits for the version check. */
+export function preloadGroup(group: GroupName): void {
+  if (group === 'App') void loadMain().catch(() => undefined);
+  if (group === 'Edit') void loadEdit().catch(() => undefined);
+}
 
 const whenLoaded = (Group: ComponentType) =>
   function LazyGroup() {
