@@ -51,6 +51,11 @@ describe('reply classes', () => {
     expect(applyPage(LOAD_TYPE.PAGE_LOAD, rows(1), reply)).toEqual(outcome);
   });
 
+  it('rows that are not objects are left out', () => {
+    const reply = { errors: 0, response: [null, 'a text', 42, [], ...rows(5)], other_data: { next_page: 0 } };
+    expect(applyPage(LOAD_TYPE.PAGE_LOAD, [], reply)).toMatchObject({ kind: 'success', items: rows(5) });
+  });
+
   it('a success without other_data ends the paging', () => {
     expect(applyPage(LOAD_TYPE.PAGE_LOAD, [], { errors: 0, response: [] })).toMatchObject({ items: [], other: { next_page: 0 } });
   });

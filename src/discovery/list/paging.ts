@@ -95,7 +95,8 @@ export function applyPage(kind: LoadType, heldRows: UserRow[], reply: unknown): 
   if (replyClass === 'refusal') {
     return { kind: 'refusal', msg: typeof envelope.msg === 'string' ? envelope.msg : undefined };
   }
-  const page = Array.isArray(envelope.response) ? (envelope.response as UserRow[]) : [];
+  // A row that is not an object has no id to key or open it by.
+  const page = Array.isArray(envelope.response) ? (envelope.response.filter(isObject) as UserRow[]) : [];
   const otherData = isObject(envelope.other_data) ? envelope.other_data : {};
   const other: PageInfo = { ...otherData, next_page: Number(otherData.next_page) || 0 };
   return {
