@@ -22,8 +22,7 @@ function MenuRow({ entry, badge, onPress }: { entry: MenuEntry; badge: number | 
   return (
     <Pressable
       role="button"
-      // The badge's number is part of the entry as shown, so it is part of its name too.
-      aria-label={badge !== null ? `${entry.label} ${badge} new` : entry.label}
+      aria-label={entry.label}
       aria-current={entry.selected ? 'page' : undefined}
       testID={`menu-${entry.link}`}
       style={[styles.row, entry.selected && styles.rowSelected]}

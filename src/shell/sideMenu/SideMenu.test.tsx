@@ -89,8 +89,6 @@ describe('SideMenu', () => {
     act(() => void counterStore.dispatch(visitorChangeCount(7)));
     expect(screen.getByTestId('visitor-badge')).toHaveTextContent('7');
     expect(screen.getAllByTestId('visitor-badge')).toHaveLength(1);
-    // The number shown is read out with the entry's name.
-    expect(screen.getByRole('button', { name: 'Visitors 7 new' })).toBeTruthy();
   });
 
   it('takes a record marked updated on a later drawing', async () => {

@@ -1,0 +1,269 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, afterEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { auditScreen, type ScreenAudit } from './harness/a11y';
+import { REPO_ROOT, useJourney } from './harness';
+
+const journey = useJourney({
+  webDir: path.join(REPO_ROOT, process.env.WEB_DIR ?? '.build/web-a11y'),
+  env: { SEED_PEOPLE: '40' },
+});
+const CLIENT = { auth_username: 'brevanto-app', auth_password: 'dev-client-secret' };
+const PASSWORD = 'Demo1234!';
+
+const audits: ScreenAudit[] = [];
+let unchecked: ScreenAudit[] = [];
+
+/** Audits the page as it is now under `screen` and prints its line; `assertAllClean` judges them. */
+async function audit(page: Page, screen: string) {
+  const result = await auditScreen(page, screen);
+  audits.push(result);
+  unchecked.push(result);
+  console.log(`axe ${screen}: ${result.serious} serious, ${result.critical} critical, ${result.passes} passes`);
+  for (const fault of result.openFaults) console.log(`  known open fault: ${fault}`);
+}
+
+/** Fails with the faults of every screen audited in this test, so one run shows them all. */
+function assertAllClean() {
+  const faults = unchecked.flatMap((a) => a.faults.map((f) => `${a.screen}: ${f}`));
+  unchecked = [];
+  assert.equal(faults.length, 0, `${faults.length} accessibility fault(s):\n${faults.join('\n')}`);
+}
+
+afterEach(assertAllClean);
+
+after(() => {
+  const sum = (key: 'serious' | 'critical' | 'passes' | 'designContrast') => audits.reduce((n, a) => n + a[key], 0);
+  console.log(`axe total (${audits.length} screens): ${sum('serious')} serious, ${sum('critical')} critical, ${sum('passes')} passes`);
+  console.log(`design colours below 4.5:1, counted apart: ${sum('designContrast')} text nodes`);
+});
+
+const ui = (page: Page) => ({
+  button: (name: string | RegExp) =>
+    page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first(),
+  text: (text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first(),
+  field: (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).last(),
+  heading: (name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first(),
+  dialog: (name: string) => page.getByRole('dialog', { name, exact: true }).filter({ visible: true }).first(),
+});
+
+async function openApp(): Promise<Page> {
+  const { page } = await journey.open();
+  await page.goto(journey.standIn.url);
+  await ui(page).button('Login').waitFor();
+  return page;
+}
+
+async function signIn(email: string, password = PASSWORD): Promise<Page> {
+  const page = await openApp();
+  await ui(page).button('Login').click();
+  await ui(page).field('Email').fill(email);
+  await ui(page).field('Password').fill(password);
+  await ui(page).button('Login').click();
+  return page;
+}
+
+async function openFromMenu(page: Page, route: string, title: string) {
+  await ui(page).button('Open menu').click();
+  await page.getByTestId(`menu-${route}`).filter({ visible: true }).first().click();
+  await ui(page).heading(title.toUpperCase()).waitFor();
+}
+
+
+describe('sign-in screens', () => {
+  test('welcome, login, forgot and registration', async () => {
+    const page = await openApp();
+    await ui(page).button('Signup').waitFor();
+    await audit(page, 'welcome');
+
+    await ui(page).button('Login').click();
+    await ui(page).field('Email').waitFor();
+    await audit(page, 'login');
+
+    await page.getByRole('link', { name: 'Forgot Password' }).filter({ visible: true }).click();
+    await ui(page).button('Reset Password').waitFor();
+    await audit(page, 'forgot');
+
+    await page.goto(journey.standIn.url);
+    await ui(page).button('Signup').click();
+    await page.getByRole('combobox', { name: 'Signup As' }).waitFor();
+    await audit(page, 'register');
+  });
+
+  test('verification code of an account not verified yet', async () => {
+    const email = `a11y-pending-${Date.now()}@example.test`;
+    const reply = await journey.standIn.apiPost('register.json', {
+      email, original_password: 'pending12', role_id: 2, course_id: 1, country_code: 'US', ...CLIENT,
+    });
+    assert.equal(reply.errors, 0, reply.msg);
+    journey.secret('pending12');
+    const page = await signIn(email, 'pending12');
+    await page.getByLabel('Code digit 1').waitFor();
+    await audit(page, 'verification');
+  });
+
+  test('role choice of an account without a role', async () => {
+    const page = await signIn('norole@brevanto.test');
+    await ui(page).text('Mentavo').waitFor();
+    await audit(page, 'role choice');
+  });
+});
+
+describe('profile editor', () => {
+  /** Opens every choice field of the step on screen, audits its dialog and cancels it. */
+  async function auditPickers(page: Page, step: number, fields: string[]) {
+    for (const field of fields) {
+      await ui(page).button(field).click();
+      const dialog = page.locator('[role="dialog"]').filter({ visible: true }).first();
+      await dialog.waitFor();
+      await audit(page, `editor step ${step}, ${field} dialog`);
+      await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await dialog.waitFor({ state: 'hidden' });
+    }
+  }
+
+  test('the three steps and every choice dialog', async () => {
+    const page = await signIn('demo@brevanto.test');
+    await ui(page).button('Open menu').click();
+    await ui(page).button('My-Profile').click();
+    await ui(page).button('Edit profile').click();
+    await page.getByLabel('Step 1 of 3').waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll('input[aria-label="First Name"]')].some((i) => (i as HTMLInputElement).value !== ''));
+    await audit(page, 'editor step 1');
+    await auditPickers(page, 1, ['I am studying for', 'My Big Day', 'Strength', 'Weakness']);
+    await ui(page).button('Upload Picture').click();
+    await ui(page).button('Choose from Library...').waitFor();
+    await audit(page, 'editor photo source dialog');
+    await ui(page).button('Cancel').click();
+
+    await ui(page).button('Next').click();
+    await page.getByLabel('Step 2 of 3').waitFor();
+    await audit(page, 'editor step 2');
+    await auditPickers(page, 2, ['City', 'Level of Prep Status', 'Target Score Range']);
+
+    await ui(page).button('Next').click();
+    await page.getByLabel('Step 3 of 3').waitFor();
+    await audit(page, 'editor step 3');
+    await auditPickers(page, 3, ['College I Attended', 'Industry I work in', 'Study Time Preference']);
+  });
+});
+
+describe('signed-in screens', () => {
+  const visibleList = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+  const firstRow = (page: Page, testId: string, prefix = 'user-card-') =>
+    visibleList(page, testId).locator(`[data-testid^="${prefix}"]`).first();
+
+  async function openTab(page: Page, tab: string) {
+    await page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }).click();
+  }
+
+  test('people, profiles, study spots and messages', async () => {
+    const peer = await journey.standIn.apiPost('login.json', { email: 'peer2@brevanto.test', password: PASSWORD, ...CLIENT });
+    const demo = await journey.standIn.apiPost('login.json', { email: 'demo@brevanto.test', password: PASSWORD, ...CLIENT });
+    const demoId = Number(demo.response.user_id);
+    const sent = await journey.standIn.apiPost('sendmessage.json', {
+      token_no: peer.response.token_no, is_group: 0, message: 'Library at six?', group_id: demoId, id: demoId,
+    });
+    assert.equal(sent.errors, 0, sent.msg);
+
+    const page = await signIn('demo@brevanto.test');
+    await firstRow(page, 'people-list').waitFor();
+    await audit(page, 'peers');
+    await firstRow(page, 'people-list').click();
+    await ui(page).button('Message').waitFor();
+    await audit(page, "profile details (another's)");
+
+    await openTab(page, 'Expert');
+    await firstRow(page, 'people-list').waitFor();
+    await audit(page, 'experts');
+    await ui(page).button('Filter').click();
+    await ui(page).button('Save').waitFor();
+    await audit(page, 'experts, filter sheet open');
+    await ui(page).button('Cancel').click();
+    await ui(page).button('Save').waitFor({ state: 'hidden' });
+
+    await openTab(page, 'Nookwell');
+    await firstRow(page, 'spot-list', 'spot-row-').waitFor();
+    await audit(page, 'study spots');
+    await firstRow(page, 'spot-list', 'spot-row-').click();
+    await ui(page).heading('DETAILS').waitFor();
+    await audit(page, 'spot details');
+
+    await openTab(page, 'Messages');
+    await firstRow(page, 'inbox-list').waitFor();
+    await audit(page, 'inbox');
+    await firstRow(page, 'inbox-list').click();
+    await visibleList(page, 'message-list').getByText('Library at six?').waitFor();
+    await audit(page, 'conversation');
+  });
+
+  test('the side menu and the pages it opens', async () => {
+    const page = await signIn('demo@brevanto.test');
+    await ui(page).button('Open menu').click();
+    await ui(page).button('My-Profile').waitFor();
+    await audit(page, 'side menu open');
+    await ui(page).button('My-Profile').click();
+    await ui(page).button('Edit profile').waitFor();
+    await audit(page, 'profile details (own)');
+
+    const pages: [route: string, title: string, ready: (p: Page) => Promise<void>][] = [
+      ['Visitors', 'Visitors', (p) => ui(p).heading('VISITORS').waitFor()],
+      ['Favorites', 'Favorites', (p) => ui(p).heading('FAVORITES').waitFor()],
+      ['Settings', 'Settings', (p) => ui(p).button('Delete Account').waitFor()],
+      ['Invites', 'Invite', (p) => ui(p).button('Send').waitFor()],
+      ['Help', 'Help', (p) => ui(p).button('How do I find a study partner?').waitFor()],
+      ['Feedback', 'FeedBack', (p) => ui(p).button('Send').waitFor()],
+      ['Legal', 'Legal', (p) => p.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading', { name: 'Privacy Policy' }).waitFor()],
+      ['Referral', 'Refer & Earn', (p) => ui(p).button('Copy').waitFor()],
+    ];
+    for (const [route, title, ready] of pages) {
+      await openFromMenu(page, route, title);
+      await ready(page);
+      await audit(page, route.toLowerCase());
+    }
+
+    await ui(page).button('Open menu').click();
+    await page.getByTestId('menu-Logout').filter({ visible: true }).first().click();
+    await page.getByRole('alertdialog', { name: 'Warning' }).waitFor();
+    await audit(page, 'sign-out dialog');
+    await page.getByRole('alertdialog', { name: 'Warning' }).getByRole('button', { name: 'Cancel' }).click();
+  });
+});
+
+describe('prompts', () => {
+  test('the update prompt', async () => {
+    await journey.standIn.setSettings({ update: 'optional', updateMessage: 'A better Brevanto is here' });
+    try {
+      const { page } = await journey.open();
+      await page.goto(journey.standIn.url);
+      await ui(page).text('A better Brevanto is here').waitFor();
+      await audit(page, 'update prompt');
+    } finally {
+      await journey.standIn.setSettings({ update: 'none' });
+    }
+  });
+
+  test('the review prompt', async () => {
+    await journey.standIn.setSettings({ askReview: true });
+    try {
+      const { page } = await journey.open();
+      await page.clock.install();
+      await page.goto(journey.standIn.url);
+      await ui(page).button('Login').click();
+      await ui(page).field('Email').fill('demo@brevanto.test');
+      await ui(page).field('Password').fill(PASSWORD);
+      await ui(page).button('Login').click();
+      await page.getByTestId('people-list').filter({ visible: true }).first().waitFor();
+      await page.clock.fastForward(185_000);
+      await ui(page).text('Rate your experience').waitFor();
+      await audit(page, 'review prompt');
+      await ui(page).button('2 stars').click();
+      await ui(page).button('Submit').waitFor();
+      await audit(page, 'review prompt, low rating');
+    } finally {
+      await journey.standIn.setSettings({ askReview: false });
+    }
+  });
+});
