@@ -30,45 +30,49 @@ async function sentSince(app: StandIn, action: () => Promise<void>): Promise<str
 export async function benchEconomy(browser: Browser, app: StandIn): Promise<EconomyRow[]> {
   const journey = await newPage(browser);
   const { page } = journey;
+  // The app keeps screens it has left in the page: act on what is shown.
+  const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+  const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).last();
+  const firstCard = () => page.locator('[data-testid="people-list"] [data-testid^="user-card-"]').filter({ visible: true }).first();
   const sent: Record<string, string[]> = {};
 
   sent['cold start to welcome'] = await sentSince(app, async () => {
     await page.goto(app.url);
-    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await button('Login').waitFor();
     await settle(page);
   });
   sent['sign-in to the peers list'] = await sentSince(app, async () => {
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByLabel('Email').first().fill(DEMO.email);
-    await page.getByLabel('Password').first().fill(DEMO.password);
-    await page.getByRole('button', { name: 'Login' }).last().click();
-    await page.locator('[data-testid="people-list"] [data-testid^="user-card-"]').first().waitFor();
+    await button('Login').click();
+    await field('Email').fill(DEMO.email);
+    await field('Password').fill(DEMO.password);
+    await button('Login').click();
+    await firstCard().waitFor();
     await settle(page);
   });
   sent['open a profile'] = await sentSince(app, async () => {
-    await page.locator('[data-testid="people-list"] [data-testid^="user-card-"]').first().click();
-    await page.getByRole('button', { name: 'Message' }).waitFor();
+    await firstCard().click();
+    await button('Message').waitFor();
     await settle(page);
   });
   sent['open a conversation and send'] = await sentSince(app, async () => {
-    await page.getByRole('button', { name: 'Message' }).click();
-    const input = page.getByPlaceholder('Write a message...');
+    await button('Message').click();
+    const input = page.getByPlaceholder('Write a message...').filter({ visible: true }).first();
     await input.waitFor();
     await settle(page);
     await input.fill('Hello from the benchmark');
-    await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByText('Hello from the benchmark').last().waitFor();
+    await button('Send').click();
+    await page.getByText('Hello from the benchmark').filter({ visible: true }).first().waitFor();
     await settle(page);
   });
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('button', { name: 'My-Profile' }).click();
-  await page.getByRole('button', { name: 'Edit profile' }).waitFor();
+  await button('Back').click();
+  await button('Back').click();
+  await button('Open menu').click();
+  await page.getByTestId('menu-Profile').filter({ visible: true }).first().click();
+  await button('Edit profile').waitFor();
   await settle(page);
   sent['open the editor'] = await sentSince(app, async () => {
-    await page.getByRole('button', { name: 'Edit profile' }).click();
-    await page.getByRole('button', { name: 'Next' }).waitFor();
+    await button('Edit profile').click();
+    await button('Next').waitFor();
     await settle(page);
   });
   await journey.close();

@@ -2,6 +2,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { newPage, type StandIn } from '../e2e/harness';
 import { signedInRecord } from './lib/accounts';
+import { median } from './lib/pages';
 
 /**
  * List scaling: the list endpoints answer from synthetic pages of 20 rows (so that any number of
@@ -73,18 +74,36 @@ async function serveSynthetic(page: Page, userId: unknown) {
 const mounted = (page: Page, selector: string) => page.evaluate((sel) => document.querySelectorAll(sel).length, selector);
 
 /** Scrolls the scrollable ancestor of the first match of `selector` to its end (or its top). */
-const scrollListTo = (page: Page, selector: string, where: 'end' | 'top') =>
+const scrollListTo = (page: Page, selector: string, where: 'end' | 'top' | 'nearEnd') =>
   page.evaluate(
     ([sel, to]) => {
       let el = document.querySelector(sel)?.parentElement ?? null;
       while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
       if (!el) throw new Error('no scrollable list');
-      el.scrollTop = to === 'end' ? el.scrollHeight : 0;
+      el.scrollTop = to === 'top' ? 0 : to === 'end' ? el.scrollHeight : el.scrollHeight - el.clientHeight * 2;
       el.dispatchEvent(new Event('scroll'));
       return performance.now();
     },
     [selector, where] as const,
   );
+
+/**
+ * Scrolls to the end until `expected` is mounted and answers the time from the scroll that
+ * brought it. A list may miss an end signal that comes while it is still laying out the last
+ * page, as a finger would; moving back a little and down again signals once more.
+ */
+async function appendByScrolling(page: Page, list: string, expected: string): Promise<number> {
+  for (let attempt = 0; attempt < 6; attempt++) {
+    const started = await scrollListTo(page, list, 'end');
+    try {
+      await page.waitForSelector(expected, { state: 'attached', timeout: 3000 });
+      return (await page.evaluate(() => performance.now())) - started;
+    } catch {
+      await scrollListTo(page, list, 'nearEnd');
+    }
+  }
+  throw new Error(`${expected} never appeared`);
+}
 
 const waitForMounted = async (page: Page, selector: string) => {
   await page.waitForSelector(selector, { state: 'attached', timeout: 20_000 });
@@ -94,18 +113,41 @@ const waitForMounted = async (page: Page, selector: string) => {
 export interface ScalingRow {
   pages: number;
   mountedCards: number;
+  /** The median of the three appends that follow this many pages. */
   appendMs: number;
 }
 
-async function scaleConversation(page: Page, checkpoints: number[]): Promise<ScalingRow[]> {
+/** Takes the mounted count at each checkpoint and the median time of the three appends from there on. */
+function checkpointRecorder(label: string, checkpoints: number[]) {
+  const samples = new Map<number, number[]>();
+  const mountedAt = new Map<number, number>();
   const rows: ScalingRow[] = [];
+  return {
+    rows,
+    lastPage: Math.max(...checkpoints) + 2,
+    async add(loaded: number, appendMs: number, mountedNow: () => Promise<number>) {
+      for (const k of checkpoints) {
+        if (loaded < k || loaded > k + 2) continue;
+        if (loaded === k) mountedAt.set(k, await mountedNow());
+        const times = [...(samples.get(k) ?? []), appendMs];
+        samples.set(k, times);
+        if (times.length < 3) continue;
+        const row = { pages: k, mountedCards: mountedAt.get(k) ?? 0, appendMs: median(times) };
+        rows.push(row);
+        console.log(`  ${label}: ${k} pages, ${row.mountedCards} mounted, next page in ${row.appendMs.toFixed(0)} ms (median of 3)`);
+      }
+    },
+  };
+}
+
+async function scaleConversation(page: Page, checkpoints: number[]): Promise<ScalingRow[]> {
   await page.waitForSelector(MESSAGE);
   const list = page.locator('[data-testid="message-list"]').first();
   const box = await list.boundingBox();
   if (!box) throw new Error('no message list');
+  const recorder = checkpointRecorder('conversation', checkpoints);
   let loaded = 1;
-  const last = Math.max(...checkpoints);
-  while (loaded <= last && loaded < 100) {
+  while (loaded <= recorder.lastPage && loaded < 100) {
     const oldestNext = 2000 - loaded * PAGE;
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
     const started = await scrollListTo(page, MESSAGE, 'top');
@@ -116,10 +158,10 @@ async function scaleConversation(page: Page, checkpoints: number[]): Promise<Sca
       await page.mouse.wheel(0, -400);
       return waitForMounted(page, `text="message ${oldestNext}"`);
     });
-    if (checkpoints.includes(loaded)) rows.push({ pages: loaded, mountedCards: await mounted(page, MESSAGE), appendMs: shown - started });
+    await recorder.add(loaded, shown - started, () => mounted(page, MESSAGE));
     loaded++;
   }
-  return rows;
+  return recorder.rows;
 }
 
 export interface ListFigures {
@@ -145,28 +187,26 @@ export async function benchLists(browser: Browser, app: StandIn): Promise<ListFi
 
   const inboxPage = await open();
   await inboxPage.page.waitForSelector(CARD);
-  await inboxPage.page.getByRole('button', { name: 'Messages' }).click();
+  await inboxPage.page.getByRole('tab', { name: 'Messages' }).click();
   await inboxPage.page.waitForSelector('[data-testid="inbox-list"] [data-testid="user-card-1000"]');
   const inbox = await scaleCardListWithin(inboxPage.page, '[data-testid="inbox-list"]', [1, 10, 50]);
 
   await inboxPage.page.locator('[data-testid="inbox-list"] [data-testid="user-card-1000"]').click();
-  const conversation = await scaleConversation(inboxPage.page, [1, 10, 50, 99]);
+  const conversation = await scaleConversation(inboxPage.page, [1, 10, 50, 97]);
   await inboxPage.close();
   return { peers, inbox, conversation };
 }
 
 /** Loads pages one by one at the end of the card list inside `scope`; records the figures at the checkpoints. */
 async function scaleCardListWithin(page: Page, scope: string, checkpoints: number[]): Promise<ScalingRow[]> {
-  const rows: ScalingRow[] = [];
   const card = `${scope} ${CARD}`;
+  const recorder = checkpointRecorder(scope, checkpoints);
   let loaded = 1;
-  const last = Math.max(...checkpoints);
-  while (loaded <= last) {
+  while (loaded <= recorder.lastPage) {
     const next = loaded + 1;
-    const started = await scrollListTo(page, card, 'end');
-    const shown = await waitForMounted(page, `${scope} [data-testid="user-card-${next * 1000}"]`);
-    if (checkpoints.includes(loaded)) rows.push({ pages: loaded, mountedCards: await mounted(page, card), appendMs: shown - started });
+    const appendMs = await appendByScrolling(page, card, `${scope} [data-testid="user-card-${next * 1000}"]`);
+    await recorder.add(loaded, appendMs, () => mounted(page, card));
     loaded = next;
   }
-  return rows;
+  return recorder.rows;
 }
