@@ -27,10 +27,12 @@ export const BANNER_WATCH = `
       const kind = kinds[el.style.backgroundColor];
       if (!kind) return;
       present.add(el);
-      const key = kind + '|' + el.innerText;
+      // The banner's icon is a glyph of the icon font (a private-use character), not words.
+      const words = el.innerText.replace(/[\uE000-\uF8FF]/g, '').trim();
+      const key = kind + '|' + words;
       if (shown.get(el) === key) return;
       shown.set(el, key);
-      log.push({ kind, text: el.innerText.trim() });
+      log.push({ kind, text: words });
     });
     for (const el of [...shown.keys()]) if (!present.has(el)) shown.delete(el);
   };
