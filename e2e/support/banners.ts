@@ -23,16 +23,16 @@ export const BANNER_WATCH = `
   window.__bannerLog = log;
   const scan = () => {
     const present = new Set();
-    document.querySelectorAll('div[tabindex="0"][style*="background-color"]').forEach((el) => {
-      const kind = kinds[el.style.backgroundColor];
+    document.querySelectorAll('[role="alert"]').forEach((el) => {
+      const kind = kinds[getComputedStyle(el).backgroundColor];
       if (!kind) return;
       present.add(el);
-      // The banner's icon is a glyph of the icon font (a private-use character), not words.
-      const words = el.innerText.replace(/[\uE000-\uF8FF]/g, '').trim();
-      const key = kind + '|' + words;
+      // The icon is a glyph of the private use area; the words are the rest.
+      const text = el.innerText.replace(/[\uE000-\uF8FF]/g, '').trim();
+      const key = kind + '|' + text;
       if (shown.get(el) === key) return;
       shown.set(el, key);
-      log.push({ kind, text: words });
+      log.push({ kind, text });
     });
     for (const el of [...shown.keys()]) if (!present.has(el)) shown.delete(el);
   };

@@ -1,0 +1,305 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+
+import type { JourneyPage } from './harness';
+import { DEMO, openWithRecord, storedRecord } from './support/accounts';
+import { poison, PWNED_FLAG, type Variant, VARIANTS } from './support/hostileData';
+import { checkPage, type Lane, openFromMenu, pollUntil, sleep, useLab, visible } from './support/lab';
+
+const lab = useLab(['hostile']);
+let tried = 0;
+
+interface Screen {
+  page: Page;
+  ui: ReturnType<typeof visible>;
+  /** From here on the target's replies are rewritten. */
+  arm(): void;
+}
+
+interface HostileTarget {
+  name: string;
+  /** The endpoint path whose replies are rewritten. */
+  path: string;
+  /** Which requests of the path, by their form body. */
+  when?: (body: string) => boolean;
+  leaves: string[];
+  lists: string[];
+  signedOut?: boolean;
+  /** From a fresh start to the screen that shows the rewritten reply; calls `arm` before the request goes. */
+  show(s: Screen): Promise<void>;
+  /** The screen's frame, drawn whatever the reply held. */
+  frame(s: Screen): Promise<void>;
+}
+
+const peopleCards = (s: Screen) => s.page.getByTestId('people-list').filter({ visible: true }).locator('[data-testid^="user-card-"]');
+const onPeople = (s: Screen) => peopleCards(s).first().waitFor({ timeout: 15_000 });
+const heading = (name: string) => (s: Screen) => s.ui.heading(name).waitFor();
+const ROW_TEXTS = ['response.*.*', 'response.*.*.*'];
+
+async function viaMenu(s: Screen, route: string, title: string) {
+  await onPeople(s);
+  s.arm();
+  await openFromMenu(s.page, route, title);
+}
+
+const TARGETS: HostileTarget[] = [
+  {
+    name: 'featured profiles',
+    path: '/api/v2/list.json',
+    signedOut: true,
+    leaves: ROW_TEXTS.concat('other_data.*'),
+    lists: ['response'],
+    show: async (s) => s.arm(),
+    frame: (s) => s.ui.button('Signup').waitFor(),
+  },
+  {
+    name: 'people list rows',
+    path: '/api/v2/list.json',
+    leaves: ROW_TEXTS.concat('other_data.image_path', 'other_data.message', 'other_data.next_page'),
+    lists: ['response', 'response.*.time'],
+    show: async (s) => s.arm(),
+    frame: heading('BREVANTO'),
+  },
+  {
+    name: 'counters in other_data',
+    path: '/api/v2/list.json',
+    leaves: ['other_data.unseenMessageCount', 'other_data.visitorCount', 'other_data.askReview', 'other_data.aTag.*.*'],
+    lists: ['other_data.aTag'],
+    show: async (s) => {
+      s.arm();
+      await onPeople(s);
+      await s.ui.button('Open menu').click();
+    },
+    // The entry's name takes in its badge.
+    frame: (s) => s.page.getByTestId('menu-Visitors').filter({ visible: true }).first().waitFor(),
+  },
+  {
+    name: 'profile details groups',
+    path: '/api/v2/profiledetail.json',
+    leaves: ['response.*.*', 'response.*.*.*', 'other_data.*'],
+    lists: ['response', 'response.*'],
+    show: async (s) => {
+      await onPeople(s);
+      s.arm();
+      await peopleCards(s).first().click();
+    },
+    frame: (s) => s.ui.button('Back').waitFor(),
+  },
+  {
+    name: 'own profile',
+    path: '/api/v2/profiledetail.json',
+    leaves: ['response.*.*', 'response.*.*.*', 'other_data.*'],
+    lists: ['response'],
+    show: async (s) => {
+      await onPeople(s);
+      s.arm();
+      await s.ui.button('Open menu').click();
+      await s.page.getByTestId('menu-Profile').filter({ visible: true }).first().click();
+    },
+    frame: (s) => s.ui.button('Open menu').waitFor(),
+  },
+  {
+    name: 'study places',
+    path: '/api/v2/nookwells.json',
+    leaves: ROW_TEXTS.concat('other_data.message', 'other_data.image_path', 'other_data.type.*.*'),
+    lists: ['response', 'other_data.type'],
+    show: async (s) => {
+      await onPeople(s);
+      s.arm();
+      await s.page.getByRole('tab', { name: 'Nookwell' }).click();
+    },
+    frame: heading('NOOKWELL'),
+  },
+  {
+    name: 'study place details',
+    path: '/api/v2/nookwells.json',
+    when: (body) => /(^|&)id=/.test(body),
+    leaves: ROW_TEXTS.concat('other_data.*', 'other_data.type.*.*'),
+    lists: ['response', 'other_data.type'],
+    show: async (s) => {
+      await onPeople(s);
+      await s.page.getByRole('tab', { name: 'Nookwell' }).click();
+      const row = s.page.getByTestId('spot-list').filter({ visible: true }).locator('[data-testid^="spot-row-"]').first();
+      await row.waitFor();
+      s.arm();
+      await row.click();
+    },
+    frame: heading('DETAILS'),
+  },
+  {
+    name: 'inbox rows',
+    path: '/api/v2/inbox.json',
+    leaves: ROW_TEXTS.concat('other_data.*'),
+    lists: ['response'],
+    show: async (s) => {
+      await onPeople(s);
+      s.arm();
+      await s.page.getByRole('tab', { name: 'Messages' }).click();
+    },
+    frame: heading('MESSAGES'),
+  },
+  {
+    name: 'conversation messages',
+    path: '/api/v2/conversation.json',
+    leaves: ROW_TEXTS.concat('other_data.*'),
+    lists: ['response'],
+    show: async (s) => {
+      await onPeople(s);
+      await s.page.getByRole('tab', { name: 'Messages' }).click();
+      const row = s.page.getByTestId('inbox-list').filter({ visible: true }).locator('[data-testid^="user-card-"]').first();
+      await row.waitFor();
+      s.arm();
+      await row.click();
+    },
+    frame: (s) => s.ui.field('Write a message...').waitFor(),
+  },
+  ...['/api/v2/get_user_profile.json', '/api/v2/tags.json', '/api/v2/optionlist.json'].map(
+    (path): HostileTarget => ({
+      name: `editor load ${path.split('/').at(-1)}`,
+      path,
+      leaves: ['response', 'response.*', 'response.*.*', 'response.*.*.*', 'other_data.*'],
+      lists: ['response', 'response.*'],
+      show: async (s) => {
+        await onPeople(s);
+        await s.ui.button('Open menu').click();
+        await s.ui.button('My-Profile').click();
+        await s.ui.button('Edit profile').waitFor();
+        s.arm();
+        await s.ui.button('Edit profile').click();
+      },
+      frame: heading('UPDATE PROFILE'),
+    }),
+  ),
+  {
+    name: 'settings',
+    path: '/api/v2/usersettings.json',
+    leaves: ['response.*', 'response.User.*'],
+    lists: ['response.User'],
+    show: (s) => viaMenu(s, 'Settings', 'Settings'),
+    frame: (s) => s.ui.button('Save').waitFor(),
+  },
+  {
+    name: 'invite text',
+    path: '/api/v2/invite.json',
+    leaves: ['response', 'response.*'],
+    lists: [],
+    show: (s) => viaMenu(s, 'Invites', 'Invite'),
+    frame: (s) => s.ui.button('Send').waitFor(),
+  },
+  {
+    name: 'help questions',
+    path: '/api/v2/faqcontent.json',
+    leaves: ['response.faqList.*.*'],
+    lists: ['response.faqList'],
+    show: async (s) => {
+      await viaMenu(s, 'Help', 'Help');
+      const question = s.page.locator('[aria-expanded]:not([aria-label="Filter"])').filter({ visible: true }).first();
+      if (await question.count()) await question.click();
+    },
+    frame: heading('HELP'),
+  },
+  {
+    name: 'legal pages',
+    path: '/api/v2/legalcontent.json',
+    leaves: ['response.*.content'],
+    lists: [],
+    show: (s) => viaMenu(s, 'Legal', 'Legal'),
+    frame: heading('LEGAL'),
+  },
+  {
+    name: 'referral',
+    path: '/api/v2/membership/getReferralData',
+    leaves: ['response.*', 'response.how_it_works.*', 'response.history.items.*.*', 'response.history.total.*'],
+    lists: ['response.how_it_works', 'response.history.items'],
+    show: async (s) => {
+      await viaMenu(s, 'Referral', 'Refer & Earn');
+      await s.page.getByRole('tab', { name: 'My Referrals' }).filter({ visible: true }).first().click();
+    },
+    frame: heading('REFER & EARN'),
+  },
+];
+
+/** Checks that nothing the replies held ran or became an element of the page. */
+async function assertHarmless(opened: JourneyPage, dialogs: string[], legal: boolean) {
+  for (const frame of opened.page.frames()) {
+    const flag = await frame.evaluate(`window.${PWNED_FLAG} ?? null`).catch(() => null);
+    assert.equal(flag, null, `a payload ran in ${frame.url()}`);
+  }
+  assert.deepEqual(dialogs, [], 'a payload opened a dialog');
+  if (!legal) {
+    const injected = await opened.page.evaluate('document.querySelectorAll("img[src=\\"x\\"], [data-hostile], a[href^=javascript]").length');
+    assert.equal(injected, 0, 'reply markup became elements of the page');
+  }
+  checkPage(opened);
+}
+
+async function rewrite(route: Route, target: HostileTarget, variant: Variant): Promise<void> {
+  const response = await route.fetch();
+  let body: unknown;
+  try {
+    body = JSON.parse(await response.text());
+  } catch {
+    await route.fulfill({ response });
+    return;
+  }
+  tried += 1;
+  await route.fulfill({ response, body: JSON.stringify(poison(body, variant, target)), contentType: 'application/json' });
+}
+
+async function openTargetPage(lane: Lane, target: HostileTarget, state: { armed: boolean; variant: Variant; hits: number }) {
+  const opened = await lane.open();
+  const dialogs: string[] = [];
+  opened.page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await opened.page.route(
+    (url) => url.pathname === target.path || url.pathname.startsWith(target.path + '/'),
+    async (route) => {
+      const body = route.request().postData() ?? '';
+      if (!state.armed || (target.when && !target.when(body))) return route.continue();
+      state.hits += 1;
+      return rewrite(route, target, state.variant);
+    },
+  );
+  if (!target.signedOut) {
+    await openWithRecord(opened, lane.standIn.url, await storedRecord(lane.standIn, DEMO));
+  }
+  return { opened, dialogs };
+}
+
+// HOSTILE_TARGETS="inbox rows,settings" runs only those targets.
+const only = process.env.HOSTILE_TARGETS?.split(',');
+const targets = only ? TARGETS.filter((t) => only.includes(t.name)) : TARGETS;
+
+describe('hostile replies', { concurrency: 4 }, () => {
+  for (const target of targets) {
+    describe(target.name, { concurrency: false }, () => {
+      for (const variant of VARIANTS) {
+        test(variant.name, async () => {
+          // A page of its own for every variant: nothing of an earlier reply lingers.
+          const state = { armed: false, variant, hits: 0 };
+          const { opened, dialogs } = await openTargetPage(lab.lanes.hostile, target, state);
+          const { page } = opened;
+          try {
+            await page.goto(lab.lanes.hostile.standIn.url);
+            const screen: Screen = { page, ui: visible(page), arm: () => (state.armed = true) };
+            await target.show(screen);
+            await pollUntil(async () => state.hits > 0, `a ${target.path} reply to rewrite`);
+            await target.frame(screen).catch((error: Error) => {
+              const errors = opened.pageErrors.map((e) => e.stack ?? e.message).join('\n');
+              throw new Error(`${error.message.split('\n')[0]}\npage errors:\n${errors}\nconsole errors:\n${opened.consoleErrors.join('\n')}`);
+            });
+            await sleep(400);
+            await assertHarmless(opened, dialogs, target.path.includes('legal'));
+          } finally {
+            await opened.close();
+          }
+        });
+      }
+    });
+  }
+});
+
+after(() => console.log(`hostile replies tried: ${tried}`));
