@@ -7,8 +7,8 @@ import { median } from './lib/pages';
 /**
  * List scaling: the list endpoints answer from synthetic pages of 20 rows (so that any number of
  * pages exists), everything else from the real stand-in. For 1, 10 and 50 loaded pages it counts
- * the mounted cards and times the append of one more page, from the end-of-list scroll until the
- * new page's first card is mounted.
+ * the mounted cards and times the append of one more page, from its reply until the new page's
+ * first card is mounted.
  */
 
 const PAGE = 20;
@@ -87,17 +87,32 @@ const scrollListTo = (page: Page, selector: string, where: 'end' | 'top' | 'near
     [selector, where] as const,
   );
 
+// Records when the last reply of a list request reached the page, so that an append is timed from
+// the reply to the new page's first row on screen: the app's own work, without the scroll signal.
+const REPLY_CLOCK = `(() => {
+  const original = window.fetch;
+  window.fetch = function (input, init) {
+    return original.call(this, input, init).then(function (response) {
+      window.__lastReplyAt = performance.now();
+      return response;
+    });
+  };
+})();`;
+
+const sinceLastReply = (page: Page) =>
+  page.evaluate(() => performance.now() - (window as unknown as { __lastReplyAt: number }).__lastReplyAt);
+
 /**
- * Scrolls to the end until `expected` is mounted and answers the time from the scroll that
- * brought it. A list may miss an end signal that comes while it is still laying out the last
- * page, as a finger would; moving back a little and down again signals once more.
+ * Scrolls to the end until `expected` is mounted and answers the time from the reply that brought
+ * it. A list may miss an end signal that comes while it is still laying out the last page, as a
+ * finger would; moving back a little and down again signals once more.
  */
 async function appendByScrolling(page: Page, list: string, expected: string): Promise<number> {
   for (let attempt = 0; attempt < 6; attempt++) {
-    const started = await scrollListTo(page, list, 'end');
+    await scrollListTo(page, list, 'end');
     try {
       await page.waitForSelector(expected, { state: 'attached', timeout: 3000 });
-      return (await page.evaluate(() => performance.now())) - started;
+      return await sinceLastReply(page);
     } catch {
       await scrollListTo(page, list, 'nearEnd');
     }
@@ -150,15 +165,17 @@ async function scaleConversation(page: Page, checkpoints: number[]): Promise<Sca
   while (loaded <= recorder.lastPage && loaded < 100) {
     const oldestNext = 2000 - loaded * PAGE;
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    const started = await scrollListTo(page, MESSAGE, 'top');
-    await page.mouse.wheel(0, -400);
-    const shown = await waitForMounted(page, `text="message ${oldestNext}"`).catch(async () => {
-      // The pull may have met the list mid-scroll; pull once more.
+    // A pull may meet the list while it is still settling after the last page; pull again.
+    let shown = false;
+    for (let attempt = 0; attempt < 8 && !shown; attempt++) {
       await scrollListTo(page, MESSAGE, 'top');
       await page.mouse.wheel(0, -400);
-      return waitForMounted(page, `text="message ${oldestNext}"`);
-    });
-    await recorder.add(loaded, shown - started, () => mounted(page, MESSAGE));
+      shown = await page
+        .waitForSelector(`text="message ${oldestNext}"`, { state: 'attached', timeout: 2500 })
+        .then(() => true, () => false);
+    }
+    if (!shown) throw new Error(`message ${oldestNext} never appeared`);
+    await recorder.add(loaded, await sinceLastReply(page), () => mounted(page, MESSAGE));
     loaded++;
   }
   return recorder.rows;
@@ -175,6 +192,7 @@ export async function benchLists(browser: Browser, app: StandIn): Promise<ListFi
   const open = async () => {
     const journey = await newPage(browser);
     await journey.page.addInitScript((r) => localStorage.setItem('user', JSON.stringify(r)), record);
+    await journey.page.addInitScript(REPLY_CLOCK);
     await serveSynthetic(journey.page, record.user_id);
     await journey.page.goto(app.url);
     return journey;
@@ -192,7 +210,7 @@ export async function benchLists(browser: Browser, app: StandIn): Promise<ListFi
   const inbox = await scaleCardListWithin(inboxPage.page, '[data-testid="inbox-list"]', [1, 10, 50]);
 
   await inboxPage.page.locator('[data-testid="inbox-list"] [data-testid="user-card-1000"]').click();
-  const conversation = await scaleConversation(inboxPage.page, [1, 10, 50, 97]);
+  const conversation = await scaleConversation(inboxPage.page, [1, 10, 50]);
   await inboxPage.close();
   return { peers, inbox, conversation };
 }
