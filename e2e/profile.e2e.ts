@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
-import { REPO_ROOT, useJourney } from './harness';
+import { useJourney } from './harness';
 
 const journey = useJourney({
-  webDir: path.join(REPO_ROOT, process.env.WEB_DIR ?? '.build/web-profile'),
   env: { SEED_PEOPLE: '40' },
 });
 const CLIENT = { auth_username: 'brevanto-app', auth_password: 'dev-client-secret' };

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { type JourneyPage, REPO_ROOT, useJourney } from './harness';
+import { type JourneyPage, useJourney } from './harness';
 
-const journey = useJourney({ webDir: path.join(REPO_ROOT, process.env.WEB_DIR ?? '.build/web-account') });
+const journey = useJourney();
 const CLIENT = { auth_username: 'brevanto-app', auth_password: 'dev-client-secret' };
 const PASSWORD = 'Demo1234!';
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.brevanto.app';

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { assertNoSecretsOrTokens, KNOWN_SECRETS, REPO_ROOT, useJourney } from './harness';
+import { assertNoSecretsOrTokens, KNOWN_SECRETS, useJourney } from './harness';
 
 const journey = useJourney({
-  webDir: path.join(REPO_ROOT, process.env.WEB_DIR ?? '.build/web-a11y'),
   env: { SEED_PEOPLE: '40' },
 });
 const PASSWORD = 'Demo1234!';
