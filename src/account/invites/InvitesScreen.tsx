@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { API_URL, callService } from '../../core/api';
 import { showAlertMessage } from '../../core/alerts';
-import { BUTTON, COLOR, MESSAGE, PLACEHOLDERTEXT } from '../../core/constants';
+import { MESSAGE, PLACEHOLDERTEXT } from '../../core/constants';
 import { classifyReply, replyMessage } from '../../core/reply';
 import { ScreenHeader } from '../../shell/ScreenHeader';
-import { AppButton } from '../../shell/widgets/AppButton';
-import { fieldStyles, FormField } from '../../shell/widgets/FormField';
+import { FormField } from '../../shell/widgets/FormField';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { showFailureBanner } from '../failureBanner';
 import { markupToText } from '../markup';
+import { MessageForm } from '../MessageForm';
 import { storedToken } from '../storedToken';
 import { useBusyFlag } from '../useBusyFlag';
 import { inviteProblem } from './inviteForm';
@@ -60,9 +59,14 @@ export function InvitesScreen() {
       {pageLoad ? (
         <LoadingIndicator />
       ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading}>{MESSAGE.INVITE_TITLE.TITLE_1}</Text>
-          <Text style={[styles.heading, styles.headingGap]}>{MESSAGE.INVITE_TITLE.TITLE_2}</Text>
+        <MessageForm
+          heading={[MESSAGE.INVITE_TITLE.TITLE_1, MESSAGE.INVITE_TITLE.TITLE_2]}
+          label={MESSAGE.LABEL_INVITE_MSG}
+          value={content}
+          onChangeText={setContent}
+          busy={loading}
+          onSend={() => void send()}
+        >
           <FormField
             label={MESSAGE.LABEL_FRIENDS_EMAIL}
             placeholder={PLACEHOLDERTEXT.FRIENDS_EMAIL}
@@ -74,36 +78,8 @@ export function InvitesScreen() {
             returnKeyType="next"
             submitBehavior="submit"
           />
-          <View style={styles.messageBlock}>
-            <Text style={fieldStyles.label}>{MESSAGE.LABEL_INVITE_MSG}</Text>
-            <TextInput
-              aria-label={MESSAGE.LABEL_INVITE_MSG}
-              value={content}
-              onChangeText={setContent}
-              multiline
-              numberOfLines={10}
-              textAlignVertical="top"
-              style={styles.message}
-            />
-          </View>
-          <AppButton title={BUTTON.SEND} busy={loading} onPress={() => void send()} />
-        </ScrollView>
+        </MessageForm>
       )}
     </ScreenHeader>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 80 },
-  heading: { fontSize: 16, color: '#333', textAlign: 'center' },
-  headingGap: { marginBottom: 20 },
-  messageBlock: { marginBottom: 20 },
-  message: {
-    minHeight: 200,
-    borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
-    color: COLOR.BLACK,
-    fontSize: 15,
-    paddingVertical: 6,
-  },
-});

@@ -1,16 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { API_URL, callService } from '../../core/api';
 import { showAlertMessage } from '../../core/alerts';
-import { BUTTON, COLOR, MESSAGE } from '../../core/constants';
+import { MESSAGE } from '../../core/constants';
 import { classifyReply, replyMessage, serverText } from '../../core/reply';
 import { ScreenHeader } from '../../shell/ScreenHeader';
-import { AppButton } from '../../shell/widgets/AppButton';
-import { fieldStyles } from '../../shell/widgets/FormField';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { showFailureBanner } from '../failureBanner';
+import { MessageForm } from '../MessageForm';
 import { storedToken } from '../storedToken';
 import { useBusyFlag } from '../useBusyFlag';
 
@@ -76,39 +74,15 @@ export function FeedbackScreen() {
       {pageLoad ? (
         <LoadingIndicator />
       ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading}>{MESSAGE.FEEDBACK_TITLE.TITLE_1}</Text>
-          <Text style={[styles.heading, styles.headingGap]}>{MESSAGE.FEEDBACK_TITLE.TITLE_2}</Text>
-          <View style={styles.field}>
-            <Text style={fieldStyles.label}>{MESSAGE.LABEL_FEEDBACK.toUpperCase()}</Text>
-            <TextInput
-              aria-label={MESSAGE.LABEL_FEEDBACK}
-              value={content}
-              onChangeText={setContent}
-              multiline
-              numberOfLines={10}
-              textAlignVertical="top"
-              style={styles.input}
-            />
-          </View>
-          <AppButton title={BUTTON.SEND} busy={loading} onPress={() => void send()} />
-        </ScrollView>
+        <MessageForm
+          heading={[MESSAGE.FEEDBACK_TITLE.TITLE_1, MESSAGE.FEEDBACK_TITLE.TITLE_2]}
+          label={MESSAGE.LABEL_FEEDBACK}
+          value={content}
+          onChangeText={setContent}
+          busy={loading}
+          onSend={() => void send()}
+        />
       )}
     </ScreenHeader>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 80 },
-  heading: { fontSize: 16, color: '#333', textAlign: 'center' },
-  headingGap: { marginBottom: 20 },
-  field: { marginBottom: 20 },
-  input: {
-    minHeight: 200,
-    borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
-    color: COLOR.BLACK,
-    fontSize: 15,
-    paddingVertical: 6,
-  },
-});
