@@ -1,5 +1,5 @@
 import { API_URL, callService } from './api';
-import { isObject } from './reply';
+import { countsAsSet, isObject } from './reply';
 import { SETTINGS } from './settings';
 
 export interface UpdateState {
@@ -7,9 +7,6 @@ export interface UpdateState {
   updateRequired: boolean;
   updateMessage: string;
 }
-
-const countsAsSet = (value: unknown): boolean =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0) || value === true;
 
 /** Reads what the version check's reply asks for; anything but a success asks for nothing. */
 export function updateStateFrom(reply: unknown): UpdateState {

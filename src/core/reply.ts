@@ -47,3 +47,7 @@ export const serverText = (value: unknown): string => {
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
   return text === 'null' ? '' : text;
 };
+
+/** A server value that counts as set: a non-empty text, a non-zero number or a set boolean. */
+export const countsAsSet = (value: unknown): boolean =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0) || value === true;

@@ -1,12 +1,12 @@
+import { countsAsSet } from '../../core/reply';
+
+export { countsAsSet };
+
 /** How long the service's request waits before the prompt shows: three minutes of use. */
 export const REVIEW_DELAY_MS = 180_000;
 /** How long the thanks for a low rating stay before the prompt closes. */
 export const CLOSE_DELAY_MS = 2_000;
 export const BASE_RATE = 5;
-
-/** A non-empty text, a non-zero number or a set boolean. */
-export const countsAsSet = (value: unknown): boolean =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0) || value === true;
 
 export interface TimerInputs {
   userLogged: boolean;
