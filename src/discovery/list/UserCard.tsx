@@ -6,6 +6,7 @@ import { Icon } from '../../shell/Icon';
 import { IMAGE } from '../../shell/images';
 import { capitalizeWords, cardLines, photoUrl, unreadCount } from './cardLines';
 import type { UserRow } from './paging';
+import { rowStyles } from './rowStyles';
 
 export interface UserCardProps {
   item: UserRow;
@@ -30,7 +31,7 @@ function Photo({ item, image_path, photoFailures }: Omit<UserCardProps, 'onPress
     <Image
       source={{ uri: url }}
       defaultSource={IMAGE.PROFILE}
-      style={styles.photo}
+      style={rowStyles.photo}
       accessibilityLabel={`Photo of ${item.name ?? ''}`}
       onError={() => {
         photoFailures.add(key);
@@ -52,13 +53,13 @@ export const UserCard = memo(function UserCard({ item, image_path, photoFailures
       aria-describedby={detailsId}
       testID={`user-card-${item.id}`}
       onPress={() => onPress(item)}
-      style={[styles.card, unread > 0 && styles.unreadCard]}
+      style={[rowStyles.card, unread > 0 && styles.unreadCard]}
     >
-      <View style={styles.photoFrame}>
+      <View style={rowStyles.photoFrame}>
         <Photo item={item} image_path={image_path} photoFailures={photoFailures} />
       </View>
       {/* The name names the button; the rest of the card is read out as its description. */}
-      <View style={styles.body} id={detailsId}>
+      <View style={rowStyles.body} id={detailsId}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -75,9 +76,9 @@ export const UserCard = memo(function UserCard({ item, image_path, photoFailures
           ) : null}
         </View>
         {cardLines(item).map((line, index) => (
-          <View key={index} style={styles.infoLine}>
+          <View key={index} style={rowStyles.infoLine}>
             <Icon name={line.icon} size={14} color={COLOR.LIST_INFO} />
-            <Text style={styles.infoText} numberOfLines={2}>
+            <Text style={rowStyles.infoText} numberOfLines={2}>
               {line.text}
             </Text>
           </View>
@@ -88,23 +89,7 @@ export const UserCard = memo(function UserCard({ item, image_path, photoFailures
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: COLOR.WHITE,
-    marginHorizontal: 10,
-    marginVertical: 5,
-    padding: 10,
-    borderRadius: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
   unreadCard: { backgroundColor: COLOR.LIGHT_GREY },
-  photoFrame: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  photo: { width: 40, height: 40, borderRadius: 20 },
-  body: { flex: 1, marginLeft: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: COLOR.LIST_ITEM },
   groupPill: { marginLeft: 6, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, backgroundColor: COLOR.LIST_INFO },
@@ -120,6 +105,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: COLOR.WHITE, fontSize: 11, fontWeight: 'bold' },
-  infoLine: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  infoText: { flex: 1, marginLeft: 6, fontSize: 13, color: COLOR.LIST_INFO },
 });

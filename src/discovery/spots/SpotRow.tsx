@@ -6,6 +6,7 @@ import { Icon } from '../../shell/Icon';
 import { IMAGE } from '../../shell/images';
 import { capitalizeWords } from '../list/cardLines';
 import { rowAddress, type Spot, spotPhotoUrl } from './spotRecord';
+import { rowStyles } from '../list/rowStyles';
 
 export interface SpotRowProps {
   spot: Spot;
@@ -25,7 +26,7 @@ function SpotPhoto({ spot, image_path, photoFailures }: Pick<SpotRowProps, 'spot
     <Image
       source={{ uri: url }}
       defaultSource={IMAGE.PROFILE}
-      style={styles.photo}
+      style={rowStyles.photo}
       accessibilityLabel={`Photo of ${spot.name ?? ''}`}
       onError={() => {
         photoFailures.add(key);
@@ -40,22 +41,22 @@ export const SpotRow = memo(function SpotRow({ spot, image_path, typeName, photo
   const name = capitalizeWords(typeof spot.name === 'string' ? spot.name : '');
   const detailsId = useId();
   return (
-    <Pressable role="button" aria-label={name} aria-describedby={detailsId} testID={`spot-row-${spot.id}`} onPress={() => onPress(spot)} style={styles.row}>
-      <View style={styles.photoFrame}>
+    <Pressable role="button" aria-label={name} aria-describedby={detailsId} testID={`spot-row-${spot.id}`} onPress={() => onPress(spot)} style={rowStyles.card}>
+      <View style={rowStyles.photoFrame}>
         <SpotPhoto spot={spot} image_path={image_path} photoFailures={photoFailures} />
       </View>
       {/* The name names the button; the rest of the row is read out as its description. */}
-      <View style={styles.body} id={detailsId}>
+      <View style={rowStyles.body} id={detailsId}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <View style={styles.infoLine}>
+        <View style={rowStyles.infoLine}>
           <Icon name="book-outline" size={14} color={COLOR.LIST_INFO} />
-          <Text style={styles.infoText}>{typeName}</Text>
+          <Text style={rowStyles.infoText}>{typeName}</Text>
         </View>
-        <View style={styles.infoLine}>
+        <View style={rowStyles.infoLine}>
           <Icon name="location-outline" size={14} color={COLOR.LIST_INFO} />
-          <Text style={styles.infoText} numberOfLines={2}>
+          <Text style={rowStyles.infoText} numberOfLines={2}>
             {rowAddress(spot)}
           </Text>
         </View>
@@ -65,23 +66,5 @@ export const SpotRow = memo(function SpotRow({ spot, image_path, typeName, photo
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    backgroundColor: COLOR.WHITE,
-    marginHorizontal: 10,
-    marginVertical: 5,
-    padding: 10,
-    borderRadius: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  photoFrame: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  photo: { width: 40, height: 40, borderRadius: 20 },
-  body: { flex: 1, marginLeft: 10 },
   name: { fontSize: 16, fontWeight: '600', color: COLOR.LIST_ITEM },
-  infoLine: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  infoText: { flex: 1, marginLeft: 6, fontSize: 13, color: COLOR.LIST_INFO },
 });
