@@ -120,11 +120,6 @@ async function appendByScrolling(page: Page, list: string, expected: string): Pr
   throw new Error(`${expected} never appeared`);
 }
 
-const waitForMounted = async (page: Page, selector: string) => {
-  await page.waitForSelector(selector, { state: 'attached', timeout: 20_000 });
-  return page.evaluate(() => performance.now());
-};
-
 export interface ScalingRow {
   pages: number;
   mountedCards: number;
