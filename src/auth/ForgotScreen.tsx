@@ -4,15 +4,15 @@ import { Keyboard } from 'react-native';
 
 import { showAlertMessage } from '../core/alerts';
 import { API_URL, callService } from '../core/api';
-import { BUTTON, MESSAGE, PLACEHOLDERTEXT } from '../core/constants';
+import { BUTTON, MESSAGE } from '../core/constants';
 import { classifyReply, replyMessage } from '../core/reply';
 import { clientCredentials } from '../core/settings';
 import { showDialog } from '../platform/dialog';
 import { returnToFirstScreen } from '../shell/navigation/openRoute';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { AppButton } from '../shell/widgets/AppButton';
-import { FormField } from '../shell/widgets/FormField';
 import { AuthForm } from './AuthForm';
+import { EmailField } from './EmailField';
 import { AUTH_TEXT } from './texts';
 import { useBusy } from './useBusy';
 import { FORGOT_CHECKS, firstFailure } from './validation';
@@ -67,14 +67,9 @@ export function ForgotScreen({ navigation, route }: Props) {
   return (
     <ScreenHeader header={{ isShowBackBtn: true }}>
       <AuthForm>
-        <FormField
-          label={MESSAGE.LABEL_EMAIL}
+        <EmailField
           value={email}
           onChangeText={setEmail}
-          placeholder={PLACEHOLDERTEXT.EMAIL}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <AppButton title={BUTTON.RESET_PASSWORD} onPress={() => void onForgot()} busy={busy} />
       </AuthForm>

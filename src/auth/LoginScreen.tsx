@@ -10,6 +10,7 @@ import { ScreenHeader } from '../shell/ScreenHeader';
 import { AppButton } from '../shell/widgets/AppButton';
 import { FormField } from '../shell/widgets/FormField';
 import { AuthForm } from './AuthForm';
+import { EmailField } from './EmailField';
 import { LinkLine } from './LinkLine';
 import { reportThrow } from './reportThrow';
 import { signInFields } from './signInFields';
@@ -51,14 +52,9 @@ export function LoginScreen({ navigation, route }: Props) {
   return (
     <ScreenHeader header={{ isShowBackBtn: true }}>
       <AuthForm>
-        <FormField
-          label={MESSAGE.LABEL_EMAIL}
+        <EmailField
           value={email}
           onChangeText={setEmail}
-          placeholder={PLACEHOLDERTEXT.EMAIL}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}

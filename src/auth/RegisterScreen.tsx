@@ -11,6 +11,7 @@ import { ScreenHeader } from '../shell/ScreenHeader';
 import { AppButton } from '../shell/widgets/AppButton';
 import { FormField } from '../shell/widgets/FormField';
 import { AuthForm } from './AuthForm';
+import { EmailField } from './EmailField';
 import { ChoicePicker } from './ChoicePicker';
 import { LinkLine } from './LinkLine';
 import {
@@ -97,14 +98,9 @@ export function RegisterScreen({ navigation }: { navigation: NavigationProp<Para
           value={form.role_id}
           onChange={set('role_id')}
         />
-        <FormField
-          label={MESSAGE.LABEL_EMAIL}
+        <EmailField
           value={form.email}
           onChangeText={set('email')}
-          placeholder={PLACEHOLDERTEXT.EMAIL}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
