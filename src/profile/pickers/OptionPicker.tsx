@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 
-import { MESSAGE } from '../../core/constants';
 import type { ChoiceItem } from '../form/editorFields';
-import { itemCandidate, matching, openingChoice, searchText, toggleOption } from './choiceRules';
+import { itemCandidate, matching, openingChoice, toggleOption } from './choiceRules';
 import { CandidateList, CandidateRow, PickerPanel } from './PickerPanel';
 import type { EditorSetter, PickerOptions } from './pickerTypes';
+import { useListPicker } from './useListPicker';
 
 interface Props {
   options: PickerOptions;
@@ -15,28 +15,18 @@ interface Props {
 export function OptionPicker({ options, onChangeState }: Props) {
   const multiple = !!options.multiple;
   const [choice, setChoice] = useState(() => openingChoice(options.selectedItem, options.selectedValue, multiple));
-  const [text, setText] = useState('');
+  const { text, search, close } = useListPicker(options, onChangeState, 'modalVisible');
   const candidates = useMemo(() => (options.items as ChoiceItem[]).map(itemCandidate), [options.items]);
   const shown = matching(candidates, text, (candidate) => candidate.label);
 
-  const updateState = (action: 'ok' | 'cancel') => {
-    if (action === 'ok') {
-      onChangeState(options.stateId, choice.keys.join(','));
-      if (options.stateValue) onChangeState(options.stateValue, choice.labels.join(','));
-    }
-    onChangeState('modalVisible', false);
-  };
+  const updateState = (action: 'ok' | 'cancel') => close(action, choice);
 
   return (
     <PickerPanel
       title={options.title}
       onOk={() => updateState('ok')}
       onCancel={() => updateState('cancel')}
-      search={
-        options.search
-          ? { value: text, placeholder: MESSAGE.KEYWORD, onChange: (typed) => setText(searchText(typed)), onClear: () => setText('') }
-          : undefined
-      }
+      search={options.search ? search : undefined}
     >
       <CandidateList>
         {shown.map((candidate) => (

@@ -1,13 +1,14 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, MESSAGE } from '../../core/constants';
+import { COLOR } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
 import type { TagRecord } from '../form/editorFields';
 import { PICKER_TEXT } from '../texts';
-import { addTag, matching, openingChoice, removeTag, searchText, tagCandidate } from './choiceRules';
+import { addTag, matching, openingChoice, removeTag, tagCandidate } from './choiceRules';
 import { CandidateList, CandidateRow, PickerPanel } from './PickerPanel';
 import type { EditorSetter, PickerOptions } from './pickerTypes';
+import { useListPicker } from './useListPicker';
 
 interface Props {
   options: PickerOptions;
@@ -18,29 +19,18 @@ interface Props {
 export function TagPicker({ options, onChangeState }: Props) {
   const multiple = options.multiple !== false;
   const [choice, setChoice] = useState(() => openingChoice(options.selectedItem, options.selectedValue, true));
-  const [text, setText] = useState('');
+  const { text, search, close } = useListPicker(options, onChangeState, 'autoCompleteVisible');
   const candidates = useMemo(() => (options.items as TagRecord[]).map(tagCandidate), [options.items]);
   const shown = matching(candidates, text, (candidate) => candidate.label);
 
-  const updateState = (action: 'ok' | 'cancel') => {
-    if (action === 'ok') {
-      onChangeState(options.stateId, choice.keys.join(','));
-      if (options.stateValue) onChangeState(options.stateValue, choice.labels.join(','));
-    }
-    onChangeState('autoCompleteVisible', false);
-  };
+  const updateState = (action: 'ok' | 'cancel') => close(action, choice);
 
   return (
     <PickerPanel
       title={options.title}
       onOk={() => updateState('ok')}
       onCancel={() => updateState('cancel')}
-      search={{
-        value: text,
-        placeholder: MESSAGE.KEYWORD,
-        onChange: (typed) => setText(searchText(typed)),
-        onClear: () => setText(''),
-      }}
+      search={search}
     >
       {multiple && choice.keys.length > 0 ? (
         <ScrollView style={styles.chosenBox} aria-label="Chosen">
