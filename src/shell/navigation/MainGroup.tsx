@@ -73,7 +73,7 @@ function HomeTabs() {
           name={tab.name}
           component={TAB_STACKS[tab.name]}
           options={({ route }) => ({
-            tabBarStyle: isTabBarVisible(route as never) ? tabBarStyle : { display: 'none' },
+            tabBarStyle: isTabBarVisible(route) ? tabBarStyle : { display: 'none' },
             tabBarLabelStyle: { fontSize: 12 },
             tabBarAccessibilityLabel: tab.name,
             ...(tab.shown

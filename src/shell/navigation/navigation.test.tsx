@@ -5,8 +5,7 @@ import AppRoot from '../../core/AppRoot';
 import * as localStore from '../../core/localStore';
 import { fakeService, ok } from '../../test/fakeService';
 import { openRoute, rootNavigation } from './openRoute';
-import { groupResetState, locateRoute } from './routeTree';
-import { isTabBarVisible } from './tabBar';
+import { DETAIL_ROUTES, groupResetState, locateRoute } from './routeTree';
 
 describe('route tree', () => {
   it.each([
@@ -27,19 +26,6 @@ describe('route tree', () => {
       index: 0,
       routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Auth' }, { name: 'Login', params: { email: 'a@b' } }] } }],
     });
-  });
-});
-
-describe('tab bar visibility', () => {
-  const tab = (...routes: Array<{ name: string; params?: object }>) => ({ state: { index: routes.length - 1, routes } });
-  it.each([
-    ['a tab never opened', {}, true],
-    ['a root route', tab({ name: 'Brevanto' }), true],
-    ['a details route on top', tab({ name: 'Brevanto' }, { name: 'BrevantoDetails', params: { tabBarVisible: false } }), false],
-    ['a hidden tab root', tab({ name: 'Visitor' }), true],
-    ['a details route that lost its parameters', tab({ name: 'Favorites' }, { name: 'FavDetails', params: { item: {} } }), false],
-  ])('%s', (_name, route, visible) => {
-    expect(isTabBarVisible(route)).toBe(visible);
   });
 });
 
@@ -73,7 +59,7 @@ describe('main group navigation', () => {
     return state.routes[state.index ?? 0];
   };
 
-  it('hides the tab bar on details, and a tab press stores the tab and returns its stack to the root', async () => {
+  it('a tab press stores the tab and returns its stack to the root', async () => {
     const storedMenus: string[] = [];
     jest.spyOn(localStore, 'setActiveMenu').mockImplementation(async (name) => {
       storedMenus.push(name);
@@ -83,7 +69,6 @@ describe('main group navigation', () => {
     await mainGroupShown();
     act(() => openRoute('BrevantoDetails', { item: { id: 3 } }));
     expect(focusedNames()).toEqual(['App', 'DrawerNavigator', 'Home', 'Brevanto', 'BrevantoDetails']);
-    expect(isTabBarVisible(currentTabRoute())).toBe(false);
 
     act(() => openRoute('Brevanto'));
     expect(focusedNames().at(-1)).toBe('Brevanto');
@@ -103,6 +88,20 @@ describe('main group navigation', () => {
     });
     expect(focusedNames().at(-1)).toBe('Mentavo');
     expect(storedMenus[0]).toBe('Expert');
+  });
+
+  // The bar as drawn: its buttons are inside it, so they can be found exactly when it shows.
+  const barShown = () => screen.queryByRole('button', { name: 'Messages' }) !== null;
+
+  it.each(DETAIL_ROUTES.map((name) => [name]))('hides the drawn tab bar on %s and shows it again on the root below', async (name) => {
+    render(<AppRoot />);
+    await mainGroupShown();
+    expect(barShown()).toBe(true);
+    act(() => openRoute(name, { item: { id: 3 } }));
+    await waitFor(() => expect(focusedNames().at(-1)).toBe(name));
+    await waitFor(() => expect(barShown()).toBe(false));
+    act(() => rootNavigation.goBack());
+    await waitFor(() => expect(barShown()).toBe(true));
   });
 
   it('keeps the params of a route already open when it is opened again without params', async () => {

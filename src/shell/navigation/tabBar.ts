@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, StackActions } from '@react-navigation/native';
 
 import { setActiveMenu } from '../../core/localStore';
 import { DETAIL_ROUTES, tabRoot } from './routeTree';
@@ -10,17 +10,13 @@ interface StackLike {
 }
 
 /**
- * A tab's bar shows unless the route on top of its stack carries `tabBarVisible` off. The details
- * routes carry it from their declaration; a details route reached by a nested navigation may come
- * without its initial parameters, so the declaration itself counts too.
+ * A tab's bar shows unless the route on top of its stack is a details route (they are declared with
+ * `tabBarVisible` off). The route handed to a tab's options carries no nested state, so the
+ * focused child is learned through the navigation library; a tab never opened shows its root.
  */
-export function isTabBarVisible(tabRoute: { state?: StackLike; params?: object }): boolean {
-  const stack = tabRoute.state;
-  if (!stack || stack.routes.length === 0) return true;
-  const top = stack.routes[stack.index ?? stack.routes.length - 1];
-  const flag = (top?.params as { tabBarVisible?: boolean } | undefined)?.tabBarVisible;
-  if (flag !== undefined) return flag !== false;
-  return !(DETAIL_ROUTES as readonly string[]).includes(top?.name ?? '');
+export function isTabBarVisible(tabRoute: Parameters<typeof getFocusedRouteNameFromRoute>[0]): boolean {
+  const focused = getFocusedRouteNameFromRoute(tabRoute);
+  return focused === undefined || !(DETAIL_ROUTES as readonly string[]).includes(focused);
 }
 
 interface TabPressContext {

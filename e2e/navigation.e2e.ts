@@ -1,0 +1,120 @@
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { useJourney } from './harness';
+import { DEMO, openWithRecord, storedRecord } from './support/accounts';
+import { pollUntil } from './support/wait';
+
+const journey = useJourney({ env: { SEED_PEOPLE: '40' } });
+
+const shown = (page: Page) => ({
+  button: (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first(),
+  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first(),
+  firstOf: (testId: string, prefix: string) =>
+    page.getByTestId(testId).filter({ visible: true }).locator(`[data-testid^="${prefix}"]`).first(),
+});
+
+/** The bar is drawn when at least one of its tab buttons can be seen. */
+const tabBarShown = (page: Page) => page.getByRole('tab', { name: 'Messages' }).isVisible();
+
+async function expectTabBar(page: Page, visible: boolean, where: string) {
+  await pollUntil(async () => (await tabBarShown(page)) === visible, `the tab bar ${visible ? 'shown' : 'hidden'} on ${where}`);
+}
+
+async function openSignedIn(): Promise<Page> {
+  const record = await storedRecord(journey.standIn, DEMO);
+  const opened = await journey.open();
+  await openWithRecord(opened, journey.standIn.url, record);
+  await shown(opened.page).text('BREVANTO').waitFor();
+  return opened.page;
+}
+
+async function fromMenu(page: Page, entry: string) {
+  await shown(page).button('Open menu').click();
+  await page.getByTestId('side-menu').getByRole('button', { name: entry, exact: true }).click();
+}
+
+interface DetailsCase {
+  route: string;
+  /** Brings the user to the screen the details route opens from; answers what to press there. */
+  reach: (page: Page) => Promise<Locator>;
+  /** A text only the details screen shows. */
+  detailsShows: (page: Page) => Locator;
+}
+
+const CASES: DetailsCase[] = [
+  {
+    route: 'BrevantoDetails',
+    reach: async (page) => shown(page).firstOf('people-list', 'user-card-'),
+    detailsShows: (page) => shown(page).button('Message'),
+  },
+  {
+    route: 'MentavoDetails',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Expert' }).click();
+      await shown(page).text('EXPERTS').waitFor();
+      // The peers list stays in the page under the experts list, which was mounted after it.
+      return page.getByTestId('people-list').filter({ visible: true }).last().locator('[data-testid^="user-card-"]').first();
+    },
+    detailsShows: (page) => shown(page).button('Message'),
+  },
+  {
+    route: 'SpotDetails',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Nookwell' }).click();
+      return shown(page).firstOf('spot-list', 'spot-row-');
+    },
+    detailsShows: (page) => page.getByRole('button', { name: /, / }).filter({ visible: true }).first(),
+  },
+  {
+    route: 'Chat',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Messages' }).click();
+      return shown(page).firstOf('inbox-list', 'user-card-');
+    },
+    detailsShows: (page) => page.getByLabel('Write a message...', { exact: true }).filter({ visible: true }).first(),
+  },
+  {
+    route: 'ProfileEdit',
+    reach: async (page) => {
+      await fromMenu(page, 'My-Profile');
+      return shown(page).button('Edit profile');
+    },
+    detailsShows: (page) => shown(page).button('Next'),
+  },
+  {
+    route: 'VisitorDetails',
+    reach: async (page) => {
+      await fromMenu(page, 'Visitors');
+      return shown(page).firstOf('visitors-list', 'user-card-');
+    },
+    detailsShows: (page) => page.getByTestId('profile-summary').filter({ visible: true }).first(),
+  },
+  {
+    route: 'FavDetails',
+    reach: async (page) => {
+      await fromMenu(page, 'Favorites');
+      return shown(page).firstOf('favorites-list', 'user-card-');
+    },
+    detailsShows: (page) => page.getByTestId('profile-summary').filter({ visible: true }).first(),
+  },
+];
+
+describe('the tab bar', () => {
+  test('is hidden on every details route and comes back on the screen below it', async () => {
+    const page = await openSignedIn();
+    for (const { route, reach, detailsShows } of CASES) {
+      const opener = await reach(page);
+      await opener.waitFor();
+      await expectTabBar(page, true, `the screen below ${route}`);
+      await opener.click();
+      await detailsShows(page).waitFor().catch((error) => {
+        throw new Error(`${route} did not open: ${error}`);
+      });
+      await expectTabBar(page, false, route);
+      await shown(page).button('Back').click();
+      await opener.waitFor();
+      await expectTabBar(page, true, `the return from ${route}`);
+    }
+  });
+});
