@@ -168,4 +168,106 @@ describe('messaging between two accounts', () => {
     }
     assert.fail('the older page is not above the shown messages');
   });
+
+  test('a second person\'s "Message" shows, fetches and sends for that person, and back returns to their profile', async () => {
+    const a = await serviceSession(DEMO);
+    const jamie = await serviceSession(PEER2);
+    const page = await signIn(DEMO);
+    const ui = visible(page);
+    const input = () => ui.field('Write a message...');
+
+    await openPeerProfile(page, jamie.userId);
+    await ui.button('Message').click();
+    await ui.text('JAMIE PARK').waitFor();
+    const toJamie = `For Jamie ${Date.now()}`;
+    await input().fill(toJamie);
+    await ui.button('Send').click();
+    await ui.text(toJamie).waitFor();
+    await ui.button('Back').click();
+    await ui.button('Message').waitFor();
+    await ui.button('Back').click();
+
+    // A second peer from the list.
+    const card = page
+      .getByTestId('people-list')
+      .filter({ visible: true })
+      .locator(`[data-testid^="user-card-"]:not([data-testid="user-card-${jamie.userId}"])`)
+      .first();
+    const otherId = Number((await card.getAttribute('data-testid'))?.replace('user-card-', ''));
+    const otherName = (await card.getAttribute('aria-label')) ?? '';
+    await journey.standIn.clearRequests();
+    await card.click();
+    await ui.button('Message').click();
+    await ui.text(otherName.toUpperCase()).waitFor();
+    const [fetch] = await waitForRequest('conversation.json', () => true);
+    assert.equal(fetch.sender_or_reciever_id, String(otherId));
+    await input().waitFor();
+    assert.equal(await ui.text(toJamie).count(), 0, "the first person's messages stay on screen");
+    assert.equal(await ui.text('JAMIE PARK').count(), 0);
+
+    const toOther = `For the second person ${Date.now()}`;
+    await input().fill(toOther);
+    await ui.button('Send').click();
+    await ui.text(toOther).waitFor();
+    const [sent] = await requestsTo('sendmessage.json');
+    assert.equal(sent.id, String(otherId));
+
+    // Where the message went, as the service holds it.
+    const messagesWith = async (withId: number) =>
+      (await journey.standIn.apiPost('conversation.json', { token_no: a.token, sender_or_reciever_id: withId, is_group: 0 })).response.map(
+        (m: { message: string }) => m.message,
+      );
+    assert.ok((await messagesWith(otherId)).includes(toOther));
+    assert.ok(!(await messagesWith(jamie.userId)).includes(toOther));
+
+    await ui.button('Back').click();
+    await ui.button('Message').waitFor();
+    assert.equal(await ui.text('JAMIE PARK').count(), 0);
+    await page.getByText(otherName, { exact: true }).filter({ visible: true }).first().waitFor();
+  });
+
+  test('the inbox shows one row per conversation, also when a person and a group share an id', async () => {
+    const a = await serviceSession(DEMO);
+    const inboxNames = async () => {
+      const reply = await journey.standIn.apiPost('inbox.json', { token_no: a.token });
+      return reply.response.map((row: { name: string }) => row.name.split(' ').map((w) => w.charAt(0).toUpperCase() + w.slice(1)).join(' '));
+    };
+    const shownNames = async (page: Page) => {
+      const rows = page.getByTestId('inbox-list').filter({ visible: true }).locator('[data-testid^="user-card-"]');
+      return rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    };
+    const rowsMatchReply = async (page: Page, when: string) => {
+      const expected = await inboxNames();
+      for (let i = 0; i < 50; i++) {
+        if (JSON.stringify(await shownNames(page)) === JSON.stringify(expected)) return;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      assert.deepEqual(await shownNames(page), expected, when);
+    };
+
+    const page = await signIn(DEMO);
+    const ui = visible(page);
+    await pageTab(page, 'Messages');
+    const reply = await journey.standIn.apiPost('inbox.json', { token_no: a.token });
+    const six = reply.response.filter((row: { id: number }) => row.id === 6);
+    assert.deepEqual(six.map((row: { is_group: number }) => row.is_group).sort(), [0, 1], 'a person and a group share the id 6');
+    const personName = (await inboxNames())[reply.response.findIndex((row: { id: number; is_group: number }) => row.id === 6 && !row.is_group)];
+    const person = page.getByTestId('inbox-list').filter({ visible: true }).getByRole('button', { name: personName, exact: true });
+    await person.waitFor();
+    await page.getByTestId('inbox-list').filter({ visible: true }).getByText('GROUP').first().waitFor();
+    await rowsMatchReply(page, 'first load');
+
+    await person.click();
+    const text = `Hello six ${Date.now()}`;
+    await ui.field('Write a message...').fill(text);
+    await ui.button('Send').click();
+    await ui.text(text).waitFor();
+    await ui.button('Back').click();
+    await ui.text('MESSAGES').waitFor();
+    await rowsMatchReply(page, 'after coming back');
+  });
 });
+
+async function pageTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+}

@@ -55,7 +55,12 @@ describe('UserCard', () => {
     const { photoFailures } = show({ image: 'a.png' });
     fireEvent(screen.getByLabelText('Photo of ann'), 'error');
     expect(screen.getByLabelText('No photo')).toBeTruthy();
-    expect(photoFailures.has('5')).toBe(true);
+    expect([...photoFailures]).toEqual(['person-5']);
+  });
+
+  it("keeps a person's photo when the group with the same id lost its photo", () => {
+    show({ image: 'a.png' }, new Set(['group-5']));
+    expect(screen.getByLabelText('Photo of ann')).toBeTruthy();
   });
 
   it('marks an unread group conversation and opens the row on a tap', () => {

@@ -6,18 +6,19 @@ import { Icon } from '../../shell/Icon';
 import { IMAGE } from '../../shell/images';
 import { capitalizeWords, cardLines, photoUrl, unreadCount } from './cardLines';
 import type { UserRow } from './paging';
+import { isGroupRow, rowKey } from './rowKey';
 import { rowStyles } from './rowStyles';
 
 export interface UserCardProps {
   item: UserRow;
   image_path: string;
-  /** Ids of rows whose photo failed before; owned by the list so it outlives the card. */
+  /** Keys of rows whose photo failed before; owned by the list so it outlives the card. */
   photoFailures: Set<string>;
   onPress: (item: UserRow) => void;
 }
 
 function Photo({ item, image_path, photoFailures }: Omit<UserCardProps, 'onPress'>) {
-  const key = String(item.id);
+  const key = rowKey(item, 0);
   const [, redraw] = useState(0);
   const url = photoUrl(item, image_path);
   if (!url || photoFailures.has(key)) {
@@ -51,7 +52,7 @@ export const UserCard = memo(function UserCard({ item, image_path, photoFailures
       role="button"
       aria-label={name}
       aria-describedby={detailsId}
-      testID={`user-card-${item.id}`}
+      testID={isGroupRow(item) ? `user-card-group-${item.id}` : `user-card-${item.id}`}
       onPress={() => onPress(item)}
       style={[rowStyles.card, unread > 0 && styles.unreadCard]}
     >
@@ -64,7 +65,7 @@ export const UserCard = memo(function UserCard({ item, image_path, photoFailures
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          {item.is_group ? (
+          {isGroupRow(item) ? (
             <View style={styles.groupPill}>
               <Text style={styles.groupText}>GROUP</Text>
             </View>

@@ -6,6 +6,7 @@ import { LOAD_TYPE, type LoadType } from '../../core/constants';
 import type { Navigation } from '../../shell/navigation/openRoute';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import type { UserRow } from './paging';
+import { rowKey } from './rowKey';
 import { UserCard } from './UserCard';
 
 export interface UserListProps {
@@ -21,8 +22,6 @@ export interface UserListProps {
   ListHeaderComponent?: ComponentProps<typeof FlatList>['ListHeaderComponent'];
   testID?: string;
 }
-
-const keyOf = (item: UserRow, index: number): string => (item.id === undefined || item.id === null ? `row-${index}` : String(item.id));
 
 /**
  * The paged list of cards. Rows differ in height, so there is no fixed layout; the platform's
@@ -66,7 +65,7 @@ export function UserList({
     <FlatList
       testID={testID}
       data={listItems}
-      keyExtractor={keyOf}
+      keyExtractor={rowKey}
       renderItem={renderItem}
       ListHeaderComponent={ListHeaderComponent}
       onEndReached={more ? onEndReached : undefined}

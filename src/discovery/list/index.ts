@@ -3,3 +3,4 @@ export { UserCard } from './UserCard';
 export { UserList, type UserListProps } from './UserList';
 export * from './paging';
 export { usePagedList, type PagedList, type PagedListSource } from './usePagedList';
+export { isGroupRow, rowKey } from './rowKey';

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
+import { rootNavigation } from '../../shell/navigation/openRoute';
 import { ConversationScreen } from './ConversationScreen';
 
 const CONVERSATION = '/api/v2/conversation.json';
@@ -144,5 +145,34 @@ describe('ConversationScreen sending', () => {
     await waitFor(() => expect(fieldValue()).toBe(''));
     expect(fake.sentTo(SEND)[0].fields).toMatchObject({ is_group: '1', group_id: '5', id: '5', message: 'hello' });
     expect(texts()).toContain('hello');
+  });
+});
+
+describe('ConversationScreen given another conversation', () => {
+  const other = { id: 40, senderId: 40, is_group: 0, message_id: '', name: 'Bo Chen', backRoute: 'MentavoDetails' };
+  const pageOf = (withId: string) =>
+    withId === '40' ? ok([message(21, 40, 'bo says hi')], { image_path: '', next_page: 0 }) : latestPage;
+
+  it('shows, fetches and sends for the item it was last given', async () => {
+    const fake = fakeService({
+      [CONVERSATION]: (f) => pageOf(f.sender_or_reciever_id),
+      [SEND]: (f) => ok(message(30, 1, f.message)),
+    });
+    renderScreen(ConversationScreen, { name: 'Chat', params: { item: { ...person, backRoute: 'BrevantoDetails' } } });
+    await screen.findByText('ANN LEE');
+    await waitFor(() => expect(texts()).toEqual(['m2', 'm3']));
+
+    // A navigation to the open route hands it new parameters instead of a new screen.
+    await act(async () => rootNavigation.navigate('Chat', { item: other }));
+    await screen.findByText('BO CHEN');
+    expect(screen.queryByText('ANN LEE')).toBeNull();
+    await waitFor(() => expect(screen.getByText('bo says hi')).toBeTruthy());
+    expect(screen.queryByText('m2')).toBeNull();
+    expect(fake.sentTo(CONVERSATION).map((r) => r.fields.sender_or_reciever_id)).toEqual(['12', '40']);
+
+    typeText('hello');
+    await act(async () => pressSend());
+    await waitFor(() => expect(fieldValue()).toBe(''));
+    expect(fake.sentTo(SEND).map((r) => [r.fields.id, r.fields.group_id])).toEqual([['40', '40']]);
   });
 });

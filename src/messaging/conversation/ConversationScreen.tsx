@@ -4,6 +4,7 @@ import { FlatList, KeyboardAvoidingView, type ListRenderItem, Platform, StyleShe
 
 import { COLOR } from '../../core/constants';
 import { ScreenHeader } from '../../shell/ScreenHeader';
+import { rowKey } from '../../discovery/list/rowKey';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { type ChatMessage, type Conversation, isOwnMessage } from './conversationRecord';
 import { PULL_SPINNER_IN_LIST, useListGestures } from './listGestures';
@@ -16,10 +17,26 @@ const keyOf = (message: ChatMessage, index: number): string =>
 
 const NO_CONVERSATION: Conversation = { id: '' };
 
-/** The messages with one person or group, oldest at the top, with older pages on a pull and sending. */
+/** Counts the distinct values it has been given, one render after another. */
+function useGeneration(value: unknown): number {
+  const seen = useRef({ value, generation: 0 });
+  if (seen.current.value !== value) seen.current = { value, generation: seen.current.generation + 1 };
+  return seen.current.generation;
+}
+
+/**
+ * The conversation of the route's `item`. Opening `Chat` while it is open hands it a new `item`
+ * instead of a new screen, so each item gets a view of its own: its messages, its fetch, its sends.
+ */
 export function ConversationScreen() {
   const route = useRoute<RouteProp<Record<string, { item?: Conversation } | undefined>, string>>();
-  const conversation = useRef(route.params?.item ?? NO_CONVERSATION).current;
+  const conversation = route.params?.item ?? NO_CONVERSATION;
+  const generation = useGeneration(conversation);
+  return <ConversationView key={`${rowKey(conversation, 0)}:${generation}`} conversation={conversation} />;
+}
+
+/** The messages with one person or group, oldest at the top, with older pages on a pull and sending. */
+function ConversationView({ conversation }: { conversation: Conversation }) {
   const chat = useConversation(conversation);
   const { start, _fetchItems, sendMessage, setInputMsg, items, image_path, current_user_id } = chat;
   const list = useRef<FlatList<ChatMessage>>(null);
