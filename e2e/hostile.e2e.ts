@@ -26,6 +26,10 @@ interface HostileTarget {
   leaves: string[];
   lists: string[];
   signedOut?: boolean;
+  /** Runs before the app first loads in the page. */
+  prepare?: (page: Page) => Promise<void>;
+  /** Adds to the real reply what the service sends only sometimes, before the variant is applied. */
+  enrich?: (reply: Record<string, any>) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
   /** From a fresh start to the screen that shows the rewritten reply; calls `arm` before the request goes. */
   show(s: Screen): Promise<void>;
   /** The screen's frame, drawn whatever the reply held. */
@@ -73,6 +77,25 @@ const TARGETS: HostileTarget[] = [
     },
     // The entry's name takes in its badge.
     frame: (s) => s.page.getByTestId('menu-Visitors').filter({ visible: true }).first().waitFor(),
+  },
+  {
+    name: 'review prompt tags',
+    path: '/api/v2/list.json',
+    leaves: ['other_data.aTag.*.*'],
+    lists: ['other_data.aTag'],
+    prepare: (page) => page.clock.install(),
+    enrich: (reply) => {
+      reply.other_data = { ...reply.other_data, askReview: 1, aTag: [{ id: 1, label: 'The app is slow' }, { id: 2, label: 'Menus confuse me' }] };
+    },
+    show: async (s) => {
+      s.arm();
+      await onPeople(s);
+      await s.page.clock.fastForward(185_000);
+      await s.ui.text('Rate your experience').waitFor();
+      // A low rating draws the tag chips.
+      await s.ui.button('2 stars').click();
+    },
+    frame: (s) => s.ui.button('Submit').waitFor(),
   },
   {
     name: 'profile details groups',
@@ -244,6 +267,7 @@ async function rewrite(route: Route, target: HostileTarget, variant: Variant): P
     return;
   }
   tried += 1;
+  if (target.enrich && typeof body === 'object' && body !== null) target.enrich(body as Record<string, unknown>);
   await route.fulfill({ response, body: JSON.stringify(poison(body, variant, target)), contentType: 'application/json' });
 }
 
@@ -263,6 +287,7 @@ async function openTargetPage(lane: Lane, target: HostileTarget, state: { armed:
       return rewrite(route, target, state.variant);
     },
   );
+  await target.prepare?.(opened.page);
   if (!target.signedOut) {
     await openWithRecord(opened, lane.standIn.url, await storedRecord(lane.standIn, DEMO));
   }

@@ -5,6 +5,8 @@ import { useJourney } from './harness';
 
 const journey = useJourney({ env: { SEED_PEOPLE: '40' } });
 
+const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.brevanto.app';
+
 const incompleteRecord = { user_id: 9999, account_statue: 1, token: 'not-a-real-token', redirect: true, image_path: '' };
 
 describe('start-up', () => {
@@ -34,12 +36,14 @@ describe('start-up', () => {
   test('a required update offers only "Update", and stays after it is pressed', async () => {
     await journey.standIn.setSettings({ update: 'required', updateMessage: 'Please update to go on' });
     const { page, context } = await journey.open();
-    const popups: string[] = [];
-    context.on('page', (p) => popups.push(p.url()));
+    await context.route(`${STORE_LISTING}*`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>listing</p>' }));
     await page.goto(journey.standIn.url);
     await page.getByText('Please update to go on').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Skip' }).count(), 0);
+    const listing = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Update' }).click();
+    assert.equal((await listing).url(), STORE_LISTING);
+    await page.bringToFront();
     await page.keyboard.press('Escape');
     await page.getByText('Please update to go on').waitFor();
     await journey.standIn.setSettings({ update: 'none' });
@@ -60,5 +64,45 @@ describe('start-up', () => {
     await page.getByRole('button', { name: 'Signup' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Update' }).count(), 0);
     await journey.standIn.clearFaults();
+  });
+
+  test('a long required-update message scrolls on a small phone, with "Update" always on screen', async () => {
+    const words = Array.from({ length: 180 }, (_, i) => `word${i}`).join(' ');
+    const message = `Please update. ${words} THE END`;
+    assert.ok(message.length > 1100);
+    await journey.standIn.setSettings({ update: 'required', updateMessage: message });
+    const { page, context } = await journey.open();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await context.route(`${STORE_LISTING}*`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>listing</p>' }));
+    await page.goto(journey.standIn.url);
+    const update = page.getByRole('button', { name: 'Update' });
+    await update.waitFor();
+    // The prompt slides in: measure once it has come to rest.
+    let box = await update.boundingBox();
+    for (let settled = 0; settled < 3; ) {
+      await new Promise((r) => setTimeout(r, 100));
+      const next = await update.boundingBox();
+      settled = JSON.stringify(next) === JSON.stringify(box) ? settled + 1 : 0;
+      box = next;
+    }
+    assert.ok(box && box.y >= 0 && box.y + box.height <= 640 && box.x >= 0 && box.x + box.width <= 360, `"Update" lies at ${JSON.stringify(box)}`);
+
+    // The message's end is reached by scrolling the message, and "Update" stays where it was.
+    const scrolled = await page.getByText(/THE END$/).evaluate((text) => {
+      let area = text.parentElement;
+      while (area && !(area.scrollHeight > area.clientHeight && getComputedStyle(area).overflowY !== 'visible')) area = area.parentElement;
+      if (!area) return null;
+      area.scrollTop = area.scrollHeight;
+      const shown = area.getBoundingClientRect();
+      return { atEnd: area.scrollTop + area.clientHeight >= area.scrollHeight - 1, top: shown.top, bottom: shown.bottom };
+    });
+    assert.ok(scrolled, 'the message does not scroll');
+    assert.ok(scrolled.atEnd && scrolled.top >= 0 && scrolled.bottom <= 640, `the message area lies at ${JSON.stringify(scrolled)}`);
+    assert.deepEqual(await update.boundingBox(), box);
+
+    const listing = context.waitForEvent('page');
+    await update.click();
+    assert.equal((await listing).url(), STORE_LISTING);
+    await journey.standIn.setSettings({ update: 'none' });
   });
 });

@@ -22,6 +22,8 @@ export const VARIANTS: Variant[] = [
   { name: 'a number for every text', leaf: 12345 },
   { name: 'text for every number', leaf: 'not a number' },
   { name: 'null members', leaf: null },
+  { name: 'objects for every text', leaf: { text: 'an object', length: 3 } },
+  { name: 'lists for every text', leaf: ['a', 'list'] },
   { name: 'missing lists', list: MISSING },
   { name: 'null lists', list: null },
   { name: 'objects for lists', list: { 0: { id: 1 }, length: 1 } },

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, PRIMARY_COLOR, SIZE } from '../core/constants';
+import { serverText } from '../core/reply';
 import { Icon } from '../shell/Icon';
 import { cardText } from './carousel';
 import { FallbackImage } from './FallbackImage';
@@ -22,16 +23,16 @@ function FeaturedCard({ item, imagePath, width }: { item: FeaturedProfile; image
   return (
     <View style={[styles.card, { width }]} testID="featured-card" aria-label={name}>
       <FallbackImage
-        imageUrl={item.image ? imagePath + item.image : undefined}
+        imageUrl={typeof item.image === 'string' && item.image !== '' ? imagePath + item.image : undefined}
         style={styles.picture}
         accessibilityLabel={name}
       />
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={1}>
-          {item.name ?? ''}
+          {serverText(item.name)}
         </Text>
         <Text style={styles.location} numberOfLines={1}>
-          {item.location ?? ''}
+          {serverText(item.location)}
         </Text>
         <Text style={styles.info}>{cardText(item.course_id)}</Text>
         <Text style={styles.info}>{cardText(item.expertise)}</Text>
@@ -65,7 +66,7 @@ export function FeaturedCarousel({ items, imagePath, cardWidth, scroller, onSett
         aria-label="Featured profiles"
       >
         {items.map((item, index) => (
-          <FeaturedCard key={`${item.name ?? ''}-${index}`} item={item} imagePath={imagePath} width={cardWidth} />
+          <FeaturedCard key={index} item={item} imagePath={imagePath} width={cardWidth} />
         ))}
       </ScrollView>
     </View>

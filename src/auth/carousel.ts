@@ -1,3 +1,5 @@
+import { serverText } from '../core/reply';
+
 /** How often the featured profiles advance by themselves. */
 export const AUTO_ADVANCE_MS = 5000;
 
@@ -17,8 +19,7 @@ export const slideAtOffset = (offset: number, cardWidth: number): number =>
 /** Only a first load of at least two profiles starts the automatic advance. */
 export const wantsAutoAdvance = (count: number): boolean => count >= 2;
 
-export const cardText = (value: unknown): string =>
-  (typeof value === 'string' ? value : value == null ? '' : String(value)).slice(0, CARD_TEXT_LENGTH);
+export const cardText = (value: unknown): string => serverText(value).slice(0, CARD_TEXT_LENGTH);
 
 export interface SlideControl {
   /** The card in view, which a manual swipe may have changed. */

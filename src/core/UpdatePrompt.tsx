@@ -1,4 +1,4 @@
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '../shell/widgets/ModalFrame';
 import { storeListingUrl } from './settings';
@@ -15,7 +15,10 @@ export function UpdatePrompt({ visible, updateRequired, message, onChangeState }
   return (
     <ModalFrame visible={visible} label="Update available">
       <View style={styles.panel} role="alertdialog" aria-label="Update available">
-        <Text style={styles.message}>{message}</Text>
+        {/* A long message scrolls inside the panel; the buttons below it always stay on screen. */}
+        <ScrollView style={styles.messageArea}>
+          <Text style={styles.message}>{message}</Text>
+        </ScrollView>
         <View style={styles.row}>
           {!updateRequired ? (
             <Pressable role="button" aria-label="Skip" onPress={() => onChangeState('updatePopup', false)}>
@@ -36,6 +39,7 @@ export function UpdatePrompt({ visible, updateRequired, message, onChangeState }
 const styles = StyleSheet.create({
   panel: {
     width: '90%',
+    maxHeight: '85%',
     backgroundColor: '#fff',
     borderWidth: 1,
     borderColor: '#ddd',
@@ -47,7 +51,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  message: { color: 'grey', fontSize: 18, marginBottom: 20 },
+  messageArea: { flexGrow: 0, flexShrink: 1, marginBottom: 20 },
+  message: { color: 'grey', fontSize: 18 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   action: { color: 'blue', fontSize: 18 },
 });

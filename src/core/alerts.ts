@@ -6,9 +6,10 @@ export const bannerKind = (title: string): BannerKind =>
 
 /**
  * Shows a transient banner whose kind follows the title word; the title itself is not shown.
- * The empty text shows nothing; a missing text shows a banner of the kind without words.
+ * The empty text shows nothing; a missing text, or a reply's `msg` that is no text or number
+ * (null, an object), shows a banner of the kind without words.
  */
-export function showAlertMessage(title: string, text?: string): void {
+export function showAlertMessage(title: string, text?: unknown): void {
   if (text === '') return;
-  pushBanner(bannerKind(title), typeof text === 'string' ? text : text === undefined ? '' : String(text));
+  pushBanner(bannerKind(title), typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '');
 }

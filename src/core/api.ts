@@ -1,5 +1,5 @@
 import type { Navigation } from '../shell/navigation/openRoute';
-import { askAPPReviewPopup, counterStore, messageChangeCount, visitorChangeCount } from './counterStore';
+import { askAPPReviewPopup, counterStore, messageChangeCount, reviewTags, visitorChangeCount } from './counterStore';
 import { encodeForm, type Fields } from './formEncoding';
 import { logout } from './logout';
 import { classifyReply, isObject, type FailureRecord } from './reply';
@@ -116,8 +116,7 @@ async function foldCounters(otherData: Record<string, unknown>, fields: Fields):
     }
     if (tracksReview) {
       next.askReview = otherData.askReview;
-      const tags = Array.isArray(otherData.aTag) ? otherData.aTag : [];
-      counterStore.dispatch(askAPPReviewPopup({ review: otherData.askReview, tags }));
+      counterStore.dispatch(askAPPReviewPopup({ review: otherData.askReview, tags: reviewTags(otherData.aTag) }));
     }
     return next;
   });

@@ -2,10 +2,25 @@ import { legacy_createStore as createStore } from 'redux';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 
 import { REDUX } from './constants';
+import { serverText } from './reply';
 
 export interface ReviewTag {
   id: number | string;
   label: string;
+}
+
+/**
+ * The review tags of a reply's `aTag`: elements that are objects with an id, their label as text
+ * (a label that is no text or number is empty).
+ */
+export function reviewTags(aTag: unknown): ReviewTag[] {
+  if (!Array.isArray(aTag)) return [];
+  return aTag.flatMap((tag): ReviewTag[] => {
+    if (typeof tag !== 'object' || tag === null) return [];
+    const { id, label } = tag as Record<string, unknown>;
+    if (typeof id !== 'string' && typeof id !== 'number') return [];
+    return [{ id, label: serverText(label) }];
+  });
 }
 
 export interface CounterState {

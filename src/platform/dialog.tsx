@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FlashBanner } from '../shell/widgets/FlashBanner';
 import type { DialogRequest } from './dialogTypes';
 
 export type { DialogButton, DialogRequest } from './dialogTypes';
@@ -52,6 +53,8 @@ export function DialogHost() {
           </View>
         </View>
       </View>
+      {/* Banners stay above the dialog, as above every other layer. */}
+      <FlashBanner />
     </Modal>
   );
 }

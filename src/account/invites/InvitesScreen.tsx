@@ -8,7 +8,7 @@ import { ScreenHeader } from '../../shell/ScreenHeader';
 import { FormField } from '../../shell/widgets/FormField';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { showFailureBanner } from '../failureBanner';
-import { markupToText } from '../markup';
+import { markupToText } from '../../core/markup';
 import { MessageForm } from '../MessageForm';
 import { storedToken } from '../storedToken';
 import { useBusyFlag } from '../useBusyFlag';

@@ -6,7 +6,7 @@ import { classifyReply } from '../../core/reply';
 import { Icon } from '../../shell/Icon';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { showFailureBanner } from '../failureBanner';
-import { markupToText } from '../markup';
+import { markupToText } from '../../core/markup';
 import { storedToken } from '../storedToken';
 import { type HelpItem, helpItemsFrom, toggleHelpItem } from './helpItems';
 

@@ -63,6 +63,13 @@ describe('UserCard', () => {
     expect(screen.getByLabelText('Photo of ann')).toBeTruthy();
   });
 
+  it('draws the server\'s "null" as empty and its markup as plain text', () => {
+    show({ name: '<b>ann</b> lee', role_id: 2, courses: 'null', location: 'Boston&nbsp;<i>US</i>', university: { a: 1 }, big_day: 'null' });
+    expect(screen.getByRole('button', { name: 'Ann Lee' })).toBeTruthy();
+    expect(screen.getByText('BostonUS')).toBeTruthy();
+    expect(screen.queryByText(/null|<|&nbsp;|object/)).toBeNull();
+  });
+
   it('marks an unread group conversation and opens the row on a tap', () => {
     const { onPress } = show({ is_group: 1, total_unread: 3 });
     expect(screen.getByText('GROUP')).toBeTruthy();

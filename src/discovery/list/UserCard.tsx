@@ -2,6 +2,7 @@ import { memo, useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../core/constants';
+import { plainText } from '../../core/markup';
 import { Icon } from '../../shell/Icon';
 import { IMAGE } from '../../shell/images';
 import { capitalizeWords, cardLines, photoUrl, unreadCount } from './cardLines';
@@ -33,7 +34,7 @@ function Photo({ item, image_path, photoFailures }: Omit<UserCardProps, 'onPress
       source={{ uri: url }}
       defaultSource={IMAGE.PROFILE}
       style={rowStyles.photo}
-      accessibilityLabel={`Photo of ${item.name ?? ''}`}
+      accessibilityLabel={`Photo of ${plainText(item.name)}`}
       onError={() => {
         photoFailures.add(key);
         redraw((n) => n + 1);
@@ -45,7 +46,7 @@ function Photo({ item, image_path, photoFailures }: Omit<UserCardProps, 'onPress
 /** One row of a people, visitors, favourites or inbox list; a tap anywhere opens the row. */
 export const UserCard = memo(function UserCard({ item, image_path, photoFailures, onPress }: UserCardProps) {
   const unread = unreadCount(item);
-  const name = capitalizeWords(typeof item.name === 'string' ? item.name : '');
+  const name = capitalizeWords(plainText(item.name));
   const detailsId = useId();
   return (
     <Pressable

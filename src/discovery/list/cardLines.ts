@@ -1,3 +1,4 @@
+import { plainText } from '../../core/markup';
 import type { IconName } from '../../shell/Icon';
 import type { UserRow } from './paging';
 
@@ -6,8 +7,9 @@ export interface CardLine {
   text: string;
 }
 
-const present = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number';
+/** A card's text: the text "null" counts as empty, markup is removed. */
+const shown = plainText;
+const present = (value: unknown): boolean => shown(value) !== '';
 
 /** Role ids come as numbers or texts; 2 and "2" are the same role. */
 export const isRole = (row: { role_id?: unknown }, role: number): boolean => String(row.role_id) === String(role);
@@ -23,14 +25,14 @@ export const capitalizeWords = (name: string): string =>
 export function cardLines(row: UserRow): CardLine[] {
   const lines: CardLine[] = [];
   const peer = isRole(row, 2);
-  if (isRole(row, 3) && present(row.private_tutor)) lines.push({ icon: 'easel-outline', text: String(row.private_tutor) });
-  if (present(row.courses)) lines.push({ icon: 'book-outline', text: String(row.courses) });
-  lines.push({ icon: 'navigate-outline', text: present(row.location) ? String(row.location) : '' });
-  if (present(row.big_day)) lines.push({ icon: 'calendar-outline', text: String(row.big_day) });
-  if (peer && Array.isArray(row.time)) lines.push({ icon: 'calendar-outline', text: row.time.join(',') });
-  if (peer && present(row.university)) lines.push({ icon: 'business-outline', text: String(row.university) });
+  if (isRole(row, 3) && present(row.private_tutor)) lines.push({ icon: 'easel-outline', text: shown(row.private_tutor) });
+  if (present(row.courses)) lines.push({ icon: 'book-outline', text: shown(row.courses) });
+  lines.push({ icon: 'navigate-outline', text: shown(row.location) });
+  if (present(row.big_day)) lines.push({ icon: 'calendar-outline', text: shown(row.big_day) });
+  if (peer && Array.isArray(row.time)) lines.push({ icon: 'calendar-outline', text: row.time.map(shown).join(',') });
+  if (peer && present(row.university)) lines.push({ icon: 'business-outline', text: shown(row.university) });
   if (peer && (present(row.prepstatus) || present(row.price_prhr))) {
-    const text = (present(row.prepstatus) ? String(row.prepstatus) : '') + (present(row.price_prhr) ? String(row.price_prhr) : '');
+    const text = shown(row.prepstatus) + shown(row.price_prhr);
     lines.push({ icon: 'stats-chart', text });
   }
   return lines;
@@ -41,4 +43,4 @@ export const unreadCount = (row: UserRow): number => Number(row.total_unread) ||
 
 /** The photo address, or null when the row has no photo. */
 export const photoUrl = (row: UserRow, image_path: string): string | null =>
-  typeof row.image === 'string' && row.image !== '' ? image_path + row.image : null;
+  typeof row.image === 'string' && row.image !== '' && row.image !== 'null' ? image_path + row.image : null;

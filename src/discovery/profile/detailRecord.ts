@@ -1,4 +1,4 @@
-import { PATTERN } from '../../core/constants';
+import { markupToText } from '../../core/markup';
 import { isObject, serverText } from '../../core/reply';
 
 export const SUMMARY_KEYS = ['roleId', 'courses', 'id', 'name', 'location', 'image', 'course_id', 'skype', 'big_day', 'isFav', 'favId'] as const;
@@ -47,7 +47,7 @@ export function sortDetail(response: unknown, otherData: unknown): SortedDetail 
   return { userDetail, userExtra };
 }
 
-const plain = (text: string): string => text.replace(PATTERN.STRIP_TAG, '').replace(/&nbsp;/g, '');
+const plain = markupToText;
 
 /** The text of an extra entry, or null when it has no value to show. */
 export function extraText(value: unknown): string | null {

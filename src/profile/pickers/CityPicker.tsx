@@ -8,7 +8,6 @@ import { readUserRecord } from '../../core/userRecord';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { PICKER_TEXT } from '../texts';
 import { type CityRecord, cityReplyOutcome, createSearchSequence, decideCitySearch } from './citySearch';
-import { ModalBanner } from './ModalBanner';
 import { CandidateList, CandidateRow, PickerPanel } from './PickerPanel';
 import type { EditorSetter, PickerOptions } from './pickerTypes';
 
@@ -111,7 +110,6 @@ export function CityPicker({ options, onChangeState }: Props) {
       search={{ value: text, placeholder: MESSAGE.CITY_KEYWORD, onChange: fetchData, onClear: removeQueryString }}
     >
       {body}
-      <ModalBanner />
     </PickerPanel>
   );
 }

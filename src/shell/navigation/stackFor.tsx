@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { withScreenBoundary } from '../widgets/ScreenBoundary';
 import { DETAIL_ROUTES } from './routeTree';
 
 const Stack = createNativeStackNavigator();
@@ -10,13 +11,17 @@ export const noHeader = { headerShown: false } as const;
 const detailParams = (name: string) =>
   (DETAIL_ROUTES as readonly string[]).includes(name) ? { tabBarVisible: false } : undefined;
 
-/** A stack of the given routes, each drawing its own header; details routes start with the tab bar hidden. */
+/**
+ * A stack of the given routes, each drawing its own header inside its own error boundary; details
+ * routes start with the tab bar hidden.
+ */
 export function stackFor(routes: readonly string[], screens: Record<string, ComponentType<any>>) { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const guarded = Object.fromEntries(routes.map((name) => [name, withScreenBoundary(screens[name])]));
   return function RouteStack() {
     return (
       <Stack.Navigator screenOptions={noHeader}>
         {routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]} initialParams={detailParams(name)} />
+          <Stack.Screen key={name} name={name} component={guarded[name]} initialParams={detailParams(name)} />
         ))}
       </Stack.Navigator>
     );

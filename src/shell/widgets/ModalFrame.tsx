@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { FlashBanner } from './FlashBanner';
+
 interface Props {
   visible: boolean;
   /** Called when the system back key is pressed while shown; the user decides whether to close. */
@@ -9,7 +11,10 @@ interface Props {
   label?: string;
 }
 
-/** A modal layer over the whole screen: it slides in, dims the rest, and never closes by itself. */
+/**
+ * A modal layer over the whole screen: it slides in, dims the rest, and never closes by itself.
+ * It carries its own banner area, so banners stay above it, bright and tappable, while it is open.
+ */
 export function ModalFrame({ visible, close, children, label }: Props) {
   return (
     // The web's modal layer is itself the dialog: it takes the name.
@@ -17,6 +22,7 @@ export function ModalFrame({ visible, close, children, label }: Props) {
       <View style={styles.backdrop}>
         {children}
       </View>
+      <FlashBanner />
     </Modal>
   );
 }
