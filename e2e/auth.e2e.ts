@@ -195,6 +195,18 @@ describe('registration and verification', () => {
 });
 
 describe('password sign-in', () => {
+  test('the e-mail address goes out as typed, blanks included, from a text field with the e-mail input mode', async () => {
+    const { page } = await journey.open();
+    await journey.standIn.clearRequests();
+    const typed = ' demo@brevanto.test ';
+    await signIn(page, typed, DEMO_PASSWORD);
+    await waitFor(async () => (await journey.standIn.readRequests()).some((r: { path: string }) => r.path === '/api/v2/login.json'));
+    const [login] = (await journey.standIn.readRequests()).filter((r: { path: string }) => r.path === '/api/v2/login.json');
+    assert.equal(login.fields.email, typed);
+    const input = field(page, 'Email');
+    assert.deepEqual(await input.evaluate((el) => [el.getAttribute('type'), el.getAttribute('inputmode')]), ['text', 'email']);
+  });
+
   test('the demo account signs in to the peers tab', async () => {
     const { page } = await journey.open();
     await signIn(page, 'demo@brevanto.test', DEMO_PASSWORD);

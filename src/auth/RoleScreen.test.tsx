@@ -31,6 +31,12 @@ describe('RoleScreen', () => {
     expect(screen.getAllByText(/^(Brevanto|Mentavo)$/).map((t) => t.props.children)).toEqual(['Brevanto', 'Mentavo']);
   });
 
+  it.each(["a$&b@x.test", "a$'b@x.test", 'a$`b@x.test', 'a$$b@x.test'])('puts the address %s into the heading as it is', (email) => {
+    fakeService({});
+    renderAuthStack({ Role: RoleScreen }, { start: 'Role', params: { ...params, email }, others: ['Edit'] });
+    expect(screen.getByText(`Please set user role your email address ${email}.`)).toBeTruthy();
+  });
+
   it('asks for a choice with "Select role" and sends nothing', async () => {
     const service = fakeService({});
     openRole();

@@ -219,4 +219,5 @@ export const MESSAGE = {
 } as const;
 
 /** Replaces the "<email>" marker of a catalogue text. */
-export const withEmail = (text: string, email: string): string => text.replace('<email>', email);
+// A function replacement: the address goes in literally, whatever "$" patterns it holds.
+export const withEmail = (text: string, email: string): string => text.replace('<email>', () => email);

@@ -9,6 +9,7 @@ import { FormField } from '../../shell/widgets/FormField';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { showFailureBanner } from '../failureBanner';
 import { markupToText } from '../../core/markup';
+import { emailKeyboardProps, hintEmailKeyboard } from '../../platform/emailKeyboard';
 import { MessageForm } from '../MessageForm';
 import { storedToken } from '../storedToken';
 import { useBusyFlag } from '../useBusyFlag';
@@ -72,7 +73,8 @@ export function InvitesScreen() {
             placeholder={PLACEHOLDERTEXT.FRIENDS_EMAIL}
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
+            ref={hintEmailKeyboard}
+            {...emailKeyboardProps}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"

@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { MESSAGE } from '../../core/constants';
-import { openRoute } from '../../shell/navigation/openRoute';
+import { openRoute, rootNavigation } from '../../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
 import { SettingsScreen } from './SettingsScreen';
+import { SETTINGS_NOT_LOADED } from './useSettings';
 
 jest.mock('../../shell/navigation/openRoute', () => ({
   ...jest.requireActual('../../shell/navigation/openRoute'),
@@ -51,6 +52,30 @@ beforeEach(async () => {
 });
 
 describe('SettingsScreen', () => {
+  it.each([
+    ['a refusal', () => refused('Try later')],
+    ['no reply', () => ({ networkError: 'offline' })],
+  ])('after %s of the load, Save sends no subscriptions it never had, until a load succeeds', async (_case, failure) => {
+    let answer: () => unknown = failure;
+    const fake = service({ [LOAD]: () => answer() });
+    renderScreen(SettingsScreen, { name: 'Settings', others: ['Help'] });
+    await screen.findByRole('button', { name: 'Save' });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(fake.sentTo(SAVE)).toHaveLength(0);
+    expect(await screen.findByText(SETTINGS_NOT_LOADED)).toBeTruthy();
+
+    // Coming back to the screen loads it again.
+    answer = () => ok(user());
+    await act(async () => rootNavigation.navigate('Help'));
+    await act(async () => rootNavigation.goBack());
+    await waitFor(() => expect(fake.sentTo(LOAD).length).toBeGreaterThan(1));
+    await waitFor(() => expect(switchOf('My daily activity').props.value).toBe(true));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    await waitFor(() => expect(fake.sentTo(SAVE)).toHaveLength(1));
+    expect(fake.sentTo(SAVE)[0].fields).toMatchObject({ notification_email: '1', study_partner_notification: '1' });
+  });
+
   it('shows the loaded switches, taking the number and the text 1 as on', async () => {
     service();
     await openSettings();

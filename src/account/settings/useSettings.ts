@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { API_URL, callService } from '../../core/api';
 import { showAlertMessage } from '../../core/alerts';
@@ -23,11 +23,16 @@ import {
 
 export const DELETE_TEXT = { TITLE: MESSAGE.WARNING, CONFIRM: 'Delete', CANCEL: 'Cancel' } as const;
 
+/** Why a save waits: the switches were never loaded, so their values are unknown. */
+export const SETTINGS_NOT_LOADED = 'Your settings could not be loaded, so nothing was saved. Open Settings again to retry.';
+
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The settings screen's state and actions: focus reload, save, and account deletion. */
 export function useSettings() {
   const [pageLoad, setPageLoad] = useState(true);
+  // Saving sends every subscription: only values that came from the service may go back to it.
+  const loaded = useRef(false);
   const [values, setValues] = useState<SettingsValues>(INITIAL_SETTINGS);
   const [passwords, setPasswords] = useState<PasswordFields>(EMPTY_PASSWORDS);
   const [loading, runSave] = useBusyFlag();
@@ -38,8 +43,10 @@ export function useSettings() {
     const token = await storedToken();
     const reply = await callService({ address: API_URL.SETTING_API, method: 'POST', fields: { token_no: token } });
     const kind = classifyReply(reply);
-    if (kind === 'success') setValues((current) => settingsFromUser(current, reply.response?.User));
-    else showFailureBanner(kind, reply);
+    if (kind === 'success') {
+      loaded.current = true;
+      setValues((current) => settingsFromUser(current, reply.response?.User));
+    } else showFailureBanner(kind, reply);
     setPageLoad(false);
   }, []);
   useFocusLoad(load);
@@ -53,6 +60,10 @@ export function useSettings() {
       const problem = saveProblem(passwords);
       if (problem) {
         showAlertMessage(MESSAGE.ERROR, problem);
+        return;
+      }
+      if (!loaded.current) {
+        showAlertMessage(MESSAGE.ERROR, SETTINGS_NOT_LOADED);
         return;
       }
       const token = await storedToken();

@@ -11,7 +11,7 @@ function SummaryRow({ icon, caption, text }: { icon: IconName; caption?: string;
     <View style={styles.summaryRow}>
       <Icon name={icon} size={SIZE.DETAIL_ICON} color={COLOR.DETAIL_ICON} />
       <Text style={styles.summaryText}>
-        {caption ? <Text style={styles.caption}>{caption} </Text> : null}
+        {caption ? <Text style={styles.caption}>{/\s$/.test(caption) ? caption : `${caption} `}</Text> : null}
         {text}
       </Text>
     </View>

@@ -52,7 +52,9 @@ describe('ProfileDetailScreen', () => {
   it('an expert reads "I am expert in " and shows no big day; "Message" opens the chat record', async () => {
     const service = fakeService({ [DETAIL]: () => detail({ roleId: 3, big_day: '2027-01-01' }) });
     renderScreen(ProfileDetailScreen, { name: 'MentavoDetails', params: { item: { id: 9 } } });
-    expect(await screen.findByText('I am expert in ')).toBeTruthy();
+    // The caption's own trailing blank is the only one before the course: the text as drawn.
+    const asDrawn = { normalizer: (text: string) => text };
+    expect(await screen.findByText(/^I am expert in \S/, asDrawn)).toBeTruthy();
     expect(service.sentTo(DETAIL)[0].fields).toEqual({ token_no: 'tok', user_id: '9' });
     expect(screen.queryByText('My Big Day is')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Message' }));
