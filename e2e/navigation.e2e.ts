@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
@@ -117,4 +118,37 @@ describe('the tab bar', () => {
       await expectTabBar(page, true, `the return from ${route}`);
     }
   });
+});
+
+describe('pull to refresh in the browser', () => {
+  const LISTS: Array<{ name: string; list: string; path: string; open: (page: Page) => Promise<void> }> = [
+    { name: 'peers', list: 'people-list', path: '/api/v2/list.json', open: async () => undefined },
+    { name: 'inbox', list: 'inbox-list', path: '/api/v2/inbox.json', open: (page) => page.getByRole('tab', { name: 'Messages' }).click() },
+    { name: 'visitors', list: 'visitors-list', path: '/api/v2/list.json', open: (page) => fromMenu(page, 'Visitors') },
+    { name: 'favourites', list: 'favorites-list', path: '/api/v2/list.json', open: (page) => fromMenu(page, 'Favorites') },
+  ];
+
+  for (const { name, list, path, open } of LISTS) {
+    test(`scrolling up at the top of the ${name} list reloads its first page once, with a spinner`, async () => {
+      const page = await openSignedIn();
+      await open(page);
+      const rows = page.getByTestId(list).filter({ visible: true }).last();
+      await rows.locator('[data-testid^="user-card-"]').first().waitFor();
+      await new Promise((r) => setTimeout(r, 500));
+      await journey.standIn.clearRequests();
+      await journey.standIn.setFault({ path, kind: 'delay', delayMs: 1500, times: 1 });
+      await rows.hover();
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -300);
+      await page.getByLabel('Refreshing', { exact: true }).filter({ visible: true }).first().waitFor();
+      const sent = await pollUntil(async () => {
+        const log = (await journey.standIn.readRequests()).filter((r: { path: string; status: number | null }) => r.path === path && r.status !== null);
+        return log.length ? log : undefined;
+      }, `the ${name} reload`);
+      await page.getByLabel('Refreshing', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' });
+      const all = (await journey.standIn.readRequests()).filter((r: { path: string }) => r.path === path);
+      assert.equal(all.length, 1, `${all.length} requests for one pull`);
+      assert.equal(sent[0].fields.page_no, undefined);
+      await journey.standIn.clearFaults();
+    });
+  }
 });

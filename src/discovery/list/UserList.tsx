@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentProps, type ReactElement, useCallback, useRef } from 'react';
+import { type ComponentProps, isValidElement, type ReactElement, useCallback, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { LOAD_TYPE, type LoadType } from '../../core/constants';
+import { PULL_SPINNER_IN_LIST, useListGestures } from '../../platform/listGestures';
 import type { Navigation } from '../../shell/navigation/openRoute';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import type { UserRow } from './paging';
@@ -21,6 +22,12 @@ export interface UserListProps {
   loadMore?: { callApi: (kind: LoadType) => unknown };
   ListHeaderComponent?: ComponentProps<typeof FlatList>['ListHeaderComponent'];
   testID?: string;
+}
+
+/** A list header given as a component or an element, as an element. */
+function renderHeader(Header: UserListProps['ListHeaderComponent']) {
+  if (!Header) return null;
+  return isValidElement(Header) ? Header : <Header />;
 }
 
 /**
@@ -60,14 +67,37 @@ export function UserList({
   const pull = refresh?.callApi;
   const onRefresh = useCallback(() => void pull?.(LOAD_TYPE.RELOAD), [pull]);
 
+  // In a browser the pull is a gesture of the list's own; a burst of wheel events is one pull.
+  const list = useRef<FlatList<UserRow>>(null);
+  const pulling = useRef(false);
+  const reloading = refresh?.reload ?? false;
+  useListGestures(list, {
+    onPullAtTop: () => {
+      if (!pull || reloading || pulling.current) return;
+      pulling.current = true;
+      void Promise.resolve(pull(LOAD_TYPE.RELOAD)).finally(() => (pulling.current = false));
+    },
+    onUserScroll: () => undefined,
+  });
+  const header =
+    PULL_SPINNER_IN_LIST && reloading ? (
+      <>
+        <LoadingIndicator size="small" flex={false} label="Refreshing" />
+        {renderHeader(ListHeaderComponent)}
+      </>
+    ) : (
+      ListHeaderComponent
+    );
+
   if (loading) return <LoadingIndicator />;
   return (
     <FlatList
+      ref={list}
       testID={testID}
       data={listItems}
       keyExtractor={rowKey}
       renderItem={renderItem}
-      ListHeaderComponent={ListHeaderComponent}
+      ListHeaderComponent={header}
       onEndReached={more ? onEndReached : undefined}
       onEndReachedThreshold={0.2}
       refreshing={refresh ? refresh.reload : undefined}

@@ -7,7 +7,7 @@ import { ScreenHeader } from '../../shell/ScreenHeader';
 import { rowKey } from '../../discovery/list/rowKey';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { type ChatMessage, type Conversation, isOwnMessage } from './conversationRecord';
-import { PULL_SPINNER_IN_LIST, useListGestures } from './listGestures';
+import { PULL_SPINNER_IN_LIST, useListGestures } from '../../platform/listGestures';
 import { MessageBalloon } from './MessageBalloon';
 import { MessageInputBar } from './MessageInputBar';
 import { useConversation } from './useConversation';

@@ -1,8 +1,13 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-import type { ListGestureHandlers } from './listGestures';
+export interface ListGestureHandlers {
+  /** The user pulled the list down at its top. */
+  onPullAtTop: () => void;
+  /** The user began scrolling the list. */
+  onUserScroll: () => void;
+}
 
-/** A browser draws no refresh control, so the list shows its own spinner while older messages load. */
+/** A browser draws no refresh control, so a list shows its own spinner while a pull's load runs. */
 export const PULL_SPINNER_IN_LIST = true;
 
 /** How far a finger must drag down at the top before it counts as a pull. */
