@@ -204,7 +204,7 @@ describe('password sign-in', () => {
     const [login] = (await journey.standIn.readRequests()).filter((r: { path: string }) => r.path === '/api/v2/login.json');
     assert.equal(login.fields.email, typed);
     const input = field(page, 'Email');
-    assert.deepEqual(await input.evaluate((el) => [el.getAttribute('type'), el.getAttribute('inputmode')]), ['text', 'email']);
+    assert.deepEqual(await input.evaluate((el) => [(el as HTMLInputElement).type, el.getAttribute('inputmode')]), ['text', 'email']);
   });
 
   test('the demo account signs in to the peers tab', async () => {
