@@ -14,7 +14,10 @@ describe('the code boxes, for any sequence of inputs', () => {
     fc.assert(
       fc.property(fc.array(action, { maxLength: 30 }), (actions) => {
         let boxes = emptyBoxes();
+        // What the user last put into each box: the character typed last, or nothing after Backspace.
+        const lastTyped = ['', '', '', ''];
         for (const a of actions) {
+          lastTyped[a.box] = a.type === 'type' ? [...a.text].at(-1) ?? '' : '';
           const step = a.type === 'type' ? typeIntoBox(boxes, a.box, a.text) : backspaceInBox(boxes, a.box);
           boxes = step.boxes;
           expect(boxes).toHaveLength(CODE_LENGTH);
@@ -22,7 +25,7 @@ describe('the code boxes, for any sequence of inputs', () => {
           if (typeof step.focus === 'object') expect(Math.abs(step.focus.to - a.box)).toBe(1);
           if (step.focus === 'blur') expect(a.box).toBe(CODE_LENGTH - 1);
         }
-        expect(joinCode(boxes)).toBe(boxes.join(''));
+        expect(joinCode(boxes)).toBe(lastTyped.join(''));
       }),
       { numRuns: 1000 },
     );

@@ -109,5 +109,8 @@ describe('PeopleListScreen paging', () => {
     await show('Brevanto', () => ({ status: 500, text: '<html>' }));
     expect(await screen.findByRole('button', { name: 'Reset Filter' })).toBeTruthy();
     expect(screen.getByTestId('empty-notice')).toBeTruthy();
+    // The error banner without a text, named by its kind.
+    expect(screen.getByRole('alert', { name: 'Error' })).toBeTruthy();
+    expect(screen.queryByText('<html>')).toBeNull();
   });
 });

@@ -78,12 +78,13 @@ describe('SpotListScreen', () => {
 
   it.each([
     ['a refusal', () => refused('Try later'), 'Try later'],
-    ['no reply', () => ({ status: 500, text: '<html>' }), null],
+    // The banner without a text is named by its kind.
+    ['no reply', () => ({ status: 500, text: '<html>' }), 'Error'],
   ])('ends the indicator with the banner on %s', async (_case, answer, banner) => {
     await openList(answer);
     expect(await screen.findByRole('button', { name: 'Reset Filter' })).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    if (banner) expect(screen.getByText(banner)).toBeTruthy();
+    expect(screen.getByRole('alert', { name: banner })).toBeTruthy();
   });
 
   it('opens the details of a tapped spot', async () => {
