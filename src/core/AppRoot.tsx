@@ -9,6 +9,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { createRootNavigator, initialGroup, preloadGroup } from '../shell/navigation/AppNavigator';
 import { rootNavigation } from '../shell/navigation/openRoute';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
+import { ScreenBoundary } from '../shell/widgets/ScreenBoundary';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { checkAppUpdate, type UpdateState } from './appUpdate';
 import { counterStore } from './counterStore';
@@ -62,9 +63,12 @@ export default function AppRoot() {
         <SafeAreaProvider>
           <View style={styles.fill}>
             {RootNavigator ? (
-              <NavigationContainer ref={rootNavigation}>
-                <RootNavigator />
-              </NavigationContainer>
+              // The last guard: the tab bar and the drawer lie outside every screen's own boundary.
+              <ScreenBoundary resetKey={RootNavigator} canGoBack={() => false} goBack={() => undefined}>
+                <NavigationContainer ref={rootNavigation}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </ScreenBoundary>
             ) : (
               <LoadingIndicator />
             )}

@@ -1,5 +1,5 @@
 import type { Navigation } from '../shell/navigation/openRoute';
-import { askAPPReviewPopup, counterStore, messageChangeCount, reviewTags, visitorChangeCount } from './counterStore';
+import { askAPPReviewPopup, counterStore, countOf, messageChangeCount, reviewTags, visitorChangeCount } from './counterStore';
 import { encodeForm, type Fields } from './formEncoding';
 import { logout } from './logout';
 import { classifyReply, isObject, type FailureRecord } from './reply';
@@ -108,11 +108,12 @@ async function foldCounters(otherData: Record<string, unknown>, fields: Fields):
     const next = { ...record };
     if ('unseenMessageCount' in otherData) {
       next.unseenMessageCount = otherData.unseenMessageCount as number;
-      counterStore.dispatch(messageChangeCount(otherData.unseenMessageCount as number));
+      // The badges draw the store's counts: only whole numbers reach it.
+      counterStore.dispatch(messageChangeCount(countOf(otherData.unseenMessageCount)));
     }
     if ('visitorCount' in otherData) {
       next.visitorCount = otherData.visitorCount as number;
-      counterStore.dispatch(visitorChangeCount(otherData.visitorCount as number));
+      counterStore.dispatch(visitorChangeCount(countOf(otherData.visitorCount)));
     }
     if (tracksReview) {
       next.askReview = otherData.askReview;

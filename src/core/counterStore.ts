@@ -9,6 +9,12 @@ export interface ReviewTag {
   label: string;
 }
 
+/** A reply's count as a whole number: a number or a numeric text; anything else counts 0. */
+export function countOf(value: unknown): number {
+  const count = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(count) ? Math.max(0, Math.trunc(count)) : 0;
+}
+
 /**
  * The review tags of a reply's `aTag`: elements that are objects with an id, their label as text
  * (a label that is no text or number is empty).
