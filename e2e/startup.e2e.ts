@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { useJourney } from './harness';
+import { DEMO, openWithRecord, storedRecord } from './support/accounts';
 
 const journey = useJourney({ env: { SEED_PEOPLE: '40' } });
 
@@ -103,6 +104,27 @@ describe('start-up', () => {
     const listing = context.waitForEvent('page');
     await update.click();
     assert.equal((await listing).url(), STORE_LISTING);
+    await journey.standIn.setSettings({ update: 'none' });
+  });
+
+  test('a banner from the screen under the update prompt lies above the prompt, bright and tappable', async () => {
+    await journey.standIn.setSettings({ update: 'required', updateMessage: 'Please update to go on' });
+    await journey.standIn.setFault({ path: '/api/v2/list.json', kind: 'html500', times: 1 });
+    const opened = await journey.open();
+    await openWithRecord(opened, journey.standIn.url, await storedRecord(journey.standIn, DEMO));
+    const { page } = opened;
+    await page.getByText('Please update to go on').waitFor();
+    const banner = page.getByRole('alert', { name: 'Error' }).filter({ visible: true }).first();
+    await banner.waitFor();
+    const onTop = await banner.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && el.contains(top);
+    });
+    assert.ok(onTop, 'the banner lies under the prompt');
+    await banner.click();
+    await banner.waitFor({ state: 'hidden' });
+    await journey.standIn.clearFaults();
     await journey.standIn.setSettings({ update: 'none' });
   });
 });

@@ -37,6 +37,16 @@ describe('banners', () => {
     expect(screen.getByRole('alert', { name: 'Error' })).toBeTruthy();
   });
 
+  it.each([
+    ['null', null],
+    ['an object', { text: 'x' }],
+  ])('shows a red banner without words for a reply message that is %s', (_case, msg) => {
+    render(<FlashBanner />);
+    act(() => showAlertMessage('Error', msg));
+    expect(screen.getByRole('alert', { name: 'Error' })).toBeTruthy();
+    expect(screen.queryByText(/null|object/)).toBeNull();
+  });
+
   it('hides by itself after a while', () => {
     render(<FlashBanner />);
     act(() => showAlertMessage('Success', 'Copied'));
