@@ -15,6 +15,14 @@ export const buildSettings = {
   appName: env('APP_NAME', 'brevanto.example'),
 };
 
+// On the build service, a test or store build takes its service and client credentials from its
+// profile's environment (eas.json); the defaults above would point it at a development stand-in.
+const profile = process.env.EAS_BUILD_PROFILE;
+if (process.env.EAS_BUILD && profile && profile !== 'development') {
+  const missing = ['SERVICE_BASE_URL', 'AUTH_USERNAME', 'AUTH_PASSWORD'].filter((name) => !process.env[name]);
+  if (missing.length) throw new Error(`The ${profile} build needs ${missing.join(', ')} in its environment`);
+}
+
 export const BRAND_COLOUR = '#00A2DD';
 
 // What the phone's permission prompts say. Store reviewers reject the modules' generic defaults.
@@ -23,6 +31,8 @@ export const PURPOSE_TEXTS = {
     'Brevanto uses your location while you use the app to show study partners, tutors and study places near you, and to keep the location on your profile current.',
   camera: 'Brevanto uses the camera when you take a new profile photo.',
   photos: 'Brevanto opens your photo library when you choose a profile photo.',
+  // Development builds only: the dev client's launcher removes it from release builds.
+  localNetwork: 'This development build of Brevanto looks for the development server on your local network.',
 } as const;
 
 // Permissions the libraries or the project template would add although the app never uses them.
@@ -62,7 +72,12 @@ const config: ExpoConfig = {
       { photosPermission: PURPOSE_TEXTS.photos, cameraPermission: PURPOSE_TEXTS.camera, microphonePermission: false },
     ],
   ],
-  ios: { bundleIdentifier: buildSettings.iosBundleId, buildNumber: '15', supportsTablet: false },
+  ios: {
+    bundleIdentifier: buildSettings.iosBundleId,
+    buildNumber: '15',
+    supportsTablet: false,
+    infoPlist: { NSLocalNetworkUsageDescription: PURPOSE_TEXTS.localNetwork },
+  },
   android: {
     package: buildSettings.androidPackage,
     versionCode: 15,

@@ -1,7 +1,8 @@
 /**
  * Generates the native projects into a temporary copy of the project (`expo prebuild`, offline,
  * without installing packages) and checks what the phone builds will declare: identifiers,
- * version, orientation, icons, launch image, appearance and permissions. The copy is removed
+ * version, orientation, icons, launch image, appearance and permissions; also the store build
+ * profiles in eas.json and what a build without its settings does. The copy is removed
  * afterwards (KEEP_NATIVE=1 keeps it and prints where); the project itself never gets `ios/` or
  * `android/`.
  */
@@ -35,6 +36,7 @@ const IOS_PURPOSES: Record<string, string> = {
   NSLocationWhenInUseUsageDescription: PURPOSE_TEXTS.location,
   NSCameraUsageDescription: PURPOSE_TEXTS.camera,
   NSPhotoLibraryUsageDescription: PURPOSE_TEXTS.photos,
+  NSLocalNetworkUsageDescription: PURPOSE_TEXTS.localNetwork,
 };
 
 const SKIPPED = new Set(['node_modules', '.git', 'dist', '.build', '.data', '.expo', 'ios', 'android', 'web-build', 'coverage']);
@@ -186,6 +188,7 @@ async function checkIos(copy: string) {
     ['iOS: build number', info.CFBundleVersion, '15'],
     ['iOS: portrait only', (info.UISupportedInterfaceOrientations as string[]).filter((o) => !o.startsWith('UIInterfaceOrientationPortrait')), []],
     ['iOS: permission purposes', purposes, IOS_PURPOSES],
+    ['iOS: release builds drop the development build\'s local network purpose', pbxproj.includes('Delete :NSLocalNetworkUsageDescription'), true],
     ['iOS: no background modes', info.UIBackgroundModes, undefined],
     ['iOS: light appearance', info.UIUserInterfaceStyle, 'Light'],
     ['iOS: launch screen', info.UILaunchStoryboardName, 'SplashScreen'],
@@ -199,8 +202,24 @@ async function checkIos(copy: string) {
   );
 }
 
+/** The build profiles, and the stop of a test or store build that lacks its service settings. */
+function checkBuildProfiles() {
+  const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  const profiles = eas.build as Record<string, { environment?: string; env?: Record<string, string> }>;
+  const env: NodeJS.ProcessEnv = { ...process.env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production', EXPO_NO_TELEMETRY: '1' };
+  for (const name of ['SERVICE_BASE_URL', 'AUTH_USERNAME', 'AUTH_PASSWORD']) delete env[name];
+  const bare = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: root, encoding: 'utf8', env });
+  checks.push(
+    ['build profiles', Object.keys(profiles), ['development', 'preview', 'production']],
+    ['each profile takes its settings from its own environment', Object.entries(profiles).map(([name, p]) => p.environment === name), [true, true, true]],
+    ['no profile carries service settings or credentials', Object.values(profiles).filter((p) => p.env).length, 0],
+    ['a store build without its service settings stops', [bare.status !== 0, /needs SERVICE_BASE_URL, AUTH_USERNAME, AUTH_PASSWORD/.test(bare.stderr)], [true, true]],
+  );
+}
+
 async function main() {
   const started = Date.now();
+  checkBuildProfiles();
   const copy = generate();
   try {
     await checkAndroid(copy);
