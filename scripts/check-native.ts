@@ -39,13 +39,17 @@ const IOS_PURPOSES: Record<string, string> = {
   NSLocalNetworkUsageDescription: PURPOSE_TEXTS.localNetwork,
 };
 
-const SKIPPED = new Set(['node_modules', '.git', 'dist', '.build', '.data', '.expo', 'ios', 'android', 'web-build', 'coverage']);
+// Top-level folders the generation does not read (builds, data, caches), besides every node_modules.
+const SKIPPED = new Set(['.git', 'dist', '.build', '.data', '.expo', 'ios', 'android', 'web-build', 'coverage', 'bench']);
 
 function generate(): string {
   const copy = mkdtempSync(path.join(tmpdir(), 'brevanto-native-'));
   cpSync(root, copy, {
     recursive: true,
-    filter: (source) => !SKIPPED.has(path.relative(root, source).split(path.sep)[0]),
+    filter: (source) => {
+      const parts = path.relative(root, source).split(path.sep);
+      return !SKIPPED.has(parts[0]) && !parts.includes('node_modules');
+    },
   });
   symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
