@@ -20,6 +20,9 @@ const project = (platform) => {
 
 module.exports = {
   projects: [project('ios'), project('android')],
+  // Twice the suites on a shared machine: half the cores ran both presets faster than all of them
+  // (41 s against 47 to 62 s), and without the start-up waits running out under load.
+  maxWorkers: '50%',
   // A cold cache on a busy machine makes the first test of a suite slow to render; no test measures time.
   testTimeout: 30000,
 };
