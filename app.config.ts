@@ -15,6 +15,37 @@ export const buildSettings = {
   appName: env('APP_NAME', 'brevanto.example'),
 };
 
+// On the build service, a test or store build takes its service and client credentials from its
+// profile's environment (eas.json); the defaults above would point it at a development stand-in.
+const profile = process.env.EAS_BUILD_PROFILE;
+if (process.env.EAS_BUILD && profile && profile !== 'development') {
+  const missing = ['SERVICE_BASE_URL', 'AUTH_USERNAME', 'AUTH_PASSWORD'].filter((name) => !process.env[name]);
+  if (missing.length) throw new Error(`The ${profile} build needs ${missing.join(', ')} in its environment`);
+}
+
+export const BRAND_COLOUR = '#00A2DD';
+
+// What the phone's permission prompts say. Store reviewers reject the modules' generic defaults.
+export const PURPOSE_TEXTS = {
+  location:
+    'Brevanto uses your location while you use the app to show study partners, tutors and study places near you, and to keep the location on your profile current.',
+  camera: 'Brevanto uses the camera when you take a new profile photo.',
+  photos: 'Brevanto opens your photo library when you choose a profile photo.',
+  // Development builds only: the dev client's launcher removes it from release builds.
+  localNetwork: 'This development build of Brevanto looks for the development server on your local network.',
+} as const;
+
+// Permissions the libraries or the project template would add although the app never uses them.
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.ACTIVITY_RECOGNITION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+];
+
 const config: ExpoConfig = {
   name: 'Brevanto',
   slug: 'brevanto',
@@ -22,9 +53,39 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  plugins: [['expo-splash-screen', { image: './assets/load.png', resizeMode: 'contain', backgroundColor: '#ffffff' }]],
-  ios: { bundleIdentifier: buildSettings.iosBundleId, buildNumber: '15', supportsTablet: false },
-  android: { package: buildSettings.androidPackage, versionCode: 15 },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/load.png', resizeMode: 'contain', backgroundColor: '#ffffff' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: PURPOSE_TEXTS.location,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: PURPOSE_TEXTS.photos, cameraPermission: PURPOSE_TEXTS.camera, microphonePermission: false },
+    ],
+  ],
+  ios: {
+    bundleIdentifier: buildSettings.iosBundleId,
+    buildNumber: '15',
+    supportsTablet: false,
+    infoPlist: { NSLocalNetworkUsageDescription: PURPOSE_TEXTS.localNetwork },
+  },
+  android: {
+    package: buildSettings.androidPackage,
+    versionCode: 15,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_COLOUR },
+    // The camera is declared by the picker library itself; listing it here keeps every permission in one manifest.
+    permissions: ['android.permission.CAMERA'],
+    blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
+  },
   web: { favicon: './assets/favicon.png', name: 'Brevanto' },
   extra: { ...buildSettings, versionCode: 15 },
 };

@@ -1,6 +1,7 @@
 /**
  * Draws the app's pictures from the SVG sources below into assets/*.png (run by hand when a
- * picture changes: `node --import tsx scripts/render-assets.ts`). Uses the local Chromium.
+ * picture changes: `node --import tsx scripts/render-assets.ts`, or name the pictures to draw only
+ * those: `... render-assets.ts icon adaptive-icon`). Uses the local Chromium.
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,6 +20,26 @@ const logo = (size: number) => `
   <rect x="170" y="92" width="5" height="40" fill="#fff"/><circle cx="172.5" cy="136" r="7" fill="#ffd34d"/>
   <text x="110" y="190" font-family="Arial, Helvetica, sans-serif" font-weight="700" font-size="26" fill="#fff" text-anchor="middle">Brevanto</text>
 </svg>`;
+
+// The logo's mark and name without its disc, centred on the middle of the 220-unit square.
+const mark = `
+  <path d="M40 92 L110 62 L180 92 L110 122 Z" fill="#fff"/>
+  <path d="M70 108 L70 138 Q110 162 150 138 L150 108 L110 125 Z" fill="#e8f6fc"/>
+  <rect x="170" y="92" width="5" height="40" fill="#fff"/><circle cx="172.5" cy="136" r="7" fill="#ffd34d"/>
+  <text x="110" y="190" font-family="Arial, Helvetica, sans-serif" font-weight="700" font-size="26" fill="#fff" text-anchor="middle">Brevanto</text>`;
+const centredMark = (scale: number) => `<g transform="translate(110 110) scale(${scale}) translate(-110 -126)">${mark}</g>`;
+
+// Store icon: opaque to the corners (iOS refuses transparency and rounds the corners itself).
+const squareIcon = (size: number) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 220 220">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="${DEEP}"/></linearGradient></defs>
+  <rect width="220" height="220" fill="url(#g)"/>${centredMark(1.15)}
+</svg>`;
+
+// Android's adaptive icon foreground: the mark inside the middle 61 % that every launcher mask keeps,
+// drawn over the brand colour set in app.config.ts.
+const adaptiveForeground = (size: number) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 220 220">${centredMark(0.66)}</svg>`;
 
 const waves = (w: number, h: number, from: string, to: string) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
@@ -60,7 +81,8 @@ const launch = (w: number, h: number) => `
 
 const pictures: Array<[string, string, number, number]> = [
   ['splash', logo(220), 220, 220],
-  ['icon', logo(1024), 1024, 1024],
+  ['icon', squareIcon(1024), 1024, 1024],
+  ['adaptive-icon', adaptiveForeground(1024), 1024, 1024],
   ['favicon', logo(48), 48, 48],
   ['top', waves(750, 600, BLUE, DEEP), 750, 600],
   ['inner_bg', waves(750, 340, BLUE, DEEP), 750, 340],
@@ -78,7 +100,9 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const page = await browser.newPage();
+  const only = process.argv.slice(2);
   for (const [name, svg, width, height] of pictures) {
+    if (only.length && !only.includes(name)) continue;
     await page.setViewportSize({ width, height });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });

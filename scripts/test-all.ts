@@ -1,6 +1,7 @@
 /**
- * `npm test`: the type check, the client's unit and component tests, the phone bundle build, the
- * stand-in's own tests, then the browser journeys against a fresh web build. Stops at the first
+ * `npm test`: the type check, the client's unit and component tests (under the iOS and the Android
+ * presets), the two phone bundle builds, the generated native projects' check, the stand-in's own
+ * tests, then the browser journeys against a fresh web build. Stops at the first
  * failing step and exits with its code.
  */
 import { spawnSync } from 'node:child_process';
@@ -8,7 +9,9 @@ import { spawnSync } from 'node:child_process';
 const steps: Array<[string, string[]]> = [
   ['type check', ['npx', 'tsc', '--noEmit']],
   ['unit and component tests', ['npx', 'jest', '--ci']],
-  ['phone bundle', ['npm', 'run', '--silent', 'test:android-bundle']],
+  ['android bundle', ['npm', 'run', '--silent', 'test:android-bundle']],
+  ['ios bundle', ['npm', 'run', '--silent', 'test:ios-bundle']],
+  ['native projects', ['npm', 'run', '--silent', 'test:native']],
   ['stand-in tests', ['npm', 'run', '--silent', 'test:server']],
   ['web build', ['npm', 'run', '--silent', 'build:web']],
   ['browser journeys', ['npm', 'run', '--silent', 'test:e2e']],

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { openRoute } from '../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../test/fakeService';
@@ -47,7 +48,7 @@ describe('LoginScreen', () => {
       device_id: '',
       latitude: '',
       longitude: '',
-      typeOfDevice: 'ios',
+      typeOfDevice: Platform.OS,
     });
     expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { openRoute } from '../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../test/fakeService';
@@ -75,7 +76,7 @@ describe('OtpScreen verify', () => {
     press('Verify');
     await act(async () => undefined);
     expect(service.sentTo(VERIFY)).toHaveLength(1);
-    expect(service.sentTo(LOGIN)[0].fields).toMatchObject({ email: 'ann@x.test', password: 'pw', typeOfDevice: 'ios', device_id: '' });
+    expect(service.sentTo(LOGIN)[0].fields).toMatchObject({ email: 'ann@x.test', password: 'pw', typeOfDevice: Platform.OS, device_id: '' });
     expect(openRoute).toHaveBeenCalledWith('Edit', undefined, expect.anything());
   });
 });

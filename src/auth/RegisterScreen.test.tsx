@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { rootNavigation } from '../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../test/fakeService';
@@ -67,7 +67,9 @@ describe('RegisterScreen', () => {
     await openRegister();
     pick('Country', 1);
     pick('Country', 0);
-    expect(screen.getByLabelText('Country').props.selectedIndex).toBe(1);
+    // The Android picker's host view names its choice `selected`.
+    const { selectedIndex, selected } = screen.getByLabelText('Country').props;
+    expect(selectedIndex ?? selected).toBe(1);
   });
 
   it('sends the form once, as typed, and opens Otp for the new account with the stack at its first screen', async () => {
@@ -79,7 +81,9 @@ describe('RegisterScreen', () => {
     await act(async () => undefined);
     expect(fake.sentTo(REGISTER)).toHaveLength(1);
     expect(fake.sentTo(REGISTER)[0].body).toMatch(
-      /^email=\+new%40x\.test&original_password=pw1&role_id=2&course_id=11&country_code=US&auth_username=[^&]*&auth_password=[^&]*&device_id=&latitude=&longitude=&typeOfDevice=ios$/,
+      new RegExp(
+        String.raw`^email=\+new%40x\.test&original_password=pw1&role_id=2&course_id=11&country_code=US&auth_username=[^&]*&auth_password=[^&]*&device_id=&latitude=&longitude=&typeOfDevice=${Platform.OS}$`,
+      ),
     );
     expect(stackNames()).toEqual(['Auth', 'Otp']);
     expect(rootNavigation.getCurrentRoute()?.params).toEqual({

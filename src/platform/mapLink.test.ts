@@ -37,7 +37,7 @@ describe('map addresses', () => {
   });
 });
 
-// jest-expo runs the phone variant; the web variant is proven by the browser journey.
+// Both phone presets run the phone variant; the web variant is proven by the browser journey.
 describe('openMapLink on phones', () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const os = Platform.OS;
@@ -53,6 +53,12 @@ describe('openMapLink on phones', () => {
     Platform.OS = platform;
     openMapLink(51.5, -0.12);
     expect(open).toHaveBeenCalledWith(expected);
+  });
+
+  it(`opens the map app of the phone it runs on (${Platform.OS})`, () => {
+    openMapLink('51.5', '-0.12');
+    const expected = { ios: 'https://maps.apple.com/?ll=51.5,-0.12', android: 'geo:51.5,-0.12' };
+    expect(open).toHaveBeenCalledWith(expected[Platform.OS as keyof typeof expected]);
   });
 
   it('opens nothing for a position that is not numbers', () => {

@@ -37,7 +37,13 @@ const service = (handlers: Record<string, () => unknown> = {}) =>
     ...handlers,
   });
 
-const switchOf = (name: string) => screen.getByRole('switch', { name });
+// The testing library knows only the iOS switch's host view by role; Android's names its state `on`.
+const switchOf = (name: string) => {
+  const element = screen.getByLabelText(name);
+  expect(element.props.accessibilityRole ?? element.props.role).toBe('switch');
+  return element;
+};
+const isOn = (name: string): boolean => switchOf(name).props.value ?? switchOf(name).props.on;
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 async function openSettings() {
@@ -79,11 +85,11 @@ describe('SettingsScreen', () => {
   it('shows the loaded switches, taking the number and the text 1 as on', async () => {
     service();
     await openSettings();
-    expect(switchOf('My daily activity').props.value).toBe(true);
-    expect(switchOf('New member in my city joins').props.value).toBe(false);
-    expect(switchOf('Study Buddies Recommendation').props.value).toBe(true);
-    expect(switchOf('New Message').props.value).toBe(false);
-    expect(switchOf('Deactive Account').props.value).toBe(false);
+    expect(isOn('My daily activity')).toBe(true);
+    expect(isOn('New member in my city joins')).toBe(false);
+    expect(isOn('Study Buddies Recommendation')).toBe(true);
+    expect(isOn('New Message')).toBe(false);
+    expect(isOn('Deactive Account')).toBe(false);
   });
 
   it('saves empty passwords, the switches and the deactivation, then shows the server state', async () => {
@@ -97,7 +103,7 @@ describe('SettingsScreen', () => {
       'token_no=tok&notification_email=0&message_notification=0&study_partner_notification=1' +
         '&new_user_notification=0&password=&old_password=&account_status=t',
     );
-    expect(switchOf('New Message').props.value).toBe(true);
+    expect(isOn('New Message')).toBe(true);
   });
 
   it('empties the three password fields after a successful save', async () => {

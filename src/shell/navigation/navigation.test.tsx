@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import AppRoot from '../../core/AppRoot';
 import * as localStore from '../../core/localStore';
@@ -49,6 +50,9 @@ describe('main group navigation', () => {
     return names;
   };
 
+  // The tab bar's items are buttons on iOS and tabs elsewhere.
+  const tabButton = (name: string) => screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name });
+
   // The main group loads lazily: wait until its tabs are in the navigation state.
   const mainGroupShown = () =>
     waitFor(() => expect(rootNavigation.isReady() && focusedNames().at(-1)).toBe('Brevanto'), { timeout: 5000 });
@@ -76,7 +80,7 @@ describe('main group navigation', () => {
     act(() => openRoute('Messages'));
     storedMenus.length = 0;
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Brevanto' }));
+      fireEvent.press(tabButton('Brevanto'));
     });
     expect(focusedNames()).toEqual(['App', 'DrawerNavigator', 'Home', 'Brevanto', 'Brevanto']);
     // The people list stores its own entry when it loads, so look at what the press stored.
@@ -84,7 +88,7 @@ describe('main group navigation', () => {
 
     storedMenus.length = 0;
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Expert' }));
+      fireEvent.press(tabButton('Expert'));
     });
     expect(focusedNames().at(-1)).toBe('Mentavo');
     expect(storedMenus[0]).toBe('Expert');
