@@ -310,12 +310,13 @@ describe('hostile replies', { concurrency: 4 }, () => {
           try {
             await page.goto(lab.lanes.hostile.standIn.url);
             const screen: Screen = { page, ui: visible(page), arm: () => (state.armed = true) };
-            await target.show(screen);
-            await pollUntil(async () => state.hits > 0, `a ${target.path} reply to rewrite`);
-            await target.frame(screen).catch((error: Error) => {
+            const explain = (error: Error) => {
               const errors = opened.pageErrors.map((e) => e.stack ?? e.message).join('\n');
               throw new Error(`${error.message.split('\n')[0]}\npage errors:\n${errors}\nconsole errors:\n${opened.consoleErrors.join('\n')}`);
-            });
+            };
+            await target.show(screen).catch(explain);
+            await pollUntil(async () => state.hits > 0, `a ${target.path} reply to rewrite`);
+            await target.frame(screen).catch(explain);
             await sleep(400);
             await assertHarmless(opened, dialogs, target.path.includes('legal'));
           } finally {

@@ -67,7 +67,8 @@ export function poison(reply: Json, variant: Variant, paths: { leaves: string[];
         const value = (parent as Record<string, Json>)[key];
         if (isContainer(value)) continue;
         if (numbersOnly && !isNumberLike(value)) continue;
-        (parent as Record<string, Json>)[key] = variant.leaf;
+        // A copy each time: a shared object would be changed by a later path, in this reply or another.
+        (parent as Record<string, Json>)[key] = structuredClone(variant.leaf);
       }
     }
   }

@@ -95,7 +95,7 @@ describe('main group navigation', () => {
   });
 
   // The bar as drawn: its buttons are inside it, so they can be found exactly when it shows.
-  const barShown = () => screen.queryByRole('button', { name: 'Messages' }) !== null;
+  const barShown = () => screen.queryByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: 'Messages' }) !== null;
 
   it.each(DETAIL_ROUTES.map((name) => [name]))('hides the drawn tab bar on %s and shows it again on the root below', async (name) => {
     render(<AppRoot />);
