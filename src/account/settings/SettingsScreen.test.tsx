@@ -76,7 +76,7 @@ describe('SettingsScreen', () => {
     await act(async () => rootNavigation.navigate('Help'));
     await act(async () => rootNavigation.goBack());
     await waitFor(() => expect(fake.sentTo(LOAD).length).toBeGreaterThan(1));
-    await waitFor(() => expect(switchOf('My daily activity').props.value).toBe(true));
+    await waitFor(() => expect(isOn('My daily activity')).toBe(true));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
     await waitFor(() => expect(fake.sentTo(SAVE)).toHaveLength(1));
     expect(fake.sentTo(SAVE)[0].fields).toMatchObject({ notification_email: '1', study_partner_notification: '1' });
