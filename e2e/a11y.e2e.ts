@@ -172,6 +172,8 @@ describe('signed-in screens', () => {
     await firstRow(page, 'people-list').click();
     await ui(page).button('Message').waitFor();
     await audit(page, "profile details (another's)");
+    // Details hide the tab bar: back to the list first.
+    await ui(page).button('Back').click();
 
     await openTab(page, 'Expert');
     await firstRow(page, 'people-list').waitFor();
@@ -188,6 +190,7 @@ describe('signed-in screens', () => {
     await firstRow(page, 'spot-list', 'spot-row-').click();
     await ui(page).heading('DETAILS').waitFor();
     await audit(page, 'spot details');
+    await ui(page).button('Back').click();
 
     await openTab(page, 'Messages');
     await firstRow(page, 'inbox-list').waitFor();
