@@ -1,7 +1,6 @@
 import path from 'node:path';
-import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 
 /** Cache-Control of files whose names carry their content hash: they never change under that name. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -16,7 +15,7 @@ export const isHashedName = (file: string): boolean => HASHED_NAME.test(path.bas
 
 export const cacheControlFor = (file: string): string => (isHashedName(file) ? IMMUTABLE : REVALIDATE);
 
-function setHeaders(res: ServerResponse, file: string): void {
+function setHeaders(res: SetHeadersResponse, file: string): void {
   res.setHeader('Cache-Control', cacheControlFor(file));
   // The same address answers brotli, gzip or plain bytes by the request's Accept-Encoding.
   res.setHeader('Vary', 'Accept-Encoding');
