@@ -5,17 +5,17 @@ import type { ComponentType } from 'react';
 import { fakeService, ok } from '../test/fakeService';
 
 // What the bundle entry hands to the platform, and the order in which things happen at start.
-let registered: ComponentType | undefined;
-const events: string[] = [];
+let mockRegistered: ComponentType | undefined;
+const mockEvents: string[] = [];
 
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   registerRootComponent: (component: ComponentType) => {
-    registered = component;
+    mockRegistered = component;
   },
 }));
 jest.mock('../shell/navigation/AppNavigator', () => {
-  events.push('navigator evaluated');
+  mockEvents.push('navigator evaluated');
   return jest.requireActual('../shell/navigation/AppNavigator');
 });
 
@@ -29,7 +29,7 @@ describe('start-up from the bundle entry', () => {
     });
     const service = fakeService({
       '/api/v2/checkUpdate.json': () => {
-        events.push('check posted');
+        mockEvents.push('check posted');
         posted();
         return new Promise((resolve) => {
           answer = () => resolve({ json: ok({ update: '' }) });
@@ -38,11 +38,11 @@ describe('start-up from the bundle entry', () => {
     });
 
     require('../../index');
-    expect(registered).toBeDefined();
+    expect(mockRegistered).toBeDefined();
     await checkPosted;
-    expect(events).toEqual(['check posted', 'navigator evaluated']);
+    expect(mockEvents).toEqual(['check posted', 'navigator evaluated']);
 
-    const Root = registered!;
+    const Root = mockRegistered!;
     render(<Root />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
