@@ -113,8 +113,10 @@ export async function timeToVisible(browser: Browser, url: string, selector: str
   return (await visit(browser, url, selector, { profile: LOOPBACK, setup })).first.seenMs;
 }
 
+/** The median of the values that were measured (a visit whose page reported no paint gives NaN). */
 export const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
