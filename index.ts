@@ -1,7 +1,14 @@
 import './src/platform/gestureSetup';
 
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
-import AppRoot from './src/core/AppRoot';
+import { beginStartUp } from './src/core/startUp';
 
-registerRootComponent(AppRoot);
+// The stored record is read and the version check posted before the root's own modules (navigation,
+// widgets, screens) run: they are required at the first render, which comes after.
+beginStartUp();
+registerRootComponent(function Root() {
+  const { default: AppRoot } = require('./src/core/AppRoot') as typeof import('./src/core/AppRoot');
+  return createElement(AppRoot);
+});

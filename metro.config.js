@@ -14,4 +14,14 @@ config.resolver.blockList = ['server', 'e2e', 'bench', '.data', 'dist', '.build'
   (dir) => new RegExp('^' + escape(path.join(__dirname, dir)) + '\\/.*'),
 );
 
+// The picker's web item imports all of react-native-web for one function; ours imports just that.
+const PICKER_DIR = path.join('node_modules', '@react-native-picker', 'picker', 'dist', 'module');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === './PickerItem' && path.dirname(context.originModulePath).endsWith(PICKER_DIR)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', 'pickerItemWeb.js') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -3,7 +3,17 @@ import type { Browser, Page } from 'playwright-core';
 import { newPage, type StandIn } from '../e2e/harness';
 import { DEMO } from './lib/accounts';
 
-/** The requests each journey needs at the least, in the order the app must send them. */
+/**
+ * The requests each journey needs at the least, in the order the app must send them, from what
+ * each screen is to do (not from what the app happens to send):
+ * - cold start to welcome: the version check at start-up, then the welcome carousel's featured
+ *   profiles;
+ * - sign-in: the sign-in itself, then sign-in completion's position report and profile fetch, then
+ *   the peers list's filter options and its first page;
+ * - a profile: its details, once;
+ * - a conversation: its first page of messages, then the one message sent;
+ * - the editor: the user's profile, the strength and the weakness tags, and the choice lists.
+ */
 export const MINIMUM: Record<string, string[]> = {
   'cold start to welcome': ['checkUpdate.json', 'list.json'],
   'sign-in to the peers list': ['login.json', 'location_update.json', 'profile.json', 'optionlist.json', 'list.json'],

@@ -71,7 +71,27 @@ async function serveSynthetic(page: Page, userId: unknown) {
   });
 }
 
-const mounted = (page: Page, selector: string) => page.evaluate((sel) => document.querySelectorAll(sel).length, selector);
+/**
+ * The number of mounted rows once the list has settled: a virtualized list goes on mounting and
+ * unmounting rows for some frames after a page lands, so the count is taken when it has stayed the
+ * same for 30 frames in a row (or after 600 frames).
+ */
+// Written as text: the page must not see the helpers the TypeScript loader adds to functions.
+const mounted = (page: Page, selector: string): Promise<number> =>
+  page.evaluate(`new Promise((resolve) => {
+    let last = -1;
+    let same = 0;
+    let frames = 0;
+    const tick = function () {
+      const count = document.querySelectorAll(${JSON.stringify(selector)}).length;
+      same = count === last ? same + 1 : 0;
+      last = count;
+      frames += 1;
+      if (same >= 30 || frames >= 600) resolve(count);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
 
 /** Scrolls the scrollable ancestor of the first match of `selector` to its end (or its top). */
 const scrollListTo = (page: Page, selector: string, where: 'end' | 'top' | 'nearEnd') =>
@@ -87,8 +107,9 @@ const scrollListTo = (page: Page, selector: string, where: 'end' | 'top' | 'near
     [selector, where] as const,
   );
 
-// Records when the last reply of a list request reached the page, so that an append is timed from
-// the reply to the new page's first row on screen: the app's own work, without the scroll signal.
+// Times an append inside the page: the moment the last reply of a request reached the page, and
+// the moment the awaited row was first in the document; the difference is the app's own work,
+// without the scroll signal and without the harness's polling and round trips.
 const REPLY_CLOCK = `(() => {
   const original = window.fetch;
   window.fetch = function (input, init) {
@@ -97,10 +118,37 @@ const REPLY_CLOCK = `(() => {
       return response;
     });
   };
+  // The row: the first match of sel, or with text, a match of sel whose text holds it as a word.
+  window.__watchFor = function (sel, text) {
+    window.__appendMs = undefined;
+    const word = text === undefined ? undefined : new RegExp(text + '(?![0-9])');
+    const present = function () {
+      if (!word) return document.querySelector(sel) !== null;
+      return Array.prototype.some.call(document.querySelectorAll(sel), function (el) { return word.test(el.textContent || ''); });
+    };
+    const seen = function () {
+      if (window.__appendMs !== undefined || !present()) return false;
+      window.__appendMs = performance.now() - window.__lastReplyAt;
+      return true;
+    };
+    if (seen()) return;
+    const observer = new MutationObserver(function () {
+      if (seen()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  };
 })();`;
 
-const sinceLastReply = (page: Page) =>
-  page.evaluate(() => performance.now() - (window as unknown as { __lastReplyAt: number }).__lastReplyAt);
+const watchFor = (page: Page, selector: string, text?: string) =>
+  page.evaluate(
+    ([sel, t]) => (window as unknown as { __watchFor: (s: string, t?: string) => void }).__watchFor(sel, t),
+    [selector, text] as const,
+  );
+
+const appendTime = async (page: Page): Promise<number> => {
+  await page.waitForFunction(() => (window as unknown as { __appendMs?: number }).__appendMs !== undefined);
+  return page.evaluate(() => (window as unknown as { __appendMs: number }).__appendMs);
+};
 
 /**
  * Scrolls to the end until `expected` is mounted and answers the time from the reply that brought
@@ -108,11 +156,12 @@ const sinceLastReply = (page: Page) =>
  * finger would; moving back a little and down again signals once more.
  */
 async function appendByScrolling(page: Page, list: string, expected: string): Promise<number> {
+  await watchFor(page, expected);
   for (let attempt = 0; attempt < 6; attempt++) {
     await scrollListTo(page, list, 'end');
     try {
       await page.waitForSelector(expected, { state: 'attached', timeout: 3000 });
-      return await sinceLastReply(page);
+      return await appendTime(page);
     } catch {
       await scrollListTo(page, list, 'nearEnd');
     }
@@ -159,6 +208,7 @@ async function scaleConversation(page: Page, checkpoints: number[]): Promise<Sca
   let loaded = 1;
   while (loaded <= recorder.lastPage && loaded < 100) {
     const oldestNext = 2000 - loaded * PAGE;
+    await watchFor(page, MESSAGE, `message ${oldestNext}`);
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
     // A pull may meet the list while it is still settling after the last page; pull again.
     let shown = false;
@@ -170,7 +220,7 @@ async function scaleConversation(page: Page, checkpoints: number[]): Promise<Sca
         .then(() => true, () => false);
     }
     if (!shown) throw new Error(`message ${oldestNext} never appeared`);
-    await recorder.add(loaded, await sinceLastReply(page), () => mounted(page, MESSAGE));
+    await recorder.add(loaded, await appendTime(page), () => mounted(page, MESSAGE));
     loaded++;
   }
   return recorder.rows;

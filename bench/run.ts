@@ -1,7 +1,10 @@
 /**
- * `npm run bench`: bundle size, cold start, list scaling, request economy and the stand-in's list
- * latency, each figure set against a reference measured in the same run. Prints one table and
- * writes bench/out/results.json. `npm run bench -- cold lists` runs only the named parts.
+ * `npm run bench`: start-up bytes and times, list scaling, request economy and the stand-in's list
+ * latency, each figure set against a reference measured in the same run. The references are built
+ * here: the bare app (one text), the navigation floor (stack, tabs, drawer, three text screens) and
+ * the sequence floor (the navigation floor with the app's start-up order); all are served by the
+ * stand-in as the app is. Prints one table and writes bench/out/results.json.
+ * `npm run bench -- cold lists` runs only the named parts (bundle, cold, lists, economy, standin).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,14 +12,30 @@ import path from 'node:path';
 import { launchBrowser, startStandIn } from '../e2e/harness';
 import { benchColdStart } from './coldStart';
 import { benchEconomy } from './economy';
-import { OUT, buildAndroid, buildApp, buildBare, bundleSize } from './lib/builds';
+import {
+  OUT,
+  assetBytes,
+  buildAndroid,
+  buildApp,
+  buildBare,
+  buildFloor,
+  buildFloorAndroid,
+  buildSequenceFloor,
+  bundleSize,
+  startUpScripts,
+} from './lib/builds';
+import type { WireBytes } from './lib/pages';
 import { benchLists } from './lists';
 
 type Row = [string, string, string, string, string];
 
 const GOALS = {
-  gzipRatio: 1.5,
-  coldStartRatio: 1.3,
+  startUpJsToFloor: 1.1,
+  welcomeToSequenceFloor: 1.0,
+  phoneLcpMs: 2500,
+  repeatLcpMs: 1000,
+  peersToWelcome: 1.5,
+  androidToFloor: 1.05,
   mountedRatio: 1.2,
   appendRatio: 1.5,
   economyRatio: 1,
@@ -24,8 +43,9 @@ const GOALS = {
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+const wireText = (w: WireBytes) => `JS ${kb(w.script)}, fonts ${kb(w.font)}, pictures ${kb(w.image)}`;
 
 async function main() {
   const only = process.argv.slice(2);
@@ -36,29 +56,52 @@ async function main() {
 
   // BENCH_REUSE=1 measures the builds of the previous run again (for working on the measurements).
   const reuse = process.env.BENCH_REUSE === '1';
-  console.log(reuse ? 'reusing the previous builds ...' : 'building the app and the bare reference ...');
+  console.log(reuse ? 'reusing the previous builds ...' : 'building the app and the references ...');
   const appDir = reuse ? path.join(OUT, 'web-app') : buildApp();
   const bareDir = reuse ? path.join(OUT, 'web-bare') : buildBare();
+  const floorDir = reuse ? path.join(OUT, 'web-floor') : buildFloor();
+  const sequenceDir = reuse ? path.join(OUT, 'web-sequence') : buildSequenceFloor();
   if (wanted('bundle')) {
-    const app = bundleSize(appDir);
-    const bare = bundleSize(bareDir);
-    const android = bundleSize(reuse ? path.join(OUT, 'android') : buildAndroid());
-    const ratio = app.gzip / bare.gzip;
-    results.bundle = { app, bare, android, gzipRatio: ratio, rawRatio: app.raw / bare.raw };
-    rows.push(['web JS gzip', kb(app.gzip), `bare ${kb(bare.gzip)}`, ratio.toFixed(2), verdict(ratio <= GOALS.gzipRatio)]);
-    rows.push(['web JS raw', kb(app.raw), `bare ${kb(bare.raw)}`, (app.raw / bare.raw).toFixed(2), '']);
-    rows.push(['Android bundle', kb(android.raw), '', '', '']);
+    const app = startUpScripts(appDir);
+    const floor = startUpScripts(floorDir);
+    const bare = startUpScripts(bareDir);
+    const all = bundleSize(appDir);
+    const androidDir = reuse ? path.join(OUT, 'android') : buildAndroid();
+    const floorAndroidDir = reuse ? path.join(OUT, 'android-floor') : buildFloorAndroid();
+    const android = bundleSize(androidDir);
+    const floorAndroid = bundleSize(floorAndroidDir);
+    const notCode = (name: string) => !name.endsWith('.hbc') && !name.endsWith('.js') && !name.endsWith('.map') && !name.endsWith('.json');
+    const androidAssets = assetBytes(androidDir, notCode);
+    const jsRatio = app.gzip / floor.gzip;
+    const androidRatio = android.raw / floorAndroid.raw;
+    results.bundle = { startUp: { app, floor, bare }, allWebJs: all, android, floorAndroid, androidAssets, jsRatio, androidRatio };
+    rows.push(['start-up JS gzip', kb(app.gzip), `floor ${kb(floor.gzip)}`, jsRatio.toFixed(2), verdict(jsRatio <= GOALS.startUpJsToFloor)]);
+    rows.push(['start-up JS raw', kb(app.raw), `floor ${kb(floor.raw)}, bare ${kb(bare.raw)}`, (app.raw / floor.raw).toFixed(2), '']);
+    rows.push(['all web JS gzip (with lazy groups)', kb(all.gzip), '', '', '']);
+    rows.push(['Android Hermes bundle', kb(android.raw), `floor ${kb(floorAndroid.raw)}`, androidRatio.toFixed(2), verdict(androidRatio <= GOALS.androidToFloor)]);
+    rows.push(['Android assets', kb(androidAssets), '', '', '']);
   }
 
   const app = await startStandIn({ webDir: appDir, env: { SEED_PEOPLE: '300' } });
-  const bare = await startStandIn({ webDir: bareDir, env: { SEED_PEOPLE: '10' } });
+  const refs = await Promise.all([bareDir, floorDir, sequenceDir].map((webDir) => startStandIn({ webDir, env: { SEED_PEOPLE: '10' } })));
+  const [bare, floor, sequence] = refs;
   const browser = await launchBrowser();
   try {
     if (wanted('cold')) {
-      const cold = await benchColdStart(browser, app, bare.url, 10);
-      results.coldStart = cold;
-      rows.push(['cold start: welcome buttons', ms(cold.welcomeButtonsMs), `bare ${ms(cold.bareFirstTextMs)}`, cold.welcomeRatio.toFixed(2), verdict(cold.welcomeRatio <= GOALS.coldStartRatio)]);
-      rows.push(['cold start: first peer card', ms(cold.firstPeerCardMs), `bare ${ms(cold.bareFirstTextMs)}`, cold.firstCardRatio.toFixed(2), '']);
+      const profiles = await benchColdStart(browser, { app, bareUrl: bare.url, navigationFloorUrl: floor.url, sequenceFloorUrl: sequence.url });
+      results.coldStart = profiles;
+      for (const p of profiles) {
+        const phone = p.wire !== undefined;
+        rows.push([`${p.profile}: welcome buttons`, ms(p.welcomeButtonsMs), `sequence floor ${ms(p.sequenceFloorMs)}`, p.welcomeRatio.toFixed(2), verdict(p.welcomeRatio <= GOALS.welcomeToSequenceFloor)]);
+        rows.push([`${p.profile}: references`, '', `navigation floor ${ms(p.navigationFloorMs)}, bare ${ms(p.bareMs)}`, '', '']);
+        rows.push([`${p.profile}: welcome LCP`, ms(p.welcomeLcpMs), p.welcomeLcpElement, '', phone ? verdict(p.welcomeLcpMs <= GOALS.phoneLcpMs) : '']);
+        rows.push([`${p.profile}: first peer card (stored record)`, ms(p.firstPeerCardMs), `welcome ${ms(p.welcomeButtonsMs)}`, p.peersToWelcomeRatio.toFixed(2), verdict(p.peersToWelcomeRatio <= GOALS.peersToWelcome)]);
+        rows.push([`${p.profile}: modules run before the check`, String(p.modulesAtCheck.app ?? '-'), `sequence floor ${p.modulesAtCheck.sequenceFloor ?? '-'}`, '', '']);
+        if (p.repeatLcpMs !== undefined && p.wire) {
+          rows.push([`${p.profile}: repeat visit LCP`, ms(p.repeatLcpMs), `buttons ${ms(p.repeatWelcomeMs ?? NaN)}`, '', verdict(p.repeatLcpMs <= GOALS.repeatLcpMs)]);
+          rows.push([`${p.profile}: first screen on the wire`, wireText(p.wire.app), `floor: ${wireText(p.wire.sequenceFloor)}`, '', '']);
+        }
+      }
     }
     if (wanted('lists')) {
       const lists = await benchLists(browser, app);
@@ -85,7 +128,7 @@ async function main() {
   } finally {
     await browser.close();
     await app.stop();
-    await bare.stop();
+    for (const ref of refs) await ref.stop();
   }
 
   if (wanted('standin')) {

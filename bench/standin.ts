@@ -26,9 +26,9 @@ export interface BenchOptions {
   /** Seeded people of the fresh service (SEED_PEOPLE). */
   people?: number;
   clients?: number;
-  /** Measured requests per shape, at most. */
+  /** Measured requests per shape, at most (no cap unless given: every shape runs for `seconds`). */
   requests?: number;
-  /** Measured time per shape, at most. */
+  /** Measured time per shape: a p99 needs some seconds of traffic to mean anything. */
   seconds?: number;
   /** Warm-up per shape: requests and time, at most. */
   warmupRequests?: number;
@@ -233,7 +233,7 @@ export function formatTable(figures: Figures): string {
 export async function benchStandIn(options: BenchOptions = {}): Promise<Figures> {
   const people = options.people ?? 100_000;
   const clients = options.clients ?? 32;
-  const requests = options.requests ?? 3000;
+  const requests = options.requests ?? Number.POSITIVE_INFINITY;
   const maxMs = (options.seconds ?? 10) * 1000;
   const warmupRequests = options.warmupRequests ?? 500;
   const warmupMs = (options.warmupSeconds ?? 3) * 1000;

@@ -1,10 +1,16 @@
 /**
  * Builds the web app with tree shaking into dist/ (or WEB_DIR), which `npm start` and the browser
- * journeys serve.
+ * journeys serve, tells the page to fetch the first screen's font and picture at once, and writes
+ * the compressed copies the stand-in sends.
  */
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', process.env.WEB_DIR ?? 'dist', ...process.argv.slice(2)], {
+import { precompress } from './precompress';
+import { addPreloadLinks } from './preload-links';
+
+const dir = process.env.WEB_DIR ?? 'dist';
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: {
     ...process.env,
@@ -13,4 +19,8 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     EXPO_NO_TELEMETRY: '1',
   },
 });
+if (result.status === 0) {
+  addPreloadLinks(path.resolve(dir));
+  precompress(path.resolve(dir));
+}
 process.exit(result.status ?? 1);

@@ -1,7 +1,8 @@
 /**
- * Draws the app's pictures from the SVG sources below into assets/*.png (run by hand when a
- * picture changes: `node --import tsx scripts/render-assets.ts`, or name the pictures to draw only
- * those: `... render-assets.ts icon adaptive-icon`). Uses the local Chromium.
+ * Draws the app's pictures from the SVG sources below into assets/*.png, and the large ones also
+ * into assets/*.webp (run by hand when a picture changes: `node --import tsx scripts/render-assets.ts`,
+ * or name the pictures to draw only those: `... render-assets.ts icon adaptive-icon`). Uses the
+ * local Chromium, whose encoder writes the WebP.
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -94,6 +95,22 @@ const pictures: Array<[string, string, number, number]> = [
   ['load', launch(1242, 2436), 1242, 2436],
 ];
 
+// Large pictures the screens show as WebP: the same look in a tenth of the PNG's bytes.
+const AS_WEBP = new Set(['top', 'inner_bg']);
+const WEBP_QUALITY = 0.9;
+
+// Written as text: the page must not see the helpers the TypeScript loader adds to functions.
+const toWebp = (png: Buffer) => `(async () => {
+  const picture = new Image();
+  picture.src = 'data:image/png;base64,${png.toString('base64')}';
+  await picture.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = picture.naturalWidth;
+  canvas.height = picture.naturalHeight;
+  canvas.getContext('2d').drawImage(picture, 0, 0);
+  return canvas.toDataURL('image/webp', ${WEBP_QUALITY});
+})()`;
+
 async function main() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -107,6 +124,10 @@ async function main() {
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
     writeFileSync(path.join(__dirname, '..', 'assets', `${name}.png`), png);
+    if (AS_WEBP.has(name)) {
+      const dataUrl: string = await page.evaluate(toWebp(png));
+      writeFileSync(path.join(__dirname, '..', 'assets', `${name}.webp`), Buffer.from(dataUrl.split(',')[1], 'base64'));
+    }
   }
   await browser.close();
 }

@@ -3,9 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { precompress } from '../../scripts/precompress';
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const OUT = path.join(ROOT, 'bench', 'out');
 const BARE = path.join(ROOT, 'bench', 'bare');
+const FLOOR = path.join(ROOT, 'bench', 'floor');
 
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -14,27 +17,42 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-/** The app's web build, made the way `npm start` makes it. */
+/** The app's web build, made the way `npm start` makes it (preload links, compressed copies). */
 export function buildApp(): string {
   const dir = path.join(OUT, 'web-app');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], ROOT, TREE_SHAKING);
+  run('node', ['--import', 'tsx', 'scripts/build-web.ts'], ROOT, { WEB_DIR: dir });
   return dir;
 }
 
-/** The reference: a bare app of the same SDK that renders one text, built with the app's own packages. */
-export function buildBare(): string {
-  const link = path.join(BARE, 'node_modules');
+/** A reference app under bench/, built with the app's packages and export flags, compressed alike. */
+function buildReference(source: string, name: string, env: Record<string, string> = {}): string {
+  const link = path.join(source, 'node_modules');
   if (!fs.existsSync(link)) fs.symlinkSync(path.join(ROOT, 'node_modules'), link);
-  const dir = path.join(OUT, 'web-bare');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], BARE, TREE_SHAKING);
+  const dir = path.join(OUT, name);
+  // Metro's cache does not key on EXPO_PUBLIC_ values: the two floors must not share a cache.
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], source, { ...TREE_SHAKING, ...env });
+  precompress(dir);
   return dir;
 }
 
-export function buildAndroid(): string {
-  const dir = path.join(OUT, 'android');
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', dir], ROOT, { EXPO_NO_TELEMETRY: '1' });
+/** The bare reference: one text on screen, no navigation, no request. */
+export const buildBare = () => buildReference(BARE, 'web-bare');
+
+/** The navigation floor: stack, tabs and drawer over three text screens, no request. */
+export const buildFloor = () => buildReference(FLOOR, 'web-floor', { EXPO_PUBLIC_BENCH_SEQUENCE: '0' });
+
+/** The sequence floor: the navigation floor reading the stored record and posting the version check first. */
+export const buildSequenceFloor = () => buildReference(FLOOR, 'web-sequence', { EXPO_PUBLIC_BENCH_SEQUENCE: '1' });
+
+function exportAndroid(source: string, name: string): string {
+  const dir = path.join(OUT, name);
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', dir], source, TREE_SHAKING);
   return dir;
 }
+
+/** Hermes bundles of the app and of the navigation floor, with the web build's tree shaking. */
+export const buildAndroid = () => exportAndroid(ROOT, 'android');
+export const buildFloorAndroid = () => exportAndroid(FLOOR, 'android-floor');
 
 function filesUnder(dir: string, test: (name: string) => boolean): string[] {
   return fs.readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -47,6 +65,25 @@ export function bundleSize(dir: string, test = (name: string) => name.endsWith('
   let raw = 0;
   let gzip = 0;
   for (const file of filesUnder(dir, test)) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** Bytes of the files under `dir` whose names pass `test`, as stored (the Android build's assets). */
+export function assetBytes(dir: string, test: (name: string) => boolean): number {
+  return filesUnder(dir, test).reduce((sum, file) => sum + fs.statSync(file).size, 0);
+}
+
+/** The scripts index.html loads at start (not the groups loaded on first use), raw and gzip. */
+export function startUpScripts(dir: string) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
     const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;

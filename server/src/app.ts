@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import type { Config } from './config';
 import { isEmpty, openDatabase, q } from './db';
 import { seed } from './db/seed';
@@ -20,6 +19,7 @@ import { registerMessagingRoutes } from './routes/messaging';
 import { registerProfileRoutes } from './routes/profile';
 import { registerAccountRoutes } from './routes/account';
 import { registerDevRoutes } from './routes/dev';
+import { registerStaticFiles } from './static-files';
 
 export const BODY_LIMIT = 3 * 1024 * 1024;
 
@@ -141,7 +141,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: config.webDir, wildcard: true, index: ['index.html'] });
+    await registerStaticFiles(app, config.webDir);
   }
 
   app.setNotFoundHandler((request, reply) => {

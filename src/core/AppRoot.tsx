@@ -6,45 +6,21 @@ import { Provider } from 'react-redux';
 
 import { DialogHost } from '../platform/dialog';
 import { GestureRoot } from '../platform/GestureRoot';
-import { createRootNavigator, initialGroup, preloadGroup } from '../shell/navigation/AppNavigator';
+import { createRootNavigator } from '../shell/navigation/AppNavigator';
 import { rootNavigation } from '../shell/navigation/openRoute';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
 import { ScreenBoundary } from '../shell/widgets/ScreenBoundary';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
-import { checkAppUpdate, type UpdateState } from './appUpdate';
 import { counterStore } from './counterStore';
-import { isUserLogged } from './localStore';
+import { initialState, type StartState, takeStartUp } from './startUp';
 import { UpdatePrompt } from './UpdatePrompt';
-
-interface StartState extends UpdateState {
-  isAuth: boolean;
-  isRedirect: unknown;
-  loading: boolean;
-}
-
-const initialState: StartState = {
-  isAuth: false,
-  isRedirect: false,
-  loading: true,
-  updatePopup: false,
-  updateRequired: false,
-  updateMessage: '',
-};
-
-/** Start-up: the stored record first, then the version check, then one change of state. */
-export async function startUp(): Promise<StartState> {
-  const { isAuth, isRedirect } = await isUserLogged();
-  preloadGroup(initialGroup(isAuth, isRedirect));
-  const update = await checkAppUpdate();
-  return { isAuth, isRedirect, loading: false, ...update };
-}
 
 export default function AppRoot() {
   const [state, setState] = useState<StartState>(initialState);
 
   useEffect(() => {
     let alive = true;
-    void startUp().then((next) => alive && setState(next));
+    void takeStartUp().then((next) => alive && setState(next));
     return () => {
       alive = false;
     };

@@ -1,7 +1,9 @@
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
-
 import { showDialog } from '../platform/dialog';
+
+// The picture libraries load when a picture is first taken or resized: imported here, they would be
+// shared by the main screens and the editor, and the web build loads shared code at start-up.
+const imagePicker = () => import('expo-image-picker');
+const imageManipulator = () => import('expo-image-manipulator');
 
 export { _askPermission, getLocation, getPermission, type PositionRecord } from './location';
 
@@ -17,6 +19,7 @@ export const PHOTO_PERMISSION_TEXT = 'Permission to access camera roll is requir
 /** Lets the user take or choose a picture, with its Base64 data; nothing when cancelled or refused. */
 export async function takeImageAsync(source: string = 'library'): Promise<Picture | undefined> {
   try {
+    const ImagePicker = await imagePicker();
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
       showDialog({ title: '', message: PHOTO_PERMISSION_TEXT, buttons: [{ text: 'OK' }] });
@@ -38,6 +41,7 @@ export async function takeImageAsync(source: string = 'library'): Promise<Pictur
 /** A copy of the picture scaled to `width` (height in proportion) with its Base64 data, or false. */
 export async function resizeImage(uri: string, width: number, _ignored?: unknown): Promise<Picture | false> {
   try {
+    const ImageManipulator = await imageManipulator();
     const result = await ImageManipulator.manipulateAsync(uri, [{ resize: { width } }], { base64: true });
     if (!result.base64) return false;
     return { uri: result.uri, width: result.width, height: result.height, base64: result.base64 };

@@ -1,9 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+import font from '../../assets/fonts/Ionicons-subset.ttf';
 import { ICON_GLYPHS, type IconName } from './iconGlyphs';
 
 export type { IconName };
 
-/** The app's icon font, holding only the glyphs the screens draw. */
+/** The app's icon font, holding only the glyphs the screens draw (both made by scripts/icon-subset.ts). */
 export const Icon = createIconSet(ICON_GLYPHS as unknown as Record<IconName, number>, 'ionicons', font);

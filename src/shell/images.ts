@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const IMAGE = {
   LOGO: require('../../assets/splash.png'),
-  TOPBG: require('../../assets/top.png'),
-  INNERBG: require('../../assets/inner_bg.png'),
+  // The header pictures as WebP (scripts/render-assets.ts): a twentieth of the PNG's bytes.
+  TOPBG: require('../../assets/top.webp'),
+  INNERBG: require('../../assets/inner_bg.webp'),
   BOTTOMBG: require('../../assets/bottom.png'),
   LEFT_ARROW: require('../../assets/left-arrow.png'),
   MENU_BUTTON: require('../../assets/menu-button.png'),

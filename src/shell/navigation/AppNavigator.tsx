@@ -4,6 +4,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import * as auth from '../../auth';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { AUTH_ROUTES, type GroupName } from './routeTree';
+import { loadEditor } from './lazyEditor';
 import { noHeader, stackFor } from './stackFor';
 
 const AuthStack = stackFor(AUTH_ROUTES, {
@@ -24,7 +25,10 @@ const EditGroup = lazy(loadEdit);
 /** Starts fetching a group's screens early, while start-up still waits for the version check. */
 export function preloadGroup(group: GroupName): void {
   if (group === 'App') void loadMain().catch(() => undefined);
-  if (group === 'Edit') void loadEdit().catch(() => undefined);
+  if (group === 'Edit') {
+    void loadEdit().catch(() => undefined);
+    void loadEditor().catch(() => undefined);
+  }
 }
 
 const whenLoaded = (Group: ComponentType) =>

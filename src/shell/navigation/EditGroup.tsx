@@ -1,4 +1,4 @@
-import { ProfileEditorScreen } from '../../profile';
+import { ProfileEditorScreen } from './lazyEditor';
 import { stackFor } from './stackFor';
 
 /** The profile editor alone, while the signed-in user's profile is incomplete. */

@@ -8,10 +8,10 @@ import { PRIMARY_COLOR } from '../../core/constants';
 import * as discovery from '../../discovery';
 import * as spots from '../../discovery/spots';
 import * as messaging from '../../messaging';
-import * as profile from '../../profile';
 import { Icon, type IconName } from '../Icon';
 import { SideMenu } from '../SideMenu';
 import { DrawerOpenContext } from './drawerOpen';
+import { ProfileEditorScreen } from './lazyEditor';
 import { DRAWER_WIDTH, TABS, type TabSpec } from './routeTree';
 import { noHeader, stackFor } from './stackFor';
 import { isTabBarVisible, pressTab } from './tabBar';
@@ -27,7 +27,7 @@ const SCREENS: Record<string, ComponentType<any>> = { // eslint-disable-line @ty
   Messages: messaging.InboxScreen,
   Chat: messaging.ConversationScreen,
   Profile: discovery.ProfileDetailScreen,
-  ProfileEdit: profile.ProfileEditorScreen,
+  ProfileEdit: ProfileEditorScreen,
   Visitor: discovery.VisitorsScreen,
   VisitorDetails: discovery.ProfileDetailScreen,
   Favorites: discovery.FavoritesScreen,

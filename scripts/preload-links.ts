@@ -1,0 +1,28 @@
+/**
+ * Adds `<link rel="preload">` tags for the first screen's font and header picture to a web build's
+ * index.html. Without them the browser learns of both only once the bundle has run and the welcome
+ * screen has rendered; with them both arrive while the bundle still downloads. Run by
+ * scripts/build-web.ts before the files are compressed.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+// Exported names carry a content hash: `top.<hash>.webp`.
+const FIRST_SCREEN: { file: RegExp; tag: (href: string) => string }[] = [
+  { file: /^Ionicons-subset\.[0-9a-f]{32}\.ttf$/, tag: (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>` },
+  { file: /^top\.[0-9a-f]{32}\.webp$/, tag: (href) => `<link rel="preload" href="${href}" as="image" type="image/webp" fetchpriority="high">` },
+];
+
+export function addPreloadLinks(dir: string): string[] {
+  const files = fs.readdirSync(path.join(dir, 'assets'), { withFileTypes: true, recursive: true }).filter((e) => e.isFile());
+  const tags = FIRST_SCREEN.map(({ file, tag }) => {
+    const found = files.find((e) => file.test(e.name));
+    if (!found) throw new Error(`The build has no file matching ${file}`);
+    return tag(`/${path.relative(dir, path.join(found.parentPath, found.name)).split(path.sep).join('/')}`);
+  });
+  const index = path.join(dir, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${index} has no </head>`);
+  fs.writeFileSync(index, html.replace('</head>', `${tags.join('')}</head>`));
+  return tags;
+}

@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { fakeService, ok } from '../test/fakeService';
+
+// What the bundle entry hands to the platform, and the order in which things happen at start.
+let mockRegistered: ComponentType | undefined;
+const mockEvents: string[] = [];
+
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: (component: ComponentType) => {
+    mockRegistered = component;
+  },
+}));
+jest.mock('../shell/navigation/AppNavigator', () => {
+  mockEvents.push('navigator evaluated');
+  return jest.requireActual('../shell/navigation/AppNavigator');
+});
+
+describe('start-up from the bundle entry', () => {
+  it('reads the record, posts the version check, then evaluates the navigator; the first screen waits for the reply', async () => {
+    await AsyncStorage.clear();
+    let answer!: () => void;
+    let posted!: () => void;
+    const checkPosted = new Promise<void>((resolve) => {
+      posted = resolve;
+    });
+    const service = fakeService({
+      '/api/v2/checkUpdate.json': () => {
+        mockEvents.push('check posted');
+        posted();
+        return new Promise((resolve) => {
+          answer = () => resolve({ json: ok({ update: '' }) });
+        });
+      },
+    });
+
+    require('../../index');
+    expect(mockRegistered).toBeDefined();
+    await checkPosted;
+    expect(mockEvents).toEqual(['check posted', 'navigator evaluated']);
+
+    const Root = mockRegistered!;
+    render(<Root />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+
+    await act(async () => answer());
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+    // The root took over the start-up the entry began: one version check in all.
+    expect(service.sentTo('/api/v2/checkUpdate.json')).toHaveLength(1);
+  });
+});

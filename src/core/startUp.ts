@@ -1,0 +1,47 @@
+import { checkAppUpdate, type UpdateState } from './appUpdate';
+import { isUserLogged } from './localStore';
+
+export interface StartState extends UpdateState {
+  isAuth: boolean;
+  isRedirect: unknown;
+  loading: boolean;
+}
+
+export const initialState: StartState = {
+  isAuth: false,
+  isRedirect: false,
+  loading: true,
+  updatePopup: false,
+  updateRequired: false,
+  updateMessage: '',
+};
+
+// Required, not imported: the navigator and the sign-in screens are the bulk of the start-up
+// modules, and they are to run while the version check is on its way, not before it is posted.
+const navigator = () => require('../shell/navigation/AppNavigator') as typeof import('../shell/navigation/AppNavigator');
+
+/** Start-up: the stored record first, then the version check, then one change of state. */
+export async function startUp(): Promise<StartState> {
+  const { isAuth, isRedirect } = await isUserLogged();
+  const update = checkAppUpdate();
+  const { initialGroup, preloadGroup } = navigator();
+  preloadGroup(initialGroup(isAuth, isRedirect));
+  return { isAuth, isRedirect, loading: false, ...(await update) };
+}
+
+let begun: Promise<StartState> | undefined;
+
+/**
+ * Begins start-up as the bundle starts (index.ts), before the root's modules run; the first root
+ * to show takes it over.
+ */
+export function beginStartUp(): void {
+  begun ??= startUp();
+}
+
+/** The start-up begun by `beginStartUp`, handed out once; after that, a new one. */
+export function takeStartUp(): Promise<StartState> {
+  const started = begun ?? startUp();
+  begun = undefined;
+  return started;
+}
