@@ -15,6 +15,8 @@ import { LoadingIndicator } from './widgets/LoadingIndicator';
 export interface HeaderBar {
   isShowBackBtn?: boolean;
   backNav?: string;
+  /** The back control's accessible name, where the screen has a "Back" of its own. */
+  backLabel?: string;
   drawer?: boolean;
   title?: string;
   filter?: boolean;
@@ -40,12 +42,12 @@ export interface ScreenHeaderProps {
   children?: ReactNode;
 }
 
-function BackControl({ backNav }: { backNav?: string }) {
+function BackControl({ backNav, label = 'Back' }: { backNav?: string; label?: string }) {
   const navigation = useNavigation() as unknown as Navigation & { goBack: () => void };
   return (
     <Pressable
       role="button"
-      aria-label="Back"
+      aria-label={label}
       hitSlop={8}
       style={styles.backCircle}
       onPress={() => (backNav ? returnToFirstScreen(navigation, backNav) : navigation.goBack())}
@@ -86,7 +88,7 @@ function Bar({ header }: { header: HeaderBar }) {
     <>
       <View style={styles.bar}>
         <View style={styles.barSide}>
-          {header.isShowBackBtn ? <BackControl backNav={header.backNav} /> : null}
+          {header.isShowBackBtn ? <BackControl backNav={header.backNav} label={header.backLabel} /> : null}
           {header.drawer ? <DrawerControl /> : null}
         </View>
         <View style={styles.barMiddle}>
