@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { installPageStyle } from '../platform/pageStyle';
 import { DialogHost } from '../platform/dialog';
 import { GestureRoot } from '../platform/GestureRoot';
 import { createRootNavigator, initialGroup, preloadGroup } from '../shell/navigation/AppNavigator';
@@ -14,6 +15,8 @@ import { checkAppUpdate, type UpdateState } from './appUpdate';
 import { counterStore } from './counterStore';
 import { isUserLogged } from './localStore';
 import { UpdatePrompt } from './UpdatePrompt';
+
+installPageStyle();
 
 interface StartState extends UpdateState {
   isAuth: boolean;

@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { appWidth } from '../platform/pageStyle';
+
 import { SETTINGS } from './settings';
 
 export const ROLE = { BREVANTO: 2, MENTAVO: 3, FAVORITE: 4, VISITOR: 5 } as const;
@@ -69,7 +71,8 @@ export const SIZE = {
 } as const;
 
 const windowSize = Dimensions.get('window');
-export const DEVICE_WIDTH = Math.round(windowSize.width);
+/** The width the screens are laid out in: the window's, or the desktop column's. */
+export const DEVICE_WIDTH = Math.round(appWidth(windowSize.width));
 export const DEVICE_HEIGHT = Math.round(windowSize.height);
 
 export const BUTTON = {
