@@ -101,14 +101,8 @@ export function namelessControls(snapshot: string): string[] {
   return snapshot.split('\n').filter((line) => nameless.test(line)).map((line) => line.trim());
 }
 
-/**
- * Faults known and reported but not fixed yet, by rule and target; each is still printed.
- * The messages tab and the menu's Visitors entry are named without the count their badge shows.
- */
-export const OPEN_FAULTS: { rule: string; target: string; reason: string }[] = [
-  { rule: 'label-content-name-mismatch', target: 'a[aria-label="Messages"]', reason: 'tab name without the unread count' },
-  { rule: 'label-content-name-mismatch', target: 'button[aria-label="Visitors"]', reason: 'menu entry name without the visitor count' },
-];
+/** Faults known and reported but not fixed yet, by rule and target; each is still printed. */
+export const OPEN_FAULTS: { rule: string; target: string; reason: string }[] = [];
 
 const isOpenFault = (id: string, target: string) => OPEN_FAULTS.some((f) => f.rule === id && f.target === target);
 

@@ -86,9 +86,12 @@ describe('SideMenu', () => {
     showMenu();
     await screen.findByText('Ann Lee');
     expect(screen.queryByTestId('visitor-badge')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Visitors' })).toBeTruthy();
     act(() => void counterStore.dispatch(visitorChangeCount(7)));
     expect(screen.getByTestId('visitor-badge')).toHaveTextContent('7');
     expect(screen.getAllByTestId('visitor-badge')).toHaveLength(1);
+    // The count is read out with the entry's name.
+    expect(screen.getByRole('button', { name: 'Visitors, 7 new' })).toBeTruthy();
   });
 
   it('takes a record marked updated on a later drawing', async () => {
