@@ -157,11 +157,16 @@ const CHECK_LAYOUT = `((options) => {
     const label = 'text "' + node.textContent.trim().slice(0, 40) + '"';
     for (const line of range.getClientRects()) {
       if (line.width === 0 || line.height === 0) continue;
-      // An element that cuts its text with an ellipsis shows the part inside its own box.
+      // An element that cuts its text with an ellipsis shows the part inside its own box; the
+      // ellipsis cuts the line's end, never its glyphs' lower or upper half.
       const cut = cutsText(style);
-      const part = cut
-        ? { left: Math.max(line.left, own.left), right: Math.min(line.right, own.right), top: Math.max(line.top, own.top), bottom: Math.min(line.bottom, own.bottom) }
-        : line;
+      // Lines past a line clamp are left out on purpose.
+      if (cut && line.top >= own.bottom - TOL) continue;
+      if (cut && (line.top < own.top - TOL || line.bottom > own.bottom + TOL)) {
+        report(label + ' ' + boxText(line) + ' is cut by its own box ' + boxText(own));
+        continue;
+      }
+      const part = cut ? { left: Math.max(line.left, own.left), right: Math.min(line.right, own.right), top: line.top, bottom: line.bottom } : line;
       if (part.right <= part.left || part.bottom <= part.top) continue;
       // A line scrolled out of its scroller's view shows nothing now.
       const sight = inSight(el, part);
