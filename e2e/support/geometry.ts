@@ -33,7 +33,8 @@ export interface GeometryOptions {
  * - dark text and icons never lie on the painted part of a frame picture unless a filled box of
  *   their own sits between them and the picture;
  * - full-row buttons fill their row;
- * - dialog buttons show their captions as written.
+ * - dialog buttons show their captions as written;
+ * - placeholders read at 4.5:1 on their field's ground.
  * Page scripts go in as text: the test loader's helpers do not exist in the page.
  */
 const CHECK_LAYOUT = `((options) => {
@@ -215,6 +216,24 @@ const CHECK_LAYOUT = `((options) => {
       if (width < share - 24) report('button "' + caption + '" is ' + Math.round(width) + ' px wide in a row of ' + Math.round(share) + ' px');
     }
   }
+  // Placeholders take a colour of the app's own choosing: it must read at 4.5:1 on the field's ground.
+  const ratio = (a, b) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  const groundOf = (el) => {
+    for (let a = el; a; a = a.parentElement) {
+      const c = luminance(getComputedStyle(a).backgroundColor);
+      if (c.a >= 0.9) return c.l;
+    }
+    return 1;
+  };
+  for (const field of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
+    if (!shown(field) || field.value !== '' || !field.placeholder) continue;
+    const box = field.getBoundingClientRect();
+    if (box.width === 0 || !inSight(field, box) || !onTop(field, box) || reach(field.parentElement, box, 'x') === 'hidden') continue;
+    const colour = luminance(getComputedStyle(field, '::placeholder').color);
+    const contrast = ratio(colour.l, groundOf(field));
+    if (contrast < 4.5) report('placeholder "' + field.placeholder + '" reads at ' + contrast.toFixed(2) + ':1');
+  }
+
   // Dialog buttons show their captions as written, not transformed.
   for (const b of document.querySelectorAll('[role="alertdialog"] [role="button"]')) {
     if (!shown(b)) continue;

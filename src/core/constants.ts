@@ -57,6 +57,12 @@ export const COLOR = {
   DETAIL_ICON: '#212224',
 } as const;
 
+/**
+ * The colour the fields' placeholders are drawn in. The palette's PLACEHOLDER (#c9c9c9) reads at
+ * 1.7:1 on white; this grey reads at 5.3:1 on white and 4.9:1 on OFF_WHITE.
+ */
+export const PLACEHOLDER_TEXT = '#6b6b6b';
+
 export const SIZE = {
   LIST: { ITEM_INFO: 20 },
   MENU_ICON: 22,
