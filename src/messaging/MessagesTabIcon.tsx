@@ -19,7 +19,8 @@ export function MessagesTabIcon({ color }: { color: string }) {
     <View style={styles.frame}>
       <Icon name="mail" size={24} color={color} />
       {unread > 0 ? (
-        <View style={styles.badge} testID="messages-badge" aria-label={`${unread} unread messages`}>
+        // The tab's own name carries the count (useMessagesTabName); the badge is only drawn.
+        <View style={styles.badge} testID="messages-badge" aria-hidden>
           <Text style={styles.badgeText}>{unread}</Text>
         </View>
       ) : null}

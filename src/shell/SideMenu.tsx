@@ -32,7 +32,8 @@ function MenuRow({ entry, badge, onPress }: { entry: MenuEntry; badge: number | 
       <MenuIcon name={entry.icon} size={SIZE.MENU_ICON} color={tint} />
       <Text style={[styles.label, { color: tint }]}>{entry.label}</Text>
       {badge !== null ? (
-        <View style={styles.badge} testID="visitor-badge" aria-label={`${badge} new visitors`}>
+        // The row's name carries the count; the badge is only drawn.
+        <View style={styles.badge} testID="visitor-badge" aria-hidden>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
