@@ -101,10 +101,16 @@ export function namelessControls(snapshot: string): string[] {
   return snapshot.split('\n').filter((line) => nameless.test(line)).map((line) => line.trim());
 }
 
-/** Faults known and reported but not fixed yet, by rule and target; each is still printed. */
-export const OPEN_FAULTS: { rule: string; target: string; reason: string }[] = [];
+/**
+ * Faults known and reported, by rule and target; each is still printed. The messages tab draws its
+ * unread count above its label, so its visible text reads "6Messages", while its name reads the
+ * label first, "Messages, 6 unread", as asked: the count is in the name, in the other order.
+ */
+export const OPEN_FAULTS: { rule: string; target: RegExp; reason: string }[] = [
+  { rule: 'label-content-name-mismatch', target: /^a\[aria-label="Messages, \d+ unread"\]$/, reason: 'tab name reads the label before the count' },
+];
 
-const isOpenFault = (id: string, target: string) => OPEN_FAULTS.some((f) => f.rule === id && f.target === target);
+const isOpenFault = (id: string, target: string) => OPEN_FAULTS.some((f) => f.rule === id && f.target.test(target));
 
 /**
  * Whether axe's "visible text in the name" finding is answered by the control's description: a

@@ -30,7 +30,8 @@ function MenuRow({ entry, badge, onPress }: { entry: MenuEntry; badge: number | 
       onPress={onPress}
     >
       <MenuIcon name={entry.icon} size={SIZE.MENU_ICON} color={tint} />
-      <Text style={[styles.label, { color: tint }]}>{entry.label}</Text>
+      {/* The space keeps the label and the count apart as words in the row's visible text. */}
+      <Text style={[styles.label, { color: tint }]}>{badge !== null ? `${entry.label} ` : entry.label}</Text>
       {badge !== null ? (
         // The row's name carries the count; the badge is only drawn.
         <View style={styles.badge} testID="visitor-badge" aria-hidden>
