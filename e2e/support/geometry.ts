@@ -27,7 +27,8 @@ export interface GeometryOptions {
  *   scrolling box counts as showing whatever lies within its scroll range;
  * - overflow: every text line lies inside its own element's box, unless that element cuts it with
  *   an ellipsis;
- * - the app's frame: nothing visible lies partly outside it horizontally (the window on phones,
+ * - the app's frame: nothing visible (texts, pictures, controls, boxes with a ground or a rim)
+ *   lies partly outside it horizontally (the window on phones,
  *   the centred column on wide windows), and nothing one must read or press lies below its bottom
  *   edge outside a scrolling box (the bottom edge is the window's);
  * - dark text and icons never lie on the painted part of a frame picture unless a filled box of
@@ -79,6 +80,9 @@ const CHECK_LAYOUT = `((options) => {
           b[hi] = r[lo] + size;
           continue;
         }
+        // Wholly past a box's lower edge that does not scroll: pushed out of reach. Screens kept
+        // aside and closed drawers lie beside the window, not below it.
+        if (axis === 'y' && b.top >= r.bottom - TOL && b.top < r.bottom + 4000 && what.indexOf('text ') !== 0) return what + ' ' + boxText(b) + ' lies below ' + name(a).slice(0, 40) + ' ' + boxText(r) + ', out of reach';
         if (b[hi] <= r[lo] + TOL || b[lo] >= r[hi] - TOL) return 'hidden';
         if (b[lo] < r[lo] - TOL || b[hi] > r[hi] + TOL) return what + ' ' + boxText(b) + ' is cut by ' + name(a).slice(0, 60) + ' ' + boxText(r);
       }
@@ -198,6 +202,19 @@ const CHECK_LAYOUT = `((options) => {
     if (box.width === 0 || box.height === 0) continue;
     if (!onTop(el, box)) continue;
     const verdict = reach(el.parentElement, box, name(el));
+    if (verdict && verdict !== 'hidden') report(verdict);
+  }
+
+  // Cards, bars and other boxes with a ground or a rim of their own.
+  for (const el of document.querySelectorAll('body div')) {
+    const style = getComputedStyle(el);
+    const painted = luminance(style.backgroundColor).a > 0 || parseFloat(style.borderTopWidth) > 0 || parseFloat(style.borderBottomWidth) > 0;
+    if (!painted || !shown(el)) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (box.left >= frame.left - TOL && box.right <= frame.right + TOL) continue;
+    if (!inSight(el, box) || !onTop(el, box)) continue;
+    const verdict = reach(el.parentElement, { left: box.left, right: box.right, top: box.top, bottom: Math.min(box.bottom, box.top + 1) }, name(el));
     if (verdict && verdict !== 'hidden') report(verdict);
   }
 
