@@ -28,9 +28,6 @@ export const DESIGN_CONTRAST: Record<string, string> = {
   '#999999 on #f4f5f9': 'field labels on the inner background OFF_WHITE, 2.61',
   '#ffffff on #a5a5a5': 'grey buttons and the GROUP pill (LIST_INFO ground), 2.46',
   '#ffffff on #3bb64b': 'the copy button (palette COPY_COLOR), 2.63',
-  // Inactive controls (greyed Skype without an ID, faded "Submit"), outside the 4.5:1 rule.
-  '#e9e9e9 on #c9c9c9': 'greyed Skype button, inactive, 1.36',
-  '#bcc4fc on #7989f9': 'faded "Submit" before a star and tag are chosen, inactive, 1.84',
 };
 
 /** The colour pair of a colour-contrast failure, as a DESIGN_CONTRAST key. */

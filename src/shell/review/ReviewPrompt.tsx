@@ -167,7 +167,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  faded: { opacity: 0.5 },
+  // A paler fill rather than transparency: its white caption keeps 4.8:1; at half opacity it
+  // read at 1.8:1.
+  faded: { backgroundColor: '#4d5eff' },
   submitText: { color: COLOR.WHITE, fontWeight: 'bold', fontSize: 18 },
   thanks: { color: COLOR.SECONDRY_COLOR, fontSize: 25, textAlign: 'center' },
 });
