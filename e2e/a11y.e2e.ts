@@ -154,7 +154,8 @@ describe('signed-in screens', () => {
     visibleList(page, testId).locator(`[data-testid^="${prefix}"]`).first();
 
   async function openTab(page: Page, tab: string) {
-    await page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }).click();
+    // A tab with a badge is named with its count: "Messages, 1 unread".
+    await page.getByRole('tab', { name: new RegExp(`^${tab}(, |$)`) }).filter({ visible: true }).click();
   }
 
   test('people, profiles, study spots and messages', async () => {

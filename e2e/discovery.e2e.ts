@@ -200,8 +200,10 @@ describe('profiles and saved people', () => {
     await ui.button('Open menu').click();
     const badge = page.getByTestId('visitor-badge').filter({ visible: true });
     await badge.waitFor();
-    assert.ok(Number(await badge.textContent()) >= 1);
-    await ui.button('Visitors').click();
+    const count = Number(await badge.textContent());
+    assert.ok(count >= 1);
+    // The entry is read out with its badge's count.
+    await ui.button(`Visitors, ${count} new`).click();
     await ui.text('VISITORS').waitFor();
     await page.getByTestId('visitors-list').getByTestId(`user-card-${peer2.userId}`).click();
     await page.getByTestId('profile-summary').filter({ visible: true }).waitFor();

@@ -132,7 +132,7 @@ describe('profile editor', () => {
     const { button, text, dialog } = ui(page);
     await text('UPDATE PROFILE').waitFor();
     await button('Sign out').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Back to profile', exact: true }).filter({ visible: true }).count(), 0);
 
     await nextFails(page, 'Field first name is required.');
     await page.getByLabel('First Name', { exact: true }).fill('Nora');
@@ -213,7 +213,7 @@ describe('profile editor', () => {
     await button('My-Profile').click();
     await button('Edit profile').click();
     await text('UPDATE PROFILE').waitFor();
-    await button('Back').waitFor();
+    await button('Back to profile').waitFor();
 
     const header = page.locator('[aria-label="Profile picture"]').filter({ visible: true }).first();
     const before = await header.locator('img').getAttribute('src');

@@ -10,10 +10,10 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 
 const ICONS = [
-  'add', 'alert-circle-outline', 'analytics', 'arrow-back', 'bar-chart-outline', 'book-outline',
-  'business-outline', 'calendar-outline', 'camera-outline', 'caret-down', 'chatbox-ellipses-outline',
+  'add', 'alert-circle-outline', 'arrow-back', 'bar-chart-outline', 'book-outline',
+  'business-outline', 'calendar-outline', 'camera-outline', 'caret-down',
   'checkmark', 'checkmark-circle', 'chevron-forward', 'close', 'close-circle', 'copy-outline',
-  'easel-outline', 'exit-outline', 'funnel', 'glasses-outline', 'hammer-outline', 'help-circle-outline',
+  'easel-outline', 'exit-outline', 'funnel', 'glasses-outline', 'help-circle-outline',
   'images-outline', 'information-circle-outline', 'locate', 'location-outline', 'log-out-outline', 'logo-apple', 'logo-google-playstore',
   'logo-skype', 'mail', 'mail-outline', 'navigate-outline', 'paper-plane', 'pencil', 'people-outline',
   'person', 'person-add-outline', 'person-circle', 'person-circle-outline', 'person-outline', 'remove',

@@ -28,9 +28,6 @@ export const DESIGN_CONTRAST: Record<string, string> = {
   '#999999 on #f4f5f9': 'field labels on the inner background OFF_WHITE, 2.61',
   '#ffffff on #a5a5a5': 'grey buttons and the GROUP pill (LIST_INFO ground), 2.46',
   '#ffffff on #3bb64b': 'the copy button (palette COPY_COLOR), 2.63',
-  // Inactive controls (greyed Skype without an ID, faded "Submit"), outside the 4.5:1 rule.
-  '#e9e9e9 on #c9c9c9': 'greyed Skype button, inactive, 1.36',
-  '#bcc4fc on #7989f9': 'faded "Submit" before a star and tag are chosen, inactive, 1.84',
 };
 
 /** The colour pair of a colour-contrast failure, as a DESIGN_CONTRAST key. */
@@ -102,15 +99,15 @@ export function namelessControls(snapshot: string): string[] {
 }
 
 /**
- * Faults known and reported but not fixed yet, by rule and target; each is still printed.
- * The messages tab and the menu's Visitors entry are named without the count their badge shows.
+ * Faults known and reported, by rule and target; each is still printed. The messages tab draws its
+ * unread count above its label, so its visible text reads "6Messages", while its name reads the
+ * label first, "Messages, 6 unread", as asked: the count is in the name, in the other order.
  */
-export const OPEN_FAULTS: { rule: string; target: string; reason: string }[] = [
-  { rule: 'label-content-name-mismatch', target: 'a[aria-label="Messages"]', reason: 'tab name without the unread count' },
-  { rule: 'label-content-name-mismatch', target: 'button[aria-label="Visitors"]', reason: 'menu entry name without the visitor count' },
+export const OPEN_FAULTS: { rule: string; target: RegExp; reason: string }[] = [
+  { rule: 'label-content-name-mismatch', target: /^a\[aria-label="Messages, \d+ unread"\]$/, reason: 'tab name reads the label before the count' },
 ];
 
-const isOpenFault = (id: string, target: string) => OPEN_FAULTS.some((f) => f.rule === id && f.target === target);
+const isOpenFault = (id: string, target: string) => OPEN_FAULTS.some((f) => f.rule === id && f.target.test(target));
 
 /**
  * Whether axe's "visible text in the name" finding is answered by the control's description: a

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BUTTON, DEVICE_HEIGHT, DEVICE_WIDTH } from '../core/constants';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -16,17 +16,20 @@ export function WelcomeScreen({ navigation }: { navigation: NavigationProp<Param
   return (
     <ScreenHeader>
       <StatusBar style="light" />
-      <View style={styles.buttons}>
-        <AppButton title={BUTTON.SIGN_UP} onPress={() => navigation.navigate('Register')} />
-        <AppButton title={BUTTON.SIGN_IN} onPress={() => navigation.navigate('Login')} secondary style={styles.second} />
-      </View>
-      <View style={styles.band}>
-        {loading ? (
-          <LoadingIndicator />
-        ) : items.length > 0 ? (
-          <FeaturedCarousel items={items} imagePath={imagePath} cardWidth={CARD_WIDTH} scroller={scroller} onSettle={onSettle} />
-        ) : null}
-      </View>
+      {/* The carousel takes the room under the buttons; on a short screen the page scrolls to it. */}
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.buttons}>
+          <AppButton title={BUTTON.SIGN_UP} onPress={() => navigation.navigate('Register')} />
+          <AppButton title={BUTTON.SIGN_IN} onPress={() => navigation.navigate('Login')} secondary style={styles.second} />
+        </View>
+        <View style={styles.band}>
+          {loading ? (
+            <LoadingIndicator />
+          ) : items.length > 0 ? (
+            <FeaturedCarousel items={items} imagePath={imagePath} cardWidth={CARD_WIDTH} scroller={scroller} onSettle={onSettle} />
+          ) : null}
+        </View>
+      </ScrollView>
     </ScreenHeader>
   );
 }
@@ -34,5 +37,6 @@ export function WelcomeScreen({ navigation }: { navigation: NavigationProp<Param
 const styles = StyleSheet.create({
   buttons: { paddingHorizontal: 40, paddingTop: 30 },
   second: { marginTop: 16 },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 40, height: Math.round(DEVICE_HEIGHT / 3), justifyContent: 'center' },
+  body: { flexGrow: 1 },
+  band: { flexGrow: 1, minHeight: Math.round(DEVICE_HEIGHT / 3), marginTop: 16, marginBottom: 40, justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { installPageStyle } from '../platform/pageStyle';
 import { DialogHost } from '../platform/dialog';
 import { GestureRoot } from '../platform/GestureRoot';
 import { createRootNavigator } from '../shell/navigation/AppNavigator';
@@ -14,6 +15,8 @@ import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { counterStore } from './counterStore';
 import { initialState, type StartState, takeStartUp } from './startUp';
 import { UpdatePrompt } from './UpdatePrompt';
+
+installPageStyle();
 
 export default function AppRoot() {
   const [state, setState] = useState<StartState>(initialState);

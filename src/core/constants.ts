@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { appWidth } from '../platform/pageStyle';
+
 import { SETTINGS } from './settings';
 
 export const ROLE = { BREVANTO: 2, MENTAVO: 3, FAVORITE: 4, VISITOR: 5 } as const;
@@ -55,6 +57,12 @@ export const COLOR = {
   DETAIL_ICON: '#212224',
 } as const;
 
+/**
+ * The colour the fields' placeholders are drawn in. The palette's PLACEHOLDER (#c9c9c9) reads at
+ * 1.7:1 on white; this grey reads at 5.3:1 on white and 4.9:1 on OFF_WHITE.
+ */
+export const PLACEHOLDER_TEXT = '#6b6b6b';
+
 export const SIZE = {
   LIST: { ITEM_INFO: 20 },
   MENU_ICON: 22,
@@ -69,7 +77,8 @@ export const SIZE = {
 } as const;
 
 const windowSize = Dimensions.get('window');
-export const DEVICE_WIDTH = Math.round(windowSize.width);
+/** The width the screens are laid out in: the window's, or the desktop column's. */
+export const DEVICE_WIDTH = Math.round(appWidth(windowSize.width));
 export const DEVICE_HEIGHT = Math.round(windowSize.height);
 
 export const BUTTON = {

@@ -2,7 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { counterStore, messageChangeCount } from '../core/counterStore';
-import { MessagesTabIcon } from './MessagesTabIcon';
+import { Text } from 'react-native';
+
+import { MessagesTabIcon, useMessagesTabName } from './MessagesTabIcon';
+
+// The badge is drawn but kept out of the accessibility tree: the tab's name carries the count.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
+function TabName() {
+  return <Text>{useMessagesTabName()}</Text>;
+}
 
 describe('MessagesTabIcon', () => {
   it.each([
@@ -16,8 +25,8 @@ describe('MessagesTabIcon', () => {
         <MessagesTabIcon color="#999" />
       </Provider>,
     );
-    if (shown === null) expect(screen.queryByTestId('messages-badge')).toBeNull();
-    else expect(screen.getByTestId('messages-badge')).toHaveTextContent(shown);
+    if (shown === null) expect(screen.queryByTestId('messages-badge', HIDDEN_TOO)).toBeNull();
+    else expect(screen.getByTestId('messages-badge', HIDDEN_TOO)).toHaveTextContent(shown);
   });
 
   it('follows the counter store', () => {
@@ -28,6 +37,19 @@ describe('MessagesTabIcon', () => {
       </Provider>,
     );
     act(() => void counterStore.dispatch(messageChangeCount(0)));
-    expect(screen.queryByTestId('messages-badge')).toBeNull();
+    expect(screen.queryByTestId('messages-badge', HIDDEN_TOO)).toBeNull();
+  });
+
+  it.each([
+    [0, 'Messages'],
+    [6, 'Messages, 6 unread'],
+  ])('with %p unread the tab is named %p', (count, name) => {
+    act(() => void counterStore.dispatch(messageChangeCount(count)));
+    render(
+      <Provider store={counterStore}>
+        <TabName />
+      </Provider>,
+    );
+    expect(screen.getByText(name)).toBeTruthy();
   });
 });

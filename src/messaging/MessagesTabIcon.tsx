@@ -4,15 +4,23 @@ import { COLOR } from '../core/constants';
 import { useCounterSelector } from '../core/counterStore';
 import { Icon } from '../shell/Icon';
 
+const useUnread = () => Number(useCounterSelector((s) => s.counter.message_count)) || 0;
+
+/** The messages tab's accessible name: the badge's count is read out with it ("Messages, 6 unread"). */
+export function useMessagesTabName(): string {
+  const unread = useUnread();
+  return unread > 0 ? `Messages, ${unread} unread` : 'Messages';
+}
+
 /** The messages tab's envelope, with the unread count as a badge; the whole number, never shortened. */
 export function MessagesTabIcon({ color }: { color: string }) {
-  const count = useCounterSelector((s) => s.counter.message_count);
-  const unread = Number(count) || 0;
+  const unread = useUnread();
   return (
     <View style={styles.frame}>
       <Icon name="mail" size={24} color={color} />
       {unread > 0 ? (
-        <View style={styles.badge} testID="messages-badge" aria-label={`${unread} unread messages`}>
+        // The tab's own name carries the count (useMessagesTabName); the badge is only drawn.
+        <View style={styles.badge} testID="messages-badge" aria-hidden>
           <Text style={styles.badgeText}>{unread}</Text>
         </View>
       ) : null}

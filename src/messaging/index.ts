@@ -1,3 +1,3 @@
 export { ConversationScreen } from './conversation/ConversationScreen';
 export { InboxScreen } from './InboxScreen';
-export { MessagesTabIcon } from './MessagesTabIcon';
+export { MessagesTabIcon, useMessagesTabName } from './MessagesTabIcon';

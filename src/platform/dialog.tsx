@@ -47,7 +47,7 @@ export function DialogHost() {
                 onPress={() => close(button.onPress)}
                 style={styles.button}
               >
-                <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+                <Text style={styles.buttonText}>{button.text}</Text>
               </Pressable>
             ))}
           </View>

@@ -318,9 +318,18 @@ describe('ProfileEditorScreen', () => {
     });
   });
 
+  it('names the header\'s back control apart from the form\'s "Back" on steps 2 and 3', async () => {
+    service({ ...peer, bigday: '1592222400' });
+    await openEditor();
+    await press('Next');
+    expect(screen.getByLabelText('Step 2 of 3')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Back to profile' })).toHaveLength(1);
+  });
+
   it.each([
-    ['ProfileEdit', record(), 'Back', 'Sign out'],
-    ['Edit', record({ redirect: true }), 'Sign out', 'Back'],
+    ['ProfileEdit', record(), 'Back to profile', 'Sign out'],
+    ['Edit', record({ redirect: true }), 'Sign out', 'Back to profile'],
   ])('on %s shows only the right header control', async (route, stored, shown, hidden) => {
     service(peer);
     await openEditor(stored, route);

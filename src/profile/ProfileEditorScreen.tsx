@@ -25,6 +25,8 @@ export function ProfileEditorScreen() {
       header={{
         title: EDITOR_TEXT.TITLE,
         isShowBackBtn: session ? !session.redirect : false,
+        // Steps 2 and 3 have a "Back" button of their own, to the step before.
+        backLabel: EDITOR_TEXT.HEADER_BACK,
         logout: session ? session.redirect : false,
       }}
       logo={false}

@@ -1,5 +1,7 @@
 /** Fixed texts of the profile editor and its dialogs that the shared catalogue does not hold. */
 export const EDITOR_TEXT = {
+  // The header's back control; the form's own "Back" goes to the step before.
+  HEADER_BACK: 'Back to profile',
   TITLE: 'Update Profile',
   SELECT_STUDYING: 'Select Studying',
   SELECT_EXPERTIES: 'Select Experties',

@@ -1,8 +1,8 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, MESSAGE, SIZE } from '../core/constants';
+import { COLOR, DEVICE_WIDTH, MESSAGE, SIZE } from '../core/constants';
 import { logout } from '../core/logout';
 import { FilterButton } from './FilterButton';
 import { Icon } from './Icon';
@@ -15,6 +15,8 @@ import { LoadingIndicator } from './widgets/LoadingIndicator';
 export interface HeaderBar {
   isShowBackBtn?: boolean;
   backNav?: string;
+  /** The back control's accessible name, where the screen has a "Back" of its own. */
+  backLabel?: string;
   drawer?: boolean;
   title?: string;
   filter?: boolean;
@@ -40,12 +42,12 @@ export interface ScreenHeaderProps {
   children?: ReactNode;
 }
 
-function BackControl({ backNav }: { backNav?: string }) {
+function BackControl({ backNav, label = 'Back' }: { backNav?: string; label?: string }) {
   const navigation = useNavigation() as unknown as Navigation & { goBack: () => void };
   return (
     <Pressable
       role="button"
-      aria-label="Back"
+      aria-label={label}
       hitSlop={8}
       style={styles.backCircle}
       onPress={() => (backNav ? returnToFirstScreen(navigation, backNav) : navigation.goBack())}
@@ -86,7 +88,7 @@ function Bar({ header }: { header: HeaderBar }) {
     <>
       <View style={styles.bar}>
         <View style={styles.barSide}>
-          {header.isShowBackBtn ? <BackControl backNav={header.backNav} /> : null}
+          {header.isShowBackBtn ? <BackControl backNav={header.backNav} label={header.backLabel} /> : null}
           {header.drawer ? <DrawerControl /> : null}
         </View>
         <View style={styles.barMiddle}>
@@ -133,26 +135,61 @@ function Avatar({ profile, inner }: { profile: HeaderProfile; inner?: boolean })
   );
 }
 
+// The top picture keeps its proportions (750 by 600) up to 300 points tall; the inner one is 170
+// tall. The blue of both ends in a wave whose lowest point lies at nine tenths of the height.
+const TOP_MAX_HEIGHT = 300;
+const INNER_TOP_HEIGHT = 170;
+const TOP_RATIO = 600 / 750;
+const WAVE_DEPTH = 0.9;
+const WAVE_CLEARANCE = 6;
+
+/**
+ * Outside the lists, the content starts below the wave: dark labels and headings drawn on the
+ * picture's blue would be hard to read. Answers the picture's height and the band that keeps
+ * the content clear of it.
+ */
+function useWaveClearance(active: boolean, inner: boolean) {
+  const [width, setWidth] = useState(DEVICE_WIDTH);
+  const [headBottom, setHeadBottom] = useState(0);
+  const topHeight = inner ? INNER_TOP_HEIGHT : Math.min(TOP_MAX_HEIGHT, Math.round(width * TOP_RATIO));
+  const band = active && headBottom > 0 ? Math.max(0, Math.ceil(topHeight * WAVE_DEPTH) + WAVE_CLEARANCE - headBottom) : 0;
+  return {
+    topHeight,
+    band,
+    onFrameLayout: (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width),
+    onHeadLayout: (e: LayoutChangeEvent) => setHeadBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height),
+  };
+}
+
 /** The common frame of every screen: backgrounds, header bar, logo or avatar, content, busy overlay. */
 export function ScreenHeader({ header, inner, listing, logo, profile, overlay, children }: ScreenHeaderProps) {
+  const wave = useWaveClearance(!listing, !!inner);
   return (
-    <View style={[styles.frame, { backgroundColor: inner ? COLOR.OFF_WHITE : COLOR.WHITE }]}>
+    <View
+      style={[styles.frame, { backgroundColor: inner ? COLOR.OFF_WHITE : COLOR.WHITE }]}
+      testID="screen-frame"
+      onLayout={wave.onFrameLayout}
+    >
       <Image
+        testID={inner ? 'frame-inner-top' : 'frame-top'}
         source={inner ? IMAGE.INNERBG : IMAGE.TOPBG}
-        style={inner ? styles.innerTop : styles.top}
+        style={[inner ? styles.innerTop : styles.top, { height: wave.topHeight }]}
         resizeMode="stretch"
         aria-hidden
       />
       <Image source={IMAGE.BOTTOMBG} style={styles.bottom} resizeMode="stretch" aria-hidden />
       {header ? <Bar header={header} /> : null}
       {!listing ? <View style={styles.spacer} /> : null}
-      {logo !== false ? (
-        <View style={[styles.logoCircle, !listing && styles.logoGap]}>
-          <Image source={IMAGE.LOGO} style={styles.logo} accessibilityLabel="Brevanto" />
-        </View>
-      ) : null}
-      {profile ? <Avatar profile={profile} inner={inner} /> : null}
-      {inner && !profile && !listing ? <View style={styles.emptyBand} /> : null}
+      <View onLayout={wave.onHeadLayout}>
+        {logo !== false ? (
+          <View style={[styles.logoCircle, !listing && styles.logoGap]}>
+            <Image source={IMAGE.LOGO} style={styles.logo} accessibilityLabel="Brevanto" />
+          </View>
+        ) : null}
+        {profile ? <Avatar profile={profile} inner={inner} /> : null}
+        {inner && !profile && !listing ? <View style={styles.emptyBand} /> : null}
+      </View>
+      {wave.band > 0 ? <View style={{ height: wave.band }} /> : null}
       <View style={styles.content}>{children}</View>
       {overlay ? (
         <View style={styles.overlay} aria-busy aria-label="Please wait">
@@ -166,8 +203,8 @@ export function ScreenHeader({ header, inner, listing, logo, profile, overlay, c
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  top: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', maxHeight: 300, height: 300 },
-  innerTop: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 170 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', maxHeight: TOP_MAX_HEIGHT },
+  innerTop: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, width: '100%', height: 61 },
   spacer: { height: 24 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 16, height: 64 },
@@ -210,7 +247,8 @@ const styles = StyleSheet.create({
   },
   avatarShadow: { shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 5 },
   avatarImage: { width: 90, height: 90, borderRadius: 45 },
-  uploadButton: { marginTop: 8, borderWidth: 1, borderColor: COLOR.PRIMARY_COLOR, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
+  // Filled white: the button sits on the top picture's blue.
+  uploadButton: { marginTop: 8, backgroundColor: COLOR.WHITE, borderWidth: 1, borderColor: COLOR.PRIMARY_COLOR, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
   uploadText: { color: COLOR.PRIMARY_COLOR, fontSize: 14 },
   emptyBand: { height: 40 },
   content: { flex: 1 },

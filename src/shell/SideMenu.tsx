@@ -11,6 +11,7 @@ import { updateUserRecord, type UserRecord } from '../core/userRecord';
 import { Icon } from './Icon';
 import { type Navigation, openRoute } from './navigation/openRoute';
 import { drawerVisibility } from './sideMenu/drawerVisibility';
+import { MenuIcon } from './sideMenu/MenuIcon';
 import { avatarUrl, badgeOf, LOGOUT_LINK, markEntries, type MenuEntry } from './sideMenu/menuEntries';
 
 /** Clears the record's `updated` mark inside the record queue; `always` stores it back even when it was off. */
@@ -22,16 +23,18 @@ function MenuRow({ entry, badge, onPress }: { entry: MenuEntry; badge: number | 
   return (
     <Pressable
       role="button"
-      aria-label={entry.label}
+      aria-label={badge !== null ? `${entry.label}, ${badge} new` : entry.label}
       aria-current={entry.selected ? 'page' : undefined}
       testID={`menu-${entry.link}`}
       style={[styles.row, entry.selected && styles.rowSelected]}
       onPress={onPress}
     >
-      <Icon name={entry.icon} size={SIZE.MENU_ICON} color={tint} />
-      <Text style={[styles.label, { color: tint }]}>{entry.label}</Text>
+      <MenuIcon name={entry.icon} size={SIZE.MENU_ICON} color={tint} />
+      {/* The space keeps the label and the count apart as words in the row's visible text. */}
+      <Text style={[styles.label, { color: tint }]}>{badge !== null ? `${entry.label} ` : entry.label}</Text>
       {badge !== null ? (
-        <View style={styles.badge} testID="visitor-badge" aria-label={`${badge} new visitors`}>
+        // The row's name carries the count; the badge is only drawn.
+        <View style={styles.badge} testID="visitor-badge" aria-hidden>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}

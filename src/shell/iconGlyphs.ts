@@ -2,7 +2,6 @@
 export const ICON_GLYPHS = {
   'add': 61699,
   'alert-circle-outline': 61716,
-  'analytics': 61723,
   'arrow-back': 61735,
   'bar-chart-outline': 61808,
   'book-outline': 61862,
@@ -10,7 +9,6 @@ export const ICON_GLYPHS = {
   'calendar-outline': 61910,
   'camera-outline': 61916,
   'caret-down': 61936,
-  'chatbox-ellipses-outline': 61965,
   'checkmark': 61981,
   'checkmark-circle': 61982,
   'chevron-forward': 62011,
@@ -21,7 +19,6 @@ export const ICON_GLYPHS = {
   'exit-outline': 62174,
   'funnel': 62257,
   'glasses-outline': 62285,
-  'hammer-outline': 62297,
   'help-circle-outline': 62334,
   'images-outline': 62354,
   'information-circle-outline': 62361,

@@ -22,7 +22,15 @@ export function EmptyNotice({ message, onClickCallBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  notice: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 20 },
+  // A card of its own, like the list's rows: the list's top lies on the header picture's blue.
+  notice: {
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    margin: 10,
+    borderRadius: 6,
+    backgroundColor: COLOR.WHITE,
+  },
   text: { marginTop: 8, fontSize: 16, textAlign: 'center', color: COLOR.DETAIL_ICON },
   button: { marginTop: 16, alignSelf: 'center', paddingHorizontal: 24 },
 });

@@ -22,6 +22,9 @@ interface ContactProps {
   onFavourite: () => void;
 }
 
+const GREYED_GROUND = '#e4e4e4';
+const GREYED_TEXT = '#5f5f5f';
+
 /** Skype, "Message" and the favourite toggle of another person's profile. */
 export function ContactActions({ detail, onSkype, onMessage, onFavourite }: ContactProps) {
   const hasSkype = serverText(detail.skype) !== '';
@@ -38,8 +41,8 @@ export function ContactActions({ detail, onSkype, onMessage, onFavourite }: Cont
           if (hasSkype) onSkype();
         }}
       >
-        <Icon name="logo-skype" size={SIZE.DETAIL_SOCIAL_ICON} color={COLOR.WHITE} />
-        <Text style={styles.actionText}>Skype</Text>
+        <Icon name="logo-skype" size={SIZE.DETAIL_SOCIAL_ICON} color={hasSkype ? COLOR.WHITE : GREYED_TEXT} />
+        <Text style={[styles.actionText, !hasSkype && styles.greyedText]}>Skype</Text>
       </Pressable>
       <Pressable role="button" aria-label="Message" style={styles.action} onPress={onMessage}>
         <Icon name="mail" size={SIZE.DETAIL_SOCIAL_ENVELOPE_ICON} color={COLOR.WHITE} />
@@ -65,7 +68,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: COLOR.PRIMARY_COLOR,
   },
-  greyed: { backgroundColor: COLOR.LIST_INFO, opacity: 0.6 },
+  // Greyed, yet its caption still reads (5:1): a faded white on grey did not (1.4:1).
+  greyed: { backgroundColor: GREYED_GROUND },
+  greyedText: { color: GREYED_TEXT },
   actionText: { color: COLOR.WHITE, fontSize: 13, fontWeight: '600' },
   pencil: {
     width: 40,

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { BUTTON, COLOR, PLACEHOLDERTEXT } from '../../core/constants';
+import { BUTTON, COLOR, PLACEHOLDERTEXT, PLACEHOLDER_TEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
 
 interface Props {
@@ -18,7 +18,7 @@ export function MessageInputBar({ value, onChangeText, onSend, sending }: Props)
         value={value}
         onChangeText={onChangeText}
         placeholder={PLACEHOLDERTEXT.WRITE_MESSAGE}
-        placeholderTextColor={COLOR.PLACEHOLDER}
+        placeholderTextColor={PLACEHOLDER_TEXT}
         aria-label={PLACEHOLDERTEXT.WRITE_MESSAGE}
         multiline
         style={styles.field}

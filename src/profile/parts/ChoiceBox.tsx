@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../core/constants';
+import { COLOR, PLACEHOLDER_TEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
 import { fieldStyles } from '../../shell/widgets/FormField';
 
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   required: { color: 'red' },
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { flex: 1, fontSize: 15, color: COLOR.BLACK },
-  placeholder: { color: COLOR.PLACEHOLDER },
+  placeholder: { color: PLACEHOLDER_TEXT },
 });

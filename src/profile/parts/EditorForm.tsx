@@ -59,12 +59,12 @@ export function EditorForm({ editor }: { editor: ProfileEditor }) {
       {formRows(step, role).map(renderRow)}
       <View style={styles.buttons}>
         {step > 1 ? (
-          <AppButton title={BUTTON.BACK} busy={busy} secondary onPress={editor.backStep} style={styles.half} />
+          <AppButton title={BUTTON.BACK} busy={busy} secondary onPress={editor.backStep} style={styles.share} />
         ) : null}
         {step < 3 ? (
-          <AppButton title={BUTTON.NEXT} busy={busy} onPress={editor.nextStep} style={step > 1 ? styles.half : undefined} />
+          <AppButton title={BUTTON.NEXT} busy={busy} onPress={editor.nextStep} style={styles.share} />
         ) : (
-          <AppButton title={BUTTON.SAVE} busy={busy} onPress={() => void editor.updateProfile()} style={styles.half} />
+          <AppButton title={BUTTON.SAVE} busy={busy} onPress={() => void editor.updateProfile()} style={styles.share} />
         )}
       </View>
     </View>
@@ -75,5 +75,6 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingBottom: 80 },
   multiline: { height: 72, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  half: { flex: 1 },
+  // In a row the buttons' own stretch works across it, not along: each takes its share of the width.
+  share: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLOR } from '../../core/constants';
+import { COLOR, PLACEHOLDER_TEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
 import { ModalFrame } from '../../shell/widgets/ModalFrame';
 import { PICKER_TEXT } from '../texts';
@@ -45,7 +45,7 @@ export function PickerPanel({ title, onOk, onCancel, search, children }: Props) 
               value={search.value}
               onChangeText={search.onChange}
               placeholder={search.placeholder}
-              placeholderTextColor={COLOR.PLACEHOLDER}
+              placeholderTextColor={PLACEHOLDER_TEXT}
               aria-label={search.placeholder}
               autoCapitalize="none"
               autoCorrect={false}

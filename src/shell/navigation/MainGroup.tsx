@@ -52,7 +52,14 @@ const Tabs = createBottomTabNavigator();
 
 const TAB_STACKS = Object.fromEntries(TABS.map((tab) => [tab.name, stackFor(tab.routes, SCREENS)]));
 
-const tabBarStyle = { paddingTop: 10, paddingBottom: 5, height: 64 };
+// 10 points above and 5 below the buttons; a button is its 24-point icon (drawn in a 28-point
+// box) over a 12-point label, inside the item's own 5-point padding. A fixed height shorter than
+// that cuts the labels.
+const TAB_LABEL_LINE = 16;
+const TAB_ICON_BOX = 28;
+const TAB_ITEM_PADDING = 5;
+const tabBarStyle = { paddingTop: 10, paddingBottom: 5, height: 10 + 5 + 2 * TAB_ITEM_PADDING + TAB_ICON_BOX + TAB_LABEL_LINE };
+const tabBarLabelStyle = { fontSize: 12, lineHeight: TAB_LABEL_LINE };
 
 function tabIcon(tab: TabSpec) {
   return function TabIcon({ color }: { color: string }) {
@@ -62,6 +69,7 @@ function tabIcon(tab: TabSpec) {
 }
 
 function HomeTabs() {
+  const messagesName = messaging.useMessagesTabName();
   return (
     <Tabs.Navigator
       initialRouteName="Brevanto"
@@ -74,8 +82,10 @@ function HomeTabs() {
           component={TAB_STACKS[tab.name]}
           options={({ route }) => ({
             tabBarStyle: isTabBarVisible(route) ? tabBarStyle : { display: 'none' },
-            tabBarLabelStyle: { fontSize: 12 },
-            tabBarAccessibilityLabel: tab.name,
+            tabBarLabelStyle,
+            // Wide windows would put the labels beside the icons; the app keeps its phone bar.
+            tabBarLabelPosition: 'below-icon',
+            tabBarAccessibilityLabel: tab.name === 'Messages' ? messagesName : tab.name,
             ...(tab.shown
               ? { tabBarIcon: tabIcon(tab), tabBarLabel: tab.name }
               : { tabBarButton: () => null, tabBarItemStyle: { display: 'none' } }),

@@ -1,6 +1,6 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLOR, MESSAGE, PLACEHOLDERTEXT } from '../../core/constants';
+import { COLOR, MESSAGE, PLACEHOLDERTEXT, PLACEHOLDER_TEXT } from '../../core/constants';
 import type { ReviewTag } from '../../core/counterStore';
 import { Icon } from '../Icon';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -89,7 +89,7 @@ export function ReviewPrompt({ tags, close }: Props) {
                 <TextInput
                   aria-label={PLACEHOLDERTEXT.FEEDBACK_FIELD_TEXT}
                   placeholder={PLACEHOLDERTEXT.FEEDBACK_FIELD_TEXT}
-                  placeholderTextColor={COLOR.PLACEHOLDER}
+                  placeholderTextColor={PLACEHOLDER_TEXT}
                   value={prompt.content}
                   onChangeText={prompt.setContent}
                   multiline
@@ -167,7 +167,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  faded: { opacity: 0.5 },
+  // A paler fill rather than transparency: its white caption keeps 4.8:1; at half opacity it
+  // read at 1.8:1.
+  faded: { backgroundColor: '#4d5eff' },
   submitText: { color: COLOR.WHITE, fontWeight: 'bold', fontSize: 18 },
   thanks: { color: COLOR.SECONDRY_COLOR, fontSize: 25, textAlign: 'center' },
 });

@@ -85,10 +85,15 @@ describe('SideMenu', () => {
   it('follows the visitor count at once, on the Visitors row only', async () => {
     showMenu();
     await screen.findByText('Ann Lee');
-    expect(screen.queryByTestId('visitor-badge')).toBeNull();
+    // The badge is drawn but kept out of the accessibility tree: the row's name carries the count.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.queryByTestId('visitor-badge', drawn)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Visitors' })).toBeTruthy();
     act(() => void counterStore.dispatch(visitorChangeCount(7)));
-    expect(screen.getByTestId('visitor-badge')).toHaveTextContent('7');
-    expect(screen.getAllByTestId('visitor-badge')).toHaveLength(1);
+    expect(screen.getByTestId('visitor-badge', drawn)).toHaveTextContent('7');
+    expect(screen.getAllByTestId('visitor-badge', drawn)).toHaveLength(1);
+    // The count is read out with the entry's name.
+    expect(screen.getByRole('button', { name: 'Visitors, 7 new' })).toBeTruthy();
   });
 
   it('takes a record marked updated on a later drawing', async () => {

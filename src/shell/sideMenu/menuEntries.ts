@@ -1,10 +1,10 @@
-import type { IconName } from '../Icon';
+import type { MenuIconName } from './MenuIcon';
 
 export interface MenuEntry {
   label: string;
   /** The target route; "Logout" signs out instead. */
   link: string;
-  icon: IconName;
+  icon: MenuIconName;
   selected: boolean;
   counter?: boolean;
 }
@@ -18,9 +18,9 @@ const ENTRIES: Omit<MenuEntry, 'selected'>[] = [
   { label: 'Invites', link: 'Invites', icon: 'person-add-outline' },
   { label: 'Settings', link: 'Settings', icon: 'settings-outline' },
   { label: 'Help', link: 'Help', icon: 'help-circle-outline' },
-  { label: 'Legal', link: 'Legal', icon: 'hammer-outline' },
-  { label: 'Feedback', link: 'Feedback', icon: 'chatbox-ellipses-outline' },
-  { label: 'Referral', link: 'Referral', icon: 'analytics' },
+  { label: 'Legal', link: 'Legal', icon: 'gavel' },
+  { label: 'Feedback', link: 'Feedback', icon: 'feedback' },
+  { label: 'Referral', link: 'Referral', icon: 'area-chart' },
   { label: 'Logout', link: LOGOUT_LINK, icon: 'exit-outline' },
 ];
 

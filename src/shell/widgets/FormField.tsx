@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { COLOR } from '../../core/constants';
+import { COLOR, PLACEHOLDER_TEXT } from '../../core/constants';
 
 interface Props extends TextInputProps {
   label: string;
@@ -20,7 +20,7 @@ export const FormField = forwardRef<TextInput, Props>(function FormField({ label
       <TextInput
         ref={ref}
         aria-label={label}
-        placeholderTextColor={COLOR.PLACEHOLDER}
+        placeholderTextColor={PLACEHOLDER_TEXT}
         autoCapitalize="none"
         autoCorrect={false}
         style={[styles.input, style]}

@@ -1,0 +1,18 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import { Icon, type IconName } from '../Icon';
+
+// The app's own font has no gavel, no speech bubble with an exclamation mark and no filled area
+// chart; these three come from the material family of the same icon package.
+const MATERIAL_GLYPHS = { gavel: 59662, feedback: 59519, 'area-chart': 59248 } as const;
+type MaterialName = keyof typeof MATERIAL_GLYPHS;
+export type MenuIconName = IconName | MaterialName;
+
+const MaterialIcon = createIconSet(MATERIAL_GLYPHS as unknown as Record<MaterialName, number>, 'material', font);
+
+const isMaterial = (name: MenuIconName): name is MaterialName => name in MATERIAL_GLYPHS;
+
+export function MenuIcon({ name, size, color }: { name: MenuIconName; size: number; color: string }) {
+  return isMaterial(name) ? <MaterialIcon name={name} size={size} color={color} /> : <Icon name={name} size={size} color={color} />;
+}
