@@ -42,4 +42,14 @@ async function writeFont() {
   console.log(`${Object.keys(subset).length} icons; font ${(font.length / 1024).toFixed(0)} KB -> ${(cut.length / 1024).toFixed(1)} KB`);
 }
 
-void writeFont();
+// The side menu's three icons that the family above lacks, from the material family (src/shell/sideMenu/MenuIcon.tsx).
+const MATERIAL = [59662, 59519, 59248];
+
+async function writeMaterialFont() {
+  const font = readFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
+  const cut = await subsetFont(font, String.fromCodePoint(...MATERIAL), { targetFormat: 'truetype' });
+  writeFileSync(path.join(ROOT, 'assets', 'fonts', 'MaterialIcons-menu.ttf'), cut);
+  console.log(`material icons: font ${(font.length / 1024).toFixed(0)} KB -> ${(cut.length / 1024).toFixed(1)} KB`);
+}
+
+void writeFont().then(writeMaterialFont);

@@ -1,10 +1,14 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import { Icon, type IconName } from '../Icon';
+
+// The material font cut down to these three glyphs by scripts/icon-subset.ts.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const font = require('../../../assets/fonts/MaterialIcons-menu.ttf');
 
 // The app's own font has no gavel, no speech bubble with an exclamation mark and no filled area
 // chart; these three come from the material family of the same icon package.
+// Keep the code points in step with MATERIAL in scripts/icon-subset.ts.
 const MATERIAL_GLYPHS = { gavel: 59662, feedback: 59519, 'area-chart': 59248 } as const;
 type MaterialName = keyof typeof MATERIAL_GLYPHS;
 export type MenuIconName = IconName | MaterialName;
