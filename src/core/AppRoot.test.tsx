@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { rootNavigation } from '../shell/navigation/openRoute';
 
@@ -26,12 +26,37 @@ describe('AppRoot', () => {
     expect(rootNavigation.getRootState()!.routes.map((r) => r.name)).toEqual([group]);
   });
 
-  it('asks for the version only after reading the record, with the version code and "android"', async () => {
-    const service = fakeService({ '/api/v2/checkUpdate.json': () => ok({ update: '' }) });
+  it('asks for the version only once the record has been read, with the version code and "android"', async () => {
+    await storeUser(complete);
+    // The record read waits until the test lets it go.
+    let readDone!: () => void;
+    const read = new Promise<void>((resolve) => (readDone = resolve));
+    const realGetItem = AsyncStorage.getItem;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key) => {
+      await read;
+      return realGetItem(key);
+    });
+    let checked!: () => void;
+    const checkSent = new Promise<void>((resolve) => (checked = resolve));
+    const service = fakeService({
+      '/api/v2/checkUpdate.json': () => {
+        checked();
+        return ok({ update: '' });
+      },
+    });
     render(<AppRoot />);
-    await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
+    // Everything the start-up can do before the record is read has happened: no check went out.
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(service.sentTo('/api/v2/checkUpdate.json')).toHaveLength(0);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    readDone();
+    await act(() => checkSent);
     expect(service.sentTo('/api/v2/checkUpdate.json')).toHaveLength(1);
     expect(service.sentTo('/api/v2/checkUpdate.json')[0].body).toBe('version=15&os=android');
+    await waitFor(() => expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['App']));
   });
 
   it('offers an optional update with "Skip", which closes the prompt', async () => {
