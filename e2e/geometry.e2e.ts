@@ -157,6 +157,8 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
     await listed(t.page, 'people-list').click();
     await t.ui.button('Message').waitFor();
     await t.screen('peer details');
+    // Details hide the tab bar: back to the list before the next tab.
+    await t.ui.button('Back').click();
     await openTab(t, 'Expert');
     await listed(t.page, 'people-list').waitFor();
     await t.screen('experts');
@@ -176,6 +178,7 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
     await listed(t.page, 'spot-list', 'spot-row-').click();
     await t.ui.heading('DETAILS').waitFor();
     await t.screen('study place details');
+    await t.ui.button('Back').click();
     await openTab(t, 'Messages');
     await listed(t.page, 'inbox-list').waitFor();
     await t.screen('inbox');
@@ -248,6 +251,7 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
     await listed(t.page, 'people-list').click();
     await t.ui.button('Message').waitFor();
     await t.screen('peer details with long words');
+    await t.ui.button('Back').click();
     await openTab(t, 'Nookwell');
     await listed(t.page, 'spot-list', 'spot-row-').waitFor();
     await t.screen('study places with long words');

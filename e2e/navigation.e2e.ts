@@ -30,9 +30,10 @@ async function openSignedIn(): Promise<Page> {
   return opened.page;
 }
 
-async function fromMenu(page: Page, entry: string) {
+/** Opens a side-menu entry by the route it leads to (an entry's name may carry its badge). */
+async function fromMenu(page: Page, link: string) {
   await shown(page).button('Open menu').click();
-  await page.getByTestId('side-menu').getByRole('button', { name: entry, exact: true }).click();
+  await page.getByTestId(`menu-${link}`).filter({ visible: true }).first().click();
 }
 
 interface DetailsCase {
@@ -41,6 +42,8 @@ interface DetailsCase {
   reach: (page: Page) => Promise<Locator>;
   /** A text only the details screen shows. */
   detailsShows: (page: Page) => Locator;
+  /** The name of the header's back control, where it is not "Back". */
+  back?: string;
 }
 
 const CASES: DetailsCase[] = [
@@ -78,10 +81,11 @@ const CASES: DetailsCase[] = [
   {
     route: 'ProfileEdit',
     reach: async (page) => {
-      await fromMenu(page, 'My-Profile');
+      await fromMenu(page, 'Profile');
       return shown(page).button('Edit profile');
     },
     detailsShows: (page) => shown(page).button('Next'),
+    back: 'Back to profile',
   },
   {
     route: 'VisitorDetails',
@@ -104,7 +108,7 @@ const CASES: DetailsCase[] = [
 describe('the tab bar', () => {
   test('is hidden on every details route and comes back on the screen below it', async () => {
     const page = await openSignedIn();
-    for (const { route, reach, detailsShows } of CASES) {
+    for (const { route, reach, detailsShows, back = 'Back' } of CASES) {
       const opener = await reach(page);
       await opener.waitFor();
       await expectTabBar(page, true, `the screen below ${route}`);
@@ -113,7 +117,7 @@ describe('the tab bar', () => {
         throw new Error(`${route} did not open: ${error}`);
       });
       await expectTabBar(page, false, route);
-      await shown(page).button('Back').click();
+      await shown(page).button(back).click();
       await opener.waitFor();
       await expectTabBar(page, true, `the return from ${route}`);
     }
