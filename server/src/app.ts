@@ -97,7 +97,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('state', state);
   app.decorateRequest('logEntry', null);
   app.addHook('onClose', async () => db.close());
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, config.webDir);
 
   // The form endpoints, with their request log and fault switch.
   await app.register(async (scope) => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import { describe, test } from 'node:test';
@@ -233,12 +234,14 @@ describe('headers', () => {
   test('the web app may run only its own scripts, talk to its own service and not be framed', async () => {
     const app = await makeApp();
     fs.mkdirSync(app.state.config.webDir, { recursive: true });
-    fs.writeFileSync(`${app.state.config.webDir}/index.html`, '<!doctype html><div id="root"></div>');
+    const boot = 'window.started = true;';
+    fs.writeFileSync(`${app.state.config.webDir}/index.html`, `<!doctype html><div id="root"></div><script>${boot}</script><script src="/app.js"></script>`);
     const web = await makeApp({ WEB_DIR: app.state.config.webDir });
     const page = await web.inject({ method: 'GET', url: '/' });
     const csp = String(page.headers['content-security-policy']);
     const directives = Object.fromEntries(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
-    assert.equal(directives['script-src'], "'self'");
+    const bootHash = crypto.createHash('sha256').update(boot).digest('base64');
+    assert.equal(directives['script-src'], `'self' 'sha256-${bootHash}'`, "the page's own inline script, and no other");
     assert.equal(directives['connect-src'], "'self'");
     assert.equal(directives['frame-ancestors'], "'none'");
     assert.equal(directives['img-src'], "'self' data: blob:");
