@@ -165,6 +165,8 @@ const attacks: [name: string, run: (s: StandIn) => Promise<Outcome>][] = [
           const socket = net.connect(Number(port), hostname);
           let timer: NodeJS.Timeout | undefined;
           socket.on('error', () => undefined);
+          // Read what comes, or the server's hang-up would never be seen.
+          socket.resume();
           socket.on('connect', () => {
             socket.write(start);
             timer = setInterval(() => socket.writable && socket.write('x'), 5000);

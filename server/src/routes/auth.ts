@@ -160,12 +160,21 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     perAccount.take(account);
     const user = findByEmail(db, f.email ?? '');
     const password = f.password ?? '';
-    // Unknown addresses cost the same time as wrong passwords.
-    let good = user ? await matches(password, user.password_hash) : (await matches(password, DUMMY_HASH), false);
-    const reset = user && !good ? pendingReset(user.id) : undefined;
-    if (reset && (await matches(password, reset.password_hash))) {
+    let good: boolean;
+    let reset: { password_hash: string } | undefined;
+    try {
+      // Unknown addresses cost the same time as wrong passwords.
+      good = user ? await matches(password, user.password_hash) : (await matches(password, DUMMY_HASH), false);
+      reset = user && !good ? pendingReset(user.id) : undefined;
+      if (reset) good = await matches(password, reset.password_hash);
+    } catch (err) {
+      // "Busy" is no failed attempt of the caller's.
+      perAccount.giveBack(account);
+      perAddress.giveBack(address);
+      throw err;
+    }
+    if (reset && good) {
       // The mailed password replaces the old one on first use, and ends every other session.
-      good = true;
       db.transaction(() => {
         q(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(reset.password_hash, user!.id);
         q(db, 'DELETE FROM password_resets WHERE user_id = ?').run(user!.id);
