@@ -152,7 +152,8 @@ const attacks: [name: string, run: (s: StandIn) => Promise<Outcome>][] = [
       const replies = await pool(64 * 4, 64, (i) => call(s, 'login.json', { email: `nobody${i}@example.test`, password: 'guess', ...CREDS }));
       const busy = replies.filter((r) => /busy/.test(r.body.msg)).length;
       const throttled = replies.filter((r) => /Too many/.test(r.body.msg)).length;
-      return { blocked: true, detail: `${replies.length} sign-ins: ${replies.length - busy - throttled} hashed, ${busy} told to try again, ${throttled} throttled` };
+      // Blocked when the service turns away what it cannot hash soon, rather than queueing it all.
+      return { blocked: busy + throttled > 0, detail: `${replies.length} sign-ins: ${replies.length - busy - throttled} hashed, ${busy} told to try again, ${throttled} throttled` };
     },
   ],
   [
