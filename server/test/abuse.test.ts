@@ -151,6 +151,15 @@ describe('password hashing', () => {
   });
 });
 
+describe('password hashing, turned away', () => {
+  test('a sign-in told to try again is not counted as a failed one', async () => {
+    const app = await makeApp({ HASH_CONCURRENCY: '1', HASH_QUEUE: '0' });
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => signIn(app, 'peer2@brevanto.test', 'wrong', `10.3.0.${i}`)));
+    assert.ok(replies.filter((r) => r.body.msg === BUSY).length >= 20);
+    assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD)).body.errors, 0);
+  });
+});
+
 describe('password resets', () => {
   test('three resets an hour per account, ten per address', async () => {
     const app = await makeApp();
