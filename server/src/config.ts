@@ -52,20 +52,24 @@ export interface Limit {
   windowMinutes: number;
 }
 
+/** Events counted per account or per client address over sliding windows. */
+export type WindowName =
+  | 'signInPerAccount'
+  | 'signInPerAddress'
+  | 'codePerAccount'
+  | 'resetPerAccount'
+  | 'resetPerAddress'
+  | 'invitePerAccount'
+  | 'feedbackPerAccount';
+
 export interface Limits {
-  signInPerAccount: Limit;
-  signInPerAddress: Limit;
-  codePerAccount: Limit;
-  resetPerAccount: Limit;
-  resetPerAddress: Limit;
-  invitePerAccount: Limit;
-  feedbackPerAccount: Limit;
+  windows: Record<WindowName, Limit>;
   /** Wrong verification codes an account may enter before the cool-down, and its length. */
   codeTries: number;
   codeLockMinutes: number;
 }
 
-export const DEFAULT_LIMITS: Limits = {
+export const DEFAULT_WINDOWS: Record<WindowName, Limit> = {
   signInPerAccount: { max: 10, windowMinutes: 15 },
   signInPerAddress: { max: 50, windowMinutes: 15 },
   codePerAccount: { max: 5, windowMinutes: 60 },
@@ -73,8 +77,6 @@ export const DEFAULT_LIMITS: Limits = {
   resetPerAddress: { max: 10, windowMinutes: 60 },
   invitePerAccount: { max: 20, windowMinutes: 60 },
   feedbackPerAccount: { max: 10, windowMinutes: 60 },
-  codeTries: 5,
-  codeLockMinutes: 15,
 };
 
 /**
@@ -83,13 +85,9 @@ export const DEFAULT_LIMITS: Limits = {
  */
 const TEST_MODE_LIMIT_FACTOR = 100;
 
-function scaledLimits(factor: number): Limits {
-  const out = { ...DEFAULT_LIMITS } as Record<string, unknown>;
-  for (const [name, value] of Object.entries(DEFAULT_LIMITS)) {
-    if (typeof value === 'object') out[name] = { ...value, max: Math.max(1, Math.round(value.max * factor)) };
-  }
-  out.codeTries = DEFAULT_LIMITS.codeTries;
-  return out as unknown as Limits;
+function scaledWindows(factor: number): Record<WindowName, Limit> {
+  const entries = Object.entries(DEFAULT_WINDOWS).map(([name, l]) => [name, { ...l, max: Math.max(1, Math.round(l.max * factor)) }]);
+  return Object.fromEntries(entries) as Record<WindowName, Limit>;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -143,7 +141,11 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       keepAliveMs: num(env.KEEP_ALIVE_TIMEOUT_MS, 5_000),
       checkEveryMs: 1_000,
     },
-    limits: scaledLimits(num(env.LIMIT_FACTOR, testMode ? TEST_MODE_LIMIT_FACTOR : 1)),
+    limits: {
+      windows: scaledWindows(num(env.LIMIT_FACTOR, testMode ? TEST_MODE_LIMIT_FACTOR : 1)),
+      codeTries: 5,
+      codeLockMinutes: 15,
+    },
   };
   return { ...base, ...overrides };
 }

@@ -1,4 +1,4 @@
-import type { Config, UpdateMode } from './config';
+import type { Config, UpdateMode, WindowName } from './config';
 import type { DB } from './db';
 import type { Catalog } from './catalog';
 import type { Outbox } from './outbox';
@@ -23,11 +23,10 @@ export interface AppState {
   requests: RequestLog;
   hashes: HashQueue;
   /** Failed sign-ins, mailed codes, password resets, invitations and feedback, by account or address. */
-  windows: Record<Exclude<keyof Config['limits'], 'codeTries' | 'codeLockMinutes'>, SlidingWindow>;
+  windows: Record<WindowName, SlidingWindow>;
 }
 
 export function createState(config: Config, db: DB, catalog: Catalog, outbox: Outbox): AppState {
-  const l = config.limits;
   return {
     config,
     db,
@@ -37,14 +36,8 @@ export function createState(config: Config, db: DB, catalog: Catalog, outbox: Ou
     faults: new FaultTable(),
     requests: new RequestLog(config.requestLogSize, config.requestLogBytes),
     hashes: new HashQueue(config.hashConcurrency, config.hashQueue),
-    windows: {
-      signInPerAccount: new SlidingWindow(l.signInPerAccount),
-      signInPerAddress: new SlidingWindow(l.signInPerAddress),
-      codePerAccount: new SlidingWindow(l.codePerAccount),
-      resetPerAccount: new SlidingWindow(l.resetPerAccount),
-      resetPerAddress: new SlidingWindow(l.resetPerAddress),
-      invitePerAccount: new SlidingWindow(l.invitePerAccount),
-      feedbackPerAccount: new SlidingWindow(l.feedbackPerAccount),
-    },
+    windows: Object.fromEntries(
+      Object.entries(config.limits.windows).map(([name, limit]) => [name, new SlidingWindow(limit)]),
+    ) as Record<WindowName, SlidingWindow>,
   };
 }

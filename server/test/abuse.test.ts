@@ -103,6 +103,19 @@ describe('sign-in throttling', () => {
     assert.equal((await signIn(app, 'demo@brevanto.test', DEMO_PASSWORD)).body.errors, 0, 'other accounts go on');
   });
 
+  test('test mode raises the limits for the journeys, unless LIMIT_FACTOR says otherwise', async () => {
+    const cases: [env: Record<string, string>, errors: number][] = [
+      [{ STANDIN_TEST_MODE: '1' }, 0],
+      [{ STANDIN_TEST_MODE: '1', LIMIT_FACTOR: '1' }, 1],
+      [{ LIMIT_FACTOR: '2' }, 0],
+    ];
+    for (const [env, errors] of cases) {
+      const app = await makeApp(env);
+      for (let i = 0; i < 11; i++) await signIn(app, 'peer2@brevanto.test', 'wrong');
+      assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD)).body.errors, errors, JSON.stringify(env));
+    }
+  });
+
   test('a right password clears the count of its account', async () => {
     const app = await makeApp();
     for (let round = 0; round < 3; round++) {
