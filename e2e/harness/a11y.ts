@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -117,12 +118,15 @@ const isOpenFault = (id: string, target: string) => OPEN_FAULTS.some((f) => f.ru
 const answeredByDescription = (id: string, described: boolean) => id === 'label-content-name-mismatch' && described;
 
 // The web's modal layer is a dialog only once its opening animation has ended; spinners never end.
-const ANIMATIONS_DONE = `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`;
+// A function, not a text: a text predicate is run with eval, which the page's Content-Security-Policy refuses.
+const ANIMATIONS_DONE = () =>
+  document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
 
 /** Runs axe with its default rules over the page as shown, and the name and exposure checks. */
 export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
   await page.waitForFunction(ANIMATIONS_DONE, undefined, { timeout: 5000 });
-  if ((await page.evaluate('typeof window.axe')) !== 'object') await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a script tag: the page's Content-Security-Policy refuses inline scripts.
+  if ((await page.evaluate('typeof window.axe')) !== 'object') await page.evaluate(fs.readFileSync(AXE_SCRIPT, 'utf8'));
   const axe = (await page.evaluate(RUN_AXE)) as AxeSummary;
   const isDesign = (id: string, summary: string) => id === 'color-contrast' && (contrastPair(summary) ?? '') in DESIGN_CONTRAST;
   const grave = axe.violations

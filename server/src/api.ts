@@ -3,6 +3,7 @@ import { safeEqual, sessionUser } from './auth';
 import { envelopeText, fail, ok, sessionExpired, toFields, type Envelope, type Fields } from './envelope';
 import type { AppState } from './state';
 import { counters } from './counters';
+import { BusyError } from './hash-queue';
 
 export type Auth = 'none' | 'client' | 'token';
 
@@ -11,6 +12,10 @@ export interface Ctx {
   state: AppState;
   /** The signed-in user; 0 for requests that carry no token. */
   userId: number;
+  /** The sign-in token the request carried, when it was good. */
+  token: string | undefined;
+  /** The caller's address as the socket gives it. */
+  address: string;
   params: Record<string, string>;
   /** Base address of the service as the caller reached it, e.g. http://127.0.0.1:8080 */
   siteBase: string;
@@ -28,6 +33,7 @@ export function siteBase(request: FastifyRequest, fallback: string): string {
 }
 
 export const CLIENT_REFUSED_MSG = 'This app is not allowed to use the service.';
+export const BUSY_MSG = 'The service is busy, please try again in a moment.';
 
 /**
  * Registers one endpoint. `auth` says what the request must carry: nothing, the
@@ -46,20 +52,28 @@ export function api(
     const kind = typeof auth === 'function' ? auth(f) : auth;
     let envelope: Envelope;
     let userId = 0;
+    const token = f.token_no ?? (request.query as Fields)?.token_no;
     if (kind === 'client' && !(safeEqual(f.auth_username, state.config.authUsername) && safeEqual(f.auth_password, state.config.authPassword))) {
       envelope = fail(CLIENT_REFUSED_MSG, { auth: 'invalid' });
-    } else if (kind === 'token' && !(userId = sessionUser(state.db, f.token_no ?? (request.query as Fields)?.token_no) ?? 0)) {
+    } else if (kind === 'token' && !(userId = sessionUser(state.db, token, state.config.sessionIdleHours) ?? 0)) {
       envelope = sessionExpired();
     } else {
       const ctx: Ctx = {
         f,
         state,
         userId,
+        token: userId ? token : undefined,
+        address: request.socket.remoteAddress ?? '',
         params: (request.params ?? {}) as Record<string, string>,
         siteBase: base,
         imageBase: `${base}/images/`,
       };
-      envelope = await handler(ctx);
+      try {
+        envelope = await handler(ctx);
+      } catch (err) {
+        if (!(err instanceof BusyError)) throw err;
+        envelope = fail(BUSY_MSG, { message: BUSY_MSG });
+      }
       envelope.other_data = { image_path: ctx.imageBase, ...envelope.other_data };
       if (kind === 'token') Object.assign(envelope.other_data, counters(state, userId));
     }

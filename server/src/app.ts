@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import querystring from 'node:querystring';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import type { Config } from './config';
@@ -11,7 +12,8 @@ import { createOutbox } from './outbox';
 import { createState, type AppState } from './state';
 import { fail, toFields } from './envelope';
 import { HTML_500, NOT_JSON } from './faults';
-import { redact, type LoggedRequest } from './request-log';
+import type { LoggedRequest } from './request-log';
+import { registerSecurityHeaders } from './security-headers';
 import { PICTURE_NAME, uploadedPicture } from './uploads';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDiscoveryRoutes } from './routes/discovery';
@@ -56,6 +58,17 @@ function errorMessage(status: number): string {
   return 'Something went wrong, please try again.';
 }
 
+/** Parses a form body, refusing one of more fields than any screen sends before spending time on it. */
+function formParser(maxFields: number): (text: string) => Record<string, unknown> {
+  return (text) => {
+    let fields = 1;
+    for (let i = text.indexOf('&'); i >= 0; i = text.indexOf('&', i + 1)) {
+      if (++fields > maxFields) throw Object.assign(new Error('too many fields'), { statusCode: 413 });
+    }
+    return querystring.parse(text, '&', '=', { maxKeys: 0 });
+  };
+}
+
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.log(line));
   const db = openDatabase(config.dbPath);
@@ -71,26 +84,32 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // Built now rather than on the first search, which would wait for it.
   peopleIndex(db);
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const t = config.timeouts;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    requestTimeout: t.requestMs,
+    keepAliveTimeout: t.keepAliveMs,
+    // Node checks for requests past their time only this often (30 s unless told).
+    http: { headersTimeout: Math.min(t.headersMs, t.requestMs), connectionsCheckingInterval: t.checkEveryMs },
+  });
   app.decorate('state', state);
   app.decorateRequest('logEntry', null);
   app.addHook('onClose', async () => db.close());
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    return payload;
-  });
+  registerSecurityHeaders(app, config.webDir);
 
   // The form endpoints, with their request log and fault switch.
   await app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
-    await scope.register(formbody, { bodyLimit: BODY_LIMIT });
+    await scope.register(formbody, { bodyLimit: BODY_LIMIT, parser: formParser(config.maxFields) });
 
     scope.addHook('onRequest', async (request) => {
       request.logEntry = state.requests.start(pathname(request));
     });
     scope.addHook('preHandler', async (request, reply) => {
       const entry = request.logEntry;
-      if (entry) entry.fields = redact(toFields(request.body));
+      if (entry) state.requests.setFields(entry, toFields(request.body));
       if (!config.testMode) return;
       const fault = state.faults.take(pathname(request));
       if (!fault) return;

@@ -45,25 +45,38 @@ export function randomId(bytes = 16): string {
 export function createSession(db: DB, userId: number, ttlHours: number): string {
   const token = crypto.randomBytes(32).toString('hex');
   const now = Date.now();
-  q(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  q(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, last_seen_at) VALUES (?, ?, ?, ?, ?)').run(
     sha256(token),
     userId,
     now,
     now + ttlHours * 3600 * 1000,
+    now,
   );
   return token;
 }
 
-export function sessionUser(db: DB, token: unknown): number | null {
+/** Use is written down at most this often, so busy sessions do not write on every request. */
+const SEEN_EVERY_MS = 60_000;
+
+/** The signed-in user of a token, or null when it is unknown, past its lifetime or unused for too long. */
+export function sessionUser(db: DB, token: unknown, idleHours: number): number | null {
   if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) return null;
-  const row = q(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
-    .get(sha256(token)) as { user_id: number; expires_at: number } | undefined;
+  const hash = sha256(token);
+  const row = q(db, 'SELECT user_id, expires_at, last_seen_at FROM sessions WHERE token_hash = ?')
+    .get(hash) as { user_id: number; expires_at: number; last_seen_at: number } | undefined;
   if (!row) return null;
-  if (row.expires_at <= Date.now()) {
-    q(db, 'DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+  const now = Date.now();
+  if (row.expires_at <= now || row.last_seen_at + idleHours * 3600 * 1000 <= now) {
+    q(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return null;
   }
+  if (now - row.last_seen_at >= SEEN_EVERY_MS) q(db, 'UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(now, hash);
   return row.user_id;
+}
+
+/** Ends every session of a user but the one given (none when it is undefined). */
+export function endOtherSessions(db: DB, userId: number, keepToken?: string): void {
+  q(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(userId, keepToken ? sha256(keepToken) : '');
 }
 
 export function randomPassword(length = 10): string {

@@ -22,8 +22,72 @@ export interface Config {
   updateMessage: string;
   /** Size of the in-memory request log kept for /dev/requests. */
   requestLogSize: number;
+  /** Bytes of field text the request log may hold in all. */
+  requestLogBytes: number;
   /** Print one line per outgoing mail. */
   logMail: boolean;
+  /** Most fields one form body may carry. */
+  maxFields: number;
+  /** Hours a session may go unused before it ends. */
+  sessionIdleHours: number;
+  /** Password hashes computed at once, and how many more may wait for a turn. */
+  hashConcurrency: number;
+  hashQueue: number;
+  timeouts: Timeouts;
+  limits: Limits;
+}
+
+export interface Timeouts {
+  /** Whole request, headers and body. */
+  requestMs: number;
+  headersMs: number;
+  keepAliveMs: number;
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number;
+}
+
+/** At most `max` events in a sliding window of `windowMinutes`. */
+export interface Limit {
+  max: number;
+  windowMinutes: number;
+}
+
+/** Events counted per account or per client address over sliding windows. */
+export type WindowName =
+  | 'signInPerAccount'
+  | 'signInPerAddress'
+  | 'codePerAccount'
+  | 'resetPerAccount'
+  | 'resetPerAddress'
+  | 'invitePerAccount'
+  | 'feedbackPerAccount';
+
+export interface Limits {
+  windows: Record<WindowName, Limit>;
+  /** Wrong verification codes an account may enter before the cool-down, and its length. */
+  codeTries: number;
+  codeLockMinutes: number;
+}
+
+export const DEFAULT_WINDOWS: Record<WindowName, Limit> = {
+  signInPerAccount: { max: 10, windowMinutes: 15 },
+  signInPerAddress: { max: 50, windowMinutes: 15 },
+  codePerAccount: { max: 5, windowMinutes: 60 },
+  resetPerAccount: { max: 3, windowMinutes: 60 },
+  resetPerAddress: { max: 10, windowMinutes: 60 },
+  invitePerAccount: { max: 20, windowMinutes: 60 },
+  feedbackPerAccount: { max: 10, windowMinutes: 60 },
+};
+
+/**
+ * Browser journeys sign in, register and invite far more often than a person does, all from one
+ * address; in test mode the counts are raised by this factor unless LIMIT_FACTOR says otherwise.
+ */
+const TEST_MODE_LIMIT_FACTOR = 100;
+
+function scaledWindows(factor: number): Record<WindowName, Limit> {
+  const entries = Object.entries(DEFAULT_WINDOWS).map(([name, l]) => [name, { ...l, max: Math.max(1, Math.round(l.max * factor)) }]);
+  return Object.fromEntries(entries) as Record<WindowName, Limit>;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -46,6 +110,7 @@ function updateMode(value: string | undefined): UpdateMode {
 export function loadConfig(env: Record<string, string | undefined> = process.env, overrides: Partial<Config> = {}): Config {
   const host = env.HOST || '127.0.0.1';
   const port = num(env.PORT, 8080);
+  const testMode = env.STANDIN_TEST_MODE === '1';
   const base: Config = {
     host,
     port,
@@ -58,13 +123,29 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     demoPassword: env.DEMO_PASSWORD ?? 'Demo1234!',
     seedPeople: Math.max(0, Math.floor(num(env.SEED_PEOPLE, 300))),
     seedValue: Math.floor(num(env.SEED_VALUE, 20261201)),
-    testMode: env.STANDIN_TEST_MODE === '1',
+    testMode,
     tokenTtlHours: num(env.TOKEN_TTL_HOURS, 720),
     askReview: flag(env.ASK_REVIEW, false),
     updateMode: updateMode(env.UPDATE_MODE),
     updateMessage: env.UPDATE_MESSAGE ?? 'A new version of Brevanto is available.',
     requestLogSize: Math.max(100, Math.floor(num(env.REQUEST_LOG_SIZE, 5000))),
+    requestLogBytes: Math.max(64 * 1024, Math.floor(num(env.REQUEST_LOG_BYTES, 4 * 1024 * 1024))),
     logMail: flag(env.LOG_MAIL, true),
+    maxFields: Math.max(1, Math.floor(num(env.MAX_FIELDS, 200))),
+    sessionIdleHours: num(env.SESSION_IDLE_HOURS, 168),
+    hashConcurrency: Math.max(1, Math.floor(num(env.HASH_CONCURRENCY, 2))),
+    hashQueue: Math.max(0, Math.floor(num(env.HASH_QUEUE, 8))),
+    timeouts: {
+      requestMs: num(env.REQUEST_TIMEOUT_MS, 30_000),
+      headersMs: num(env.HEADERS_TIMEOUT_MS, 10_000),
+      keepAliveMs: num(env.KEEP_ALIVE_TIMEOUT_MS, 5_000),
+      checkEveryMs: 1_000,
+    },
+    limits: {
+      windows: scaledWindows(num(env.LIMIT_FACTOR, testMode ? TEST_MODE_LIMIT_FACTOR : 1)),
+      codeTries: 5,
+      codeLockMinutes: 15,
+    },
   };
   return { ...base, ...overrides };
 }

@@ -1,15 +1,9 @@
 import type { Fields } from './envelope';
 
-const SECRET_FIELDS = new Set([
-  'password',
-  'original_password',
-  'old_password',
-  'confirm_password',
-  'auth_password',
-  'auth_username',
-  'token_no',
-  'code',
-]);
+/** Field names whose values are secrets: passwords, tokens, client credentials, codes and keys. */
+const SECRET_NAME = /pass|pwd|secret|token|auth|credential|^(code|key)(\[|$)/i;
+/** Longest value kept of one field; the rest is cut. */
+const MAX_VALUE = 256;
 
 export interface LoggedRequest {
   seq: number;
@@ -22,40 +16,65 @@ export interface LoggedRequest {
 export function redact(fields: Fields): Record<string, string | number> {
   const out: Record<string, string | number> = {};
   for (const [k, v] of Object.entries(fields)) {
-    if (SECRET_FIELDS.has(k)) out[k] = '***';
+    if (SECRET_NAME.test(k)) out[k] = '***';
     else if (k === 'profile_image') out[k] = v.length;
-    else out[k] = v;
+    else out[k] = v.length > MAX_VALUE ? `${v.slice(0, MAX_VALUE)}…` : v;
   }
   return out;
 }
 
-/** The most recent API requests, kept in memory for journeys and measurements. */
-export class RequestLog {
-  // A ring: entry seq lives at slot seq % capacity.
-  private slots: (LoggedRequest | undefined)[];
-  private seq = 0;
-  private first = 1;
+function sizeOf(entry: LoggedRequest): number {
+  let n = 64 + entry.path.length;
+  for (const [k, v] of Object.entries(entry.fields)) n += k.length + String(v).length + 8;
+  return n;
+}
 
-  constructor(private readonly capacity: number) {
-    this.slots = new Array(capacity);
-  }
+/** The most recent API requests, kept in memory for journeys and measurements, bounded in count and bytes. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private head = 0;
+  private seq = 0;
+  private bytes = 0;
+
+  constructor(
+    private readonly capacity: number,
+    private readonly maxBytes: number,
+  ) {}
 
   start(path: string): LoggedRequest {
-    const entry: LoggedRequest = { seq: ++this.seq, at: new Date().toISOString(), path, fields: {}, status: null };
-    this.slots[entry.seq % this.capacity] = entry;
+    const entry: LoggedRequest = { seq: ++this.seq, at: new Date().toISOString(), path: path.slice(0, MAX_VALUE), fields: {}, status: null };
+    this.entries.push(entry);
+    this.bytes += sizeOf(entry);
+    this.trim();
     return entry;
   }
 
-  list(): LoggedRequest[] {
-    const out: LoggedRequest[] = [];
-    for (let s = Math.max(this.first, this.seq - this.capacity + 1); s <= this.seq; s++) {
-      const e = this.slots[s % this.capacity];
-      if (e && e.seq === s) out.push({ ...e, fields: { ...e.fields } });
+  /** Sets an entry's fields once the body is read. */
+  setFields(entry: LoggedRequest, fields: Fields): void {
+    this.bytes -= sizeOf(entry);
+    entry.fields = redact(fields);
+    this.bytes += sizeOf(entry);
+    this.trim();
+  }
+
+  private trim(): void {
+    while (this.entries.length - this.head > 1 && (this.entries.length - this.head > this.capacity || this.bytes > this.maxBytes)) {
+      this.bytes -= sizeOf(this.entries[this.head]);
+      this.head++;
     }
-    return out;
+    if (this.head > 1024 && this.head * 2 > this.entries.length) {
+      this.entries = this.entries.slice(this.head);
+      this.head = 0;
+    }
+  }
+
+  list(): LoggedRequest[] {
+    return this.entries.slice(this.head).map((e) => ({ ...e, fields: { ...e.fields } }));
   }
 
   clear(): void {
-    this.first = this.seq + 1;
+    this.entries = [];
+    this.head = 0;
+    this.bytes = 0;
   }
 }

@@ -1,9 +1,11 @@
-import type { Config, UpdateMode } from './config';
+import type { Config, UpdateMode, WindowName } from './config';
 import type { DB } from './db';
 import type { Catalog } from './catalog';
 import type { Outbox } from './outbox';
 import { FaultTable } from './faults';
 import { RequestLog } from './request-log';
+import { HashQueue } from './hash-queue';
+import { SlidingWindow } from './rate-limit';
 
 export interface RuntimeSettings {
   update: UpdateMode;
@@ -19,6 +21,9 @@ export interface AppState {
   settings: RuntimeSettings;
   faults: FaultTable;
   requests: RequestLog;
+  hashes: HashQueue;
+  /** Failed sign-ins, mailed codes, password resets, invitations and feedback, by account or address. */
+  windows: Record<WindowName, SlidingWindow>;
 }
 
 export function createState(config: Config, db: DB, catalog: Catalog, outbox: Outbox): AppState {
@@ -29,6 +34,10 @@ export function createState(config: Config, db: DB, catalog: Catalog, outbox: Ou
     outbox,
     settings: { update: config.updateMode, updateMessage: config.updateMessage, askReview: config.askReview },
     faults: new FaultTable(),
-    requests: new RequestLog(config.requestLogSize),
+    requests: new RequestLog(config.requestLogSize, config.requestLogBytes),
+    hashes: new HashQueue(config.hashConcurrency, config.hashQueue),
+    windows: Object.fromEntries(
+      Object.entries(config.limits.windows).map(([name, limit]) => [name, new SlidingWindow(limit)]),
+    ) as Record<WindowName, SlidingWindow>,
   };
 }

@@ -66,6 +66,32 @@ describe('support pages', () => {
     assert.equal(lastMail(app, 'friend@example.test')!.body, 'Come <b>study</b>');
   });
 
+  test('the invitation text keeps its referral link apart from the next sentence once the tags are out', async () => {
+    const token = await login(app, 'demo@brevanto.test');
+    const html: string = (await post(app, 'invite.json', { token_no: token })).body.response;
+    const link: string = (await post(app, 'membership/getReferralData', { token_no: token })).body.response.refferal_link;
+    // What the invitation screen shows: the markup without its tags.
+    const text = html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '');
+    assert.match(text, new RegExp(`${link.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\s`));
+  });
+
+  test('invitations and feedback are limited per account', async () => {
+    const limited = await makeApp();
+    const cases = [
+      ['invite.json', { email: 'friend@example.test', content: 'hi' }, 20, 'Too many invitations.'],
+      ['feedback.json', { email: 'demo@brevanto.test', content: 'hi' }, 10, 'Too many messages.'],
+    ] as const;
+    for (const [endpoint, fields, max, refusal] of cases) {
+      const token = await login(limited, 'demo@brevanto.test');
+      for (let i = 0; i < max; i++) assert.equal((await post(limited, endpoint, { token_no: token, ...fields })).body.errors, 0, `${endpoint} ${i}`);
+      const over = await post(limited, endpoint, { token_no: token, ...fields });
+      assert.equal(over.body.errors, 1, endpoint);
+      assert.match(over.body.msg, new RegExp(`^${refusal.replace('.', '\\.')} Please try again in \\d+ minutes?\\.$`));
+      const other = await login(limited, 'expert@brevanto.test');
+      assert.equal((await post(limited, endpoint, { token_no: other, ...fields })).body.errors, 0, 'another account is not limited');
+    }
+  });
+
   test('legal pages keep their markup, the referral data adds up', async () => {
     const token = await login(app, 'demo@brevanto.test');
     const legal = (await post(app, 'legalcontent.json', { token_no: token })).body.response;

@@ -65,21 +65,47 @@ describe('registration and verification', () => {
     assert.equal(signedIn.body.other_data.redirectpage, 'editprofile');
   });
 
-  test('five wrong codes kill the key until a new code is sent', async () => {
+  test('five wrong codes lock the account for a cool-down that new codes do not cut short', async () => {
     const { email, r } = await register();
     const key = r.body.response.key;
     const code = lastMail(app, email)!.code;
     for (let i = 0; i < 5; i++) assert.equal((await verify(key, wrongCode(code))).body.msg, 'Invalid verification code.');
     const dead = await verify(key, code);
     assert.equal(dead.body.errors, 1);
-    assert.match(dead.body.msg, /request a new verification code/);
+    assert.equal(dead.body.msg, 'Too many wrong codes. Please request a new verification code in 15 minutes.');
 
     const resend = await post(app, 'sendVerificationCode.json', { ...CREDS, email, type: 'register' });
     assert.equal(resend.body.errors, 0);
     assert.equal(resend.body.response.key, key, 'the same pending key');
     const fresh = lastMail(app, email)!.code;
+    assert.match((await verify(key, fresh)).body.msg, /^Too many wrong codes/, 'a new code gives no new tries');
+
+    // The cool-down passes.
+    app.state.db.prepare('UPDATE verifications SET locked_until = ? WHERE key = ?').run(Date.now() - 1, key);
     assert.equal((await verify(key, wrongCode(fresh))).body.msg, 'Invalid verification code.', 'tries start again');
     assert.equal((await verify(key, fresh)).body.errors, 0);
+  });
+
+  test('wrong codes count across resends', async () => {
+    const { email, r } = await register();
+    const key = r.body.response.key;
+    for (let i = 0; i < 4; i++) {
+      if (i > 0) assert.equal((await post(app, 'sendVerificationCode.json', { ...CREDS, email, type: 'register' })).body.errors, 0);
+      assert.equal((await verify(key, wrongCode(lastMail(app, email)!.code))).body.msg, 'Invalid verification code.');
+    }
+    assert.equal((await verify(key, wrongCode(lastMail(app, email)!.code))).body.msg, 'Invalid verification code.');
+    assert.match((await verify(key, lastMail(app, email)!.code)).body.msg, /^Too many wrong codes/);
+  });
+
+  test('codes are mailed at most five times an hour per account', async () => {
+    const { email } = await register();
+    // Registering mailed the first.
+    for (let i = 0; i < 4; i++) assert.equal((await post(app, 'sendVerificationCode.json', { ...CREDS, email, type: 'register' })).body.errors, 0);
+    const mails = app.state.outbox.list().filter((m) => m.to === email).length;
+    const over = await post(app, 'sendVerificationCode.json', { ...CREDS, email, type: 'register' });
+    assert.equal(over.body.errors, 1);
+    assert.match(over.body.msg, /^Too many codes requested\. Please try again in \d+ minutes?\.$/);
+    assert.equal(app.state.outbox.list().filter((m) => m.to === email).length, mails, 'no mail');
   });
 
   test('a code older than 15 minutes is refused', async () => {
@@ -133,15 +159,25 @@ describe('sign-in', () => {
     assert.equal(again.body.other_data.redirectpage, 'editprofile');
   });
 
-  test('a password reset mails a new password and the old one stops working', async () => {
+  test('a password reset mails a new password; the old one works until the new one is used', async () => {
+    const email = 'peer2@brevanto.test';
     const refused = await post(app, 'forgotpassword.json', { email: 'nobody@example.test', ...CREDS });
     assert.equal(refused.body.errors, 1);
-    const r = await post(app, 'forgotpassword.json', { email: 'peer2@brevanto.test', ...CREDS });
+    const before = await login(app, email);
+    const r = await post(app, 'forgotpassword.json', { email, ...CREDS });
     assert.equal(r.body.errors, 0);
-    const mail = lastMail(app, 'peer2@brevanto.test')!;
+    const mail = lastMail(app, email)!;
     assert.equal(mail.kind, 'password');
-    assert.equal((await post(app, 'login.json', { email: 'peer2@brevanto.test', password: DEMO_PASSWORD, ...CREDS })).body.errors, 1);
-    assert.ok(await login(app, 'peer2@brevanto.test', mail.password));
+    const stillOld = await login(app, email, DEMO_PASSWORD);
+    assert.equal((await post(app, 'profile.json', { token_no: before })).body.errors, 0, 'a reset alone ends nothing');
+
+    const fresh = await login(app, email, mail.password);
+    assert.equal((await post(app, 'login.json', { email, password: DEMO_PASSWORD, ...CREDS })).body.errors, 1, 'the old one stops');
+    for (const token of [before, stillOld]) {
+      assert.deepEqual((await post(app, 'profile.json', { token_no: token })).body.response, { token_no: 'invalid' }, 'other sessions end');
+    }
+    assert.equal((await post(app, 'profile.json', { token_no: fresh })).body.errors, 0);
+    assert.ok(await login(app, email, mail.password), 'the mailed one goes on working');
   });
 });
 

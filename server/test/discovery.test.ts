@@ -120,6 +120,16 @@ describe('favourites and visits', () => {
     assert.equal((await post(app, 'favunfav.json', { token_no: peer2, favorite_user_id: peer2Id })).body.errors, 1, 'not oneself');
   });
 
+  test("removing with another user's favourite id removes nothing and says so", async () => {
+    const target = userIdOf(app, 'expert@brevanto.test');
+    const theirs = (await post(app, 'favunfav.json', { token_no: demo, favorite_user_id: target })).body.other_data.fav_id;
+    const r = await post(app, 'favunfav.json', { token_no: peer2, favorite_user_id: target, fav_id: theirs });
+    assert.equal(r.body.errors, 1);
+    assert.equal(r.body.msg, 'This profile is not in your favorites.');
+    assert.equal((await post(app, 'profiledetail.json', { token_no: demo, user_id: target })).body.response.basic.favId, theirs, 'theirs stays');
+    await post(app, 'favunfav.json', { token_no: demo, favorite_user_id: target, fav_id: theirs });
+  });
+
   test('a profile view raises the visitor count until the Visitors list is seen', async () => {
     const before = (await post(app, 'profile.json', { token_no: demo })).body.other_data.visitorCount;
     const detail = await post(app, 'profiledetail.json', { token_no: peer2, user_id: demoId });

@@ -102,6 +102,24 @@ describe('conversations', () => {
     ]) assert.equal(r.body.errors, 1);
   });
 
+  test('a group whose last sender deleted their account shows its newest remaining message', async () => {
+    const own = await makeApp();
+    const me = await login(own, 'demo@brevanto.test');
+    const meId = userIdOf(own, 'demo@brevanto.test');
+    const groupId = (own.state.db.prepare('SELECT id FROM conversations WHERE is_group = 1').get() as any).id;
+    const other = own.state.db
+      .prepare('SELECT u.email FROM conversation_members cm JOIN users u ON u.id = cm.user_id WHERE cm.conversation_id = ? AND u.id != ?')
+      .get(groupId, meId) as { email: string };
+    const send = (token: string, message: string) =>
+      post(own, 'sendmessage.json', { token_no: token, is_group: 1, message, group_id: groupId, id: groupId, message_id: String(groupId) });
+    assert.equal((await send(me, 'See you at six')).body.errors, 0);
+    const leaver = await login(own, other.email);
+    assert.equal((await send(leaver, 'Bringing snacks')).body.errors, 0);
+    assert.equal((await post(own, 'deleteuser.json', { token_no: leaver })).body.errors, 0);
+    const row = (await post(own, 'inbox.json', { token_no: me })).body.response.find((r: any) => r.is_group === 1 && r.id === groupId);
+    assert.equal(row.last_message, 'See you at six');
+  });
+
   test('refusals: empty text, oneself, unknown person', async () => {
     const demoId = userIdOf(app, 'demo@brevanto.test');
     for (const [id, message] of [[peer2Id, ''], [demoId, 'me'], [999999, 'hi']] as const) {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { encodePng } from '../src/db/png';
@@ -54,7 +55,20 @@ describe('profile editor', () => {
 
 describe('photo upload', () => {
   const png = encodePng(4, 4, () => [10, 200, 30]).toString('base64');
-  const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100)]).toString('base64');
+  // A JPEG start: JFIF header and a baseline frame of the given size.
+  const jpegStart = (width: number, height: number) =>
+    Buffer.from([
+      0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00,
+      0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03,
+      0x01, 0x11, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01,
+    ]);
+  const jpeg = Buffer.concat([jpegStart(4, 3), Buffer.alloc(100)]).toString('base64');
+  const pngWithSize = (width: number, height: number) => {
+    const data = encodePng(4, 4, () => [10, 200, 30]);
+    data.writeUInt32BE(width, 16);
+    data.writeUInt32BE(height, 20);
+    return data.toString('base64');
+  };
   const upload = (token: string, image: string) =>
     post(app, `/api/v2/user_update.json?token_no=${token}`, { token_no: token, profile_image: image, type: 'image/png' });
 
@@ -83,12 +97,33 @@ describe('photo upload', () => {
       ['not base64', '***not base64***'],
       ['empty', ''],
       ['oversized', oversized],
+      ['JPEG marker with no frame', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100)]).toString('base64')],
+      ['PNG signature alone', Buffer.from(png, 'base64').subarray(0, 12).toString('base64')],
+      ['PNG of no width', pngWithSize(0, 4)],
+      ['PNG of 100000 rows', pngWithSize(4, 100_000)],
+      ['JPEG of no height', Buffer.concat([jpegStart(4, 0), Buffer.alloc(100)]).toString('base64')],
     ];
     for (const [label, data] of cases) {
       const r = await upload(token, data);
       assert.equal(r.body.errors, 1, label);
     }
     assert.equal((await post(app, 'profile.json', { token_no: token })).body.response.image, before);
+  });
+
+  test('a picture that cannot be written leaves no file behind', async (t) => {
+    const token = await login(app, 'demo@brevanto.test');
+    const dir = app.state.config.uploadDir;
+    const before = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+    // A disk that fills up after the file is made.
+    t.mock.method(fs, 'writeFileSync', (file: fs.PathLike) => {
+      fs.closeSync(fs.openSync(file, 'wx'));
+      throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+    });
+    const r = await upload(token, png);
+    t.mock.restoreAll();
+    assert.equal(r.body.errors, 1);
+    assert.equal(r.body.msg, 'The picture could not be saved, please try again.');
+    assert.deepEqual(fs.readdirSync(dir), before);
   });
 
   test('picture names outside the plain pattern are never looked up', async () => {

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import * as m001 from './migrations/001_init';
 import * as m002 from './migrations/002_people_search';
 import * as m003 from './migrations/003_people_changes';
+import * as m004 from './migrations/004_account_safety';
 
 export type DB = Database.Database;
 
@@ -11,6 +12,7 @@ const MIGRATIONS: { version: number; name: string; sql: string }[] = [
   { version: 1, ...m001 },
   { version: 2, ...m002 },
   { version: 3, ...m003 },
+  { version: 4, ...m004 },
 ];
 
 export const EARTH_RADIUS_MILES = 3958.7613;

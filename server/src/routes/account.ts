@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { api, fail, ok } from '../api';
-import { hashPassword, verifyPassword } from '../auth';
+import { endOtherSessions, hashPassword, verifyPassword } from '../auth';
 import { q } from '../db';
 import { INVITE_HTML, REFERRAL_HOW } from '../db/seed-data';
 import type { AppState } from '../state';
@@ -29,7 +29,10 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
 
   api(app, state, 'usersettings.json', 'token', ({ userId }) => ok(settingsView(getUser(db, userId)!)));
 
-  api(app, state, 'update_usersettings.json', 'token', async ({ f, userId }) => {
+  const tooMany = (what: string, minutes: number) =>
+    fail(`Too many ${what}. Please try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`);
+
+  api(app, state, 'update_usersettings.json', 'token', async ({ f, userId, token }) => {
     const u = getUser(db, userId)!;
     const values: Record<string, unknown> = {};
     for (const name of SWITCHES) {
@@ -43,15 +46,22 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
     }
     const password = f.password ?? '';
     if (password !== '') {
-      if (!(await verifyPassword(f.old_password ?? '', u.password_hash))) return fail('Old password is incorrect.');
+      if (!(await state.hashes.run(() => verifyPassword(f.old_password ?? '', u.password_hash)))) return fail('Old password is incorrect.');
       if (password.length < 6) return fail('New password must be at least 6 characters.');
       if (password.length > 200) return fail('New password is too long.');
-      values.password_hash = await hashPassword(password);
+      values.password_hash = await state.hashes.run(() => hashPassword(password));
     }
     const cols = Object.keys(values);
     if (cols.length) {
-      q(db, `UPDATE users SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...values, id: userId });
-      refreshFlags(db, userId);
+      db.transaction(() => {
+        q(db, `UPDATE users SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...values, id: userId });
+        if (values.password_hash) {
+          // A new password ends every other session and any mailed password not yet used.
+          endOtherSessions(db, userId, token);
+          q(db, 'DELETE FROM password_resets WHERE user_id = ?').run(userId);
+        }
+        refreshFlags(db, userId);
+      })();
     }
     const msg = password !== '' ? 'Your password and settings have been updated.' : 'Settings updated successfully.';
     const view = settingsView(getUser(db, userId)!);
@@ -66,7 +76,15 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
         `DELETE FROM conversations WHERE is_group = 0 AND id IN
            (SELECT conversation_id FROM conversation_members WHERE user_id = ?)`,
       ).run(userId);
+      const groups = q(db, 'SELECT conversation_id AS id FROM conversation_members WHERE user_id = ?').all(userId) as { id: number }[];
       q(db, 'DELETE FROM users WHERE id = ?').run(userId);
+      // The person's messages went with them: each group's newest message is now the newest one left.
+      const newest = q(
+        db,
+        `UPDATE conversations SET last_message_id = COALESCE((SELECT max(id) FROM messages WHERE conversation_id = ?), 0)
+         WHERE id = ?`,
+      );
+      for (const g of groups) newest.run(g.id, g.id);
     })();
     return ok({}, 'Your account has been deleted.');
   });
@@ -80,6 +98,8 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
     if (!/^[^\s@]+@[^\s@]+$/.test(email) || email.length > 254) return fail('Please enter a valid email address.');
     const content = f.content ?? '';
     if (content.length > 5000) return fail('The message is too long.');
+    const invites = state.windows.invitePerAccount;
+    if (!invites.take(String(userId))) return tooMany('invitations', invites.minutesUntilFree(String(userId)));
     state.outbox.send({
       to: email,
       kind: 'invite',
@@ -103,6 +123,8 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
     if (f.content === undefined) return ok(u.email);
     if (f.content === '') return fail('Please provide feedback content.');
     if (f.content.length > 5000) return fail('The feedback is too long.');
+    const sent = state.windows.feedbackPerAccount;
+    if (!sent.take(String(userId))) return tooMany('messages', sent.minutesUntilFree(String(userId)));
     q(db, 'INSERT INTO feedback (user_id, email, content, created_at) VALUES (?, ?, ?, ?)').run(
       userId,
       f.email || u.email,

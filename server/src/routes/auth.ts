@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { api, fail, ok } from '../api';
 import {
   createSession,
+  endOtherSessions,
   hashPassword,
   randomCode,
   randomId,
@@ -15,30 +16,48 @@ import { findByEmail, getUser, refreshFlags, type UserRow } from '../users';
 import { profileView } from '../views';
 
 const CODE_TTL_MS = 15 * 60 * 1000;
-const MAX_TRIES = 5;
+const RESET_TTL_MS = 24 * 3600 * 1000;
+const minutes = (n: number) => (n === 1 ? '1 minute' : `${n} minutes`);
 export const MSG = {
   invalidLogin: 'Invalid email or password.',
   verifyFirst: 'Please verify your email address.',
   emailTaken: 'Email already exists.',
   badCode: 'Invalid verification code.',
-  tooManyTries: 'Too many wrong codes. Please request a new verification code.',
   codeExpired: 'The verification code has expired. Please request a new verification code.',
   unknownKey: 'This verification request is not valid any more. Please request a new verification code.',
   unknownEmail: 'No account is registered with this email address.',
+  codeLocked: (n: number) => `Too many wrong codes. Please request a new verification code in ${minutes(n)}.`,
+  tooManyCodes: (n: number) => `Too many codes requested. Please try again in ${minutes(n)}.`,
+  tooManySignIns: (n: number) => `Too many sign-in attempts. Please try again in ${minutes(n)}.`,
+  tooManyResets: (n: number) => `Too many password resets. Please try again in ${minutes(n)}.`,
 };
+
+/** Thrown when an account asked for more codes than its limit; answered with `MSG.tooManyCodes`. */
+class CodeLimit extends Error {
+  constructor(readonly minutes: number) {
+    super('too many codes');
+  }
+}
+
+type VerificationRow = { key: string; user_id: number; code_hash: string; tries: number; expires_at: number; locked_until: number };
 
 const codeHash = (key: string, code: string) => sha256(`${key}:${code}`);
 
-/** Makes (or renews) the pending verification of an account and mails its code. */
+/**
+ * Makes (or renews) the pending verification of an account and mails its code. Wrong tries are
+ * kept across renewals: a new code does not buy new guesses.
+ */
 export function issueCode(state: AppState, user: UserRow, type: string): string {
   const { db } = state;
+  const perAccount = state.windows.codePerAccount;
+  if (!perAccount.take(String(user.id))) throw new CodeLimit(perAccount.minutesUntilFree(String(user.id)));
   const existing = q(db, 'SELECT key FROM verifications WHERE user_id = ?').get(user.id) as { key: string } | undefined;
   const key = existing?.key ?? randomId(16);
   const code = randomCode();
   q(
     db,
     `INSERT INTO verifications (key, user_id, code_hash, type, tries, expires_at) VALUES (?, ?, ?, ?, 0, ?)
-     ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, type = excluded.type, tries = 0,
+     ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, type = excluded.type,
        expires_at = excluded.expires_at`,
   ).run(key, user.id, codeHash(key, code), type || 'register', Date.now() + CODE_TTL_MS);
   state.outbox.send({
@@ -57,6 +76,9 @@ function validEmail(email: string): boolean {
 
 export function registerAuthRoutes(app: FastifyInstance, state: AppState): void {
   const { db, catalog, config } = state;
+  const limits = config.limits;
+  const hash = (password: string) => state.hashes.run(() => hashPassword(password));
+  const matches = (password: string, stored: string) => state.hashes.run(() => verifyPassword(password, stored));
 
   api(app, state, 'coursecountrylist.json', 'client', () =>
     ok({ countryList: catalog.countries, courseList: catalog.choices('course') }),
@@ -73,7 +95,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     if (!catalog.choiceName('course', f.course_id)) return fail('Please select course');
     if (!catalog.countryName(f.country_code ?? '')) return fail('Please select country');
     if (findByEmail(db, email)) return fail(MSG.emailTaken, { email });
-    const hash = await hashPassword(password);
+    const passwordHash = await hash(password);
     // The hash is slow: the address may have been taken meanwhile.
     if (findByEmail(db, email)) return fail(MSG.emailTaken, { email });
     const id = Number(
@@ -81,24 +103,28 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
         db,
         `INSERT INTO users (email, password_hash, verified, role_id, course_id, country_code, referral_code, device_type, created_at)
          VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?)`,
-      ).run(email, hash, role, f.course_id, f.country_code, randomId(4).toUpperCase(), (f.typeOfDevice ?? '').slice(0, 40), Date.now())
+      ).run(email, passwordHash, role, f.course_id, f.country_code, randomId(4).toUpperCase(), (f.typeOfDevice ?? '').slice(0, 40), Date.now())
         .lastInsertRowid,
     );
+    // A fresh account has codes to spare.
     const key = issueCode(state, getUser(db, id)!, 'register');
     return ok({ key, email }, 'Your account has been created. Please check your email for the verification code.');
   });
 
   api(app, state, 'verifycode.json', 'client', ({ f }) => {
     const key = f.key ?? '';
-    const row = q(db, 'SELECT * FROM verifications WHERE key = ?').get(key) as
-      | { key: string; user_id: number; code_hash: string; tries: number; expires_at: number }
-      | undefined;
+    const row = q(db, 'SELECT * FROM verifications WHERE key = ?').get(key) as VerificationRow | undefined;
     if (!row) return fail(MSG.unknownKey);
-    if (row.tries >= MAX_TRIES) return fail(MSG.tooManyTries);
-    if (row.expires_at <= Date.now()) return fail(MSG.codeExpired);
+    const now = Date.now();
+    if (row.locked_until > now) return fail(MSG.codeLocked(Math.ceil((row.locked_until - now) / 60_000)));
+    // A cool-down that has passed gives the account its tries back.
+    if (row.locked_until) q(db, 'UPDATE verifications SET tries = 0, locked_until = 0 WHERE key = ?').run(key);
+    if (row.expires_at <= now) return fail(MSG.codeExpired);
     const given = (f.code ?? '').trim();
     if (!/^\d{4}$/.test(given) || codeHash(key, given) !== row.code_hash) {
-      q(db, 'UPDATE verifications SET tries = tries + 1 WHERE key = ?').run(key);
+      const tries = (row.locked_until ? 0 : row.tries) + 1;
+      const lockedUntil = tries >= limits.codeTries ? now + limits.codeLockMinutes * 60_000 : 0;
+      q(db, 'UPDATE verifications SET tries = ?, locked_until = ? WHERE key = ?').run(tries, lockedUntil, key);
       return fail(MSG.badCode);
     }
     db.transaction(() => {
@@ -113,19 +139,60 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     const user = findByEmail(db, f.email ?? '');
     if (!user) return fail(MSG.unknownEmail);
     if (user.verified) return fail('This email address is already verified. Please sign in.');
-    const key = issueCode(state, user, f.type ?? 'register');
+    let key: string;
+    try {
+      key = issueCode(state, user, f.type ?? 'register');
+    } catch (err) {
+      if (err instanceof CodeLimit) return fail(MSG.tooManyCodes(err.minutes));
+      throw err;
+    }
     return ok({ key }, 'A new verification code has been sent to your email address.');
   });
 
-  api(app, state, 'login.json', 'client', async ({ f }) => {
+  api(app, state, 'login.json', 'client', async ({ f, address }) => {
+    const account = (f.email ?? '').trim().toLowerCase();
+    const { signInPerAccount: perAccount, signInPerAddress: perAddress } = state.windows;
+    // Counted before the hash, so attempts sent side by side count as well.
+    if (!perAccount.allows(account) || !perAddress.take(address)) {
+      const wait = Math.max(perAccount.minutesUntilFree(account), perAddress.minutesUntilFree(address));
+      return fail(MSG.tooManySignIns(wait), { message: MSG.tooManySignIns(wait) });
+    }
+    perAccount.take(account);
     const user = findByEmail(db, f.email ?? '');
     const password = f.password ?? '';
-    // Unknown addresses cost the same time as wrong passwords.
-    const good = user ? await verifyPassword(password, user.password_hash) : (await verifyPassword(password, DUMMY_HASH), false);
+    let good: boolean;
+    let reset: { password_hash: string } | undefined;
+    try {
+      // Unknown addresses cost the same time as wrong passwords.
+      good = user ? await matches(password, user.password_hash) : (await matches(password, DUMMY_HASH), false);
+      reset = user && !good ? pendingReset(user.id) : undefined;
+      if (reset) good = await matches(password, reset.password_hash);
+    } catch (err) {
+      // "Busy" is no failed attempt of the caller's.
+      perAccount.giveBack(account);
+      perAddress.giveBack(address);
+      throw err;
+    }
+    if (reset && good) {
+      // The mailed password replaces the old one on first use, and ends every other session.
+      db.transaction(() => {
+        q(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(reset.password_hash, user!.id);
+        q(db, 'DELETE FROM password_resets WHERE user_id = ?').run(user!.id);
+        endOtherSessions(db, user!.id);
+      })();
+    }
     if (!user || !good) return fail(MSG.invalidLogin, { message: MSG.invalidLogin });
+    perAccount.clear(account);
+    perAddress.giveBack(address);
     if (!user.verified) {
       const pending = q(db, 'SELECT key FROM verifications WHERE user_id = ?').get(user.id) as { key: string } | undefined;
-      const key = pending?.key ?? issueCode(state, user, 'register');
+      let key = pending?.key;
+      try {
+        key ??= issueCode(state, user, 'register');
+      } catch (err) {
+        if (!(err instanceof CodeLimit)) throw err;
+        return fail(MSG.tooManyCodes(err.minutes), { message: MSG.tooManyCodes(err.minutes) });
+      }
       return fail(MSG.verifyFirst, { verified: false, key, message: MSG.verifyFirst });
     }
     if (f.typeOfDevice) q(db, 'UPDATE users SET device_type = ? WHERE id = ?').run(f.typeOfDevice.slice(0, 40), user.id);
@@ -145,12 +212,28 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     );
   });
 
-  api(app, state, 'forgotpassword.json', 'client', async ({ f }) => {
+  const pendingReset = (userId: number) =>
+    q(db, 'SELECT password_hash FROM password_resets WHERE user_id = ? AND expires_at > ?').get(userId, Date.now()) as
+      | { password_hash: string }
+      | undefined;
+
+  api(app, state, 'forgotpassword.json', 'client', async ({ f, address }) => {
     const user = findByEmail(db, f.email ?? '');
     if (!user) return fail(MSG.unknownEmail);
+    const { resetPerAccount: perAccount, resetPerAddress: perAddress } = state.windows;
+    const account = String(user.id);
+    if (!perAccount.allows(account) || !perAddress.allows(address)) {
+      return fail(MSG.tooManyResets(Math.max(perAccount.minutesUntilFree(account), perAddress.minutesUntilFree(address))));
+    }
+    perAccount.take(account);
+    perAddress.take(address);
     const password = randomPassword(10);
-    const hash = await hashPassword(password);
-    q(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    // The old password keeps working until the mailed one is first used to sign in.
+    q(
+      db,
+      `INSERT INTO password_resets (user_id, password_hash, expires_at) VALUES (?, ?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash, expires_at = excluded.expires_at`,
+    ).run(user.id, await hash(password), Date.now() + RESET_TTL_MS);
     state.outbox.send({
       to: user.email,
       kind: 'password',

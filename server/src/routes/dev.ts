@@ -8,9 +8,17 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^127\./.test(address) || /^::ffff:127\./i.test(address);
 }
 
+/** Loopback names only, so a page that rebinds its own name to 127.0.0.1 cannot read these. */
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
+export function isLoopbackHost(host: string | undefined): boolean {
+  return typeof host === 'string' && LOOPBACK_HOST.test(host);
+}
+
 export function registerDevRoutes(app: FastifyInstance, state: AppState): void {
   const guard = (testOnly: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!isLoopback(request.socket.remoteAddress) || (testOnly && !state.config.testMode)) {
+    const local = isLoopback(request.socket.remoteAddress) && isLoopbackHost(request.headers.host);
+    if (!local || (testOnly && !state.config.testMode)) {
       return reply.callNotFound();
     }
   };

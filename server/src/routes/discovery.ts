@@ -234,7 +234,8 @@ export function registerDiscoveryRoutes(app: FastifyInstance, state: AppState): 
     const target = Number(f.favorite_user_id);
     if (!Number.isInteger(target) || target === userId || !getUser(db, target)) return fail('This profile is not available.');
     if (f.fav_id !== undefined && f.fav_id !== '') {
-      q(db, 'DELETE FROM favorites WHERE user_id = ? AND (id = ? OR favorite_user_id = ?)').run(userId, f.fav_id, target);
+      const removed = q(db, 'DELETE FROM favorites WHERE user_id = ? AND (id = ? OR favorite_user_id = ?)').run(userId, f.fav_id, target);
+      if (removed.changes === 0) return fail('This profile is not in your favorites.');
       return ok('Removed from favorites.', 'Removed from favorites.');
     }
     q(db, 'INSERT OR IGNORE INTO favorites (user_id, favorite_user_id, created_at) VALUES (?, ?, ?)').run(userId, target, Date.now());

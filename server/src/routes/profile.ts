@@ -111,7 +111,12 @@ function savePhoto(ctx: Ctx, u: UserRow) {
   const decoded = decodePicture(ctx.f.profile_image ?? '');
   if (!decoded.ok) return fail(decoded.reason);
   const dir = ctx.state.config.uploadDir;
-  const name = storePicture(dir, decoded.data, decoded.ext);
+  let name: string;
+  try {
+    name = storePicture(dir, decoded.data, decoded.ext);
+  } catch {
+    return fail('The picture could not be saved, please try again.');
+  }
   q(ctx.state.db, 'UPDATE users SET image = ? WHERE id = ?').run(name, u.id);
   if (u.image !== name) removePicture(dir, u.image);
   return ok({ image: name }, 'Profile picture updated.');
