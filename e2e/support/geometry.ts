@@ -266,39 +266,42 @@ export async function checkLayout(page: Page, options: GeometryOptions = {}): Pr
 }
 
 // Opening and closing animations (drawer, sheets, modals) must end before boxes are measured.
-const ANIMATIONS_DONE = `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`;
+// Functions, not texts: a text predicate is run with eval, which the page's Content-Security-Policy refuses.
+const ANIMATIONS_DONE = () =>
+  document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
 
 // A fingerprint of where the controls and headings lie; the drawer and the sheets are moved by
-// script, not by the page's own animations, so stillness is judged from the boxes.
-const LAYOUT_PRINT = `[...document.querySelectorAll('[role], [data-testid], img')].slice(0, 400).map((el) => {
-  const r = el.getBoundingClientRect();
-  return Math.round(r.left) + ',' + Math.round(r.top) + ',' + Math.round(r.width) + ',' + Math.round(r.height);
-}).join(';')`;
+// script, not by the page's own animations, so stillness is judged from the boxes. True once it
+// is the same as the last time it was taken.
+const LAYOUT_STILL = () => {
+  const print = [...document.querySelectorAll('[role], [data-testid], img')]
+    .slice(0, 400)
+    .map((el) => {
+      const r = el.getBoundingClientRect();
+      return Math.round(r.left) + ',' + Math.round(r.top) + ',' + Math.round(r.width) + ',' + Math.round(r.height);
+    })
+    .join(';');
+  const held = window as unknown as { __layoutPrint?: string };
+  const still = held.__layoutPrint === print;
+  held.__layoutPrint = print;
+  return still;
+};
 
 // The test's clicks scroll their target into view, also through boxes that clip without
 // scrolling, which no user can scroll; those go back to where the page drew them.
-const UNSCROLL_CLIPPING_BOXES = `(() => {
+const UNSCROLL_CLIPPING_BOXES = () => {
   for (const el of document.querySelectorAll('*')) {
     if (el.scrollTop === 0 && el.scrollLeft === 0) continue;
     const style = getComputedStyle(el);
     if (!/auto|scroll/.test(style.overflowY)) el.scrollTop = 0;
     if (!/auto|scroll/.test(style.overflowX)) el.scrollLeft = 0;
   }
-})()`;
+};
 
 /** Waits until the page stands still: animations ended and the boxes unchanged over a few frames. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(UNSCROLL_CLIPPING_BOXES);
   await page.waitForFunction(ANIMATIONS_DONE, undefined, { timeout: 8000 });
   await page.evaluate('document.fonts.ready.then(() => true)');
-  await page.waitForFunction(
-    `(() => {
-      const print = ${LAYOUT_PRINT};
-      const still = window.__layoutPrint === print;
-      window.__layoutPrint = print;
-      return still;
-    })()`,
-    undefined,
-    { timeout: 8000, polling: 120 },
-  );
+  await page.waitForFunction(LAYOUT_STILL, undefined, { timeout: 8000, polling: 120 });
 }
