@@ -9,7 +9,6 @@ import { FormField } from '../../shell/widgets/FormField';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { showFailureBanner } from '../failureBanner';
 import { markupToText } from '../../core/markup';
-import { emailKeyboardProps, hintEmailKeyboard } from '../../platform/emailKeyboard';
 import { MessageForm } from '../MessageForm';
 import { storedToken } from '../storedToken';
 import { useBusyFlag } from '../useBusyFlag';
@@ -73,10 +72,7 @@ export function InvitesScreen() {
             placeholder={PLACEHOLDERTEXT.FRIENDS_EMAIL}
             value={email}
             onChangeText={setEmail}
-            ref={hintEmailKeyboard}
-            {...emailKeyboardProps}
-            autoCapitalize="none"
-            autoCorrect={false}
+            email
             returnKeyType="next"
             submitBehavior="submit"
           />

@@ -47,16 +47,14 @@ export function sortDetail(response: unknown, otherData: unknown): SortedDetail 
   return { userDetail, userExtra };
 }
 
-const plain = markupToText;
-
 /** The text of an extra entry, or null when it has no value to show. */
 export function extraText(value: unknown): string | null {
   if (Array.isArray(value)) {
     const parts = value.map((v) => serverText(v)).filter((v) => v !== '');
-    return parts.length ? plain(parts.join(', ')) : null;
+    return parts.length ? markupToText(parts.join(', ')) : null;
   }
   const text = serverText(value);
-  return text === '' ? null : plain(text);
+  return text === '' ? null : markupToText(text);
 }
 
 /** The rows of the details card: entries with a value, in order. */

@@ -4,7 +4,6 @@ import { FlatList, KeyboardAvoidingView, type ListRenderItem, Platform, StyleShe
 
 import { COLOR } from '../../core/constants';
 import { ScreenHeader } from '../../shell/ScreenHeader';
-import { rowKey } from '../../discovery/list/rowKey';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { type ChatMessage, type Conversation, isOwnMessage } from './conversationRecord';
 import { PULL_SPINNER_IN_LIST, useListGestures } from '../../platform/listGestures';
@@ -31,8 +30,7 @@ function useGeneration(value: unknown): number {
 export function ConversationScreen() {
   const route = useRoute<RouteProp<Record<string, { item?: Conversation } | undefined>, string>>();
   const conversation = route.params?.item ?? NO_CONVERSATION;
-  const generation = useGeneration(conversation);
-  return <ConversationView key={`${rowKey(conversation, 0)}:${generation}`} conversation={conversation} />;
+  return <ConversationView key={useGeneration(conversation)} conversation={conversation} />;
 }
 
 /** The messages with one person or group, oldest at the top, with older pages on a pull and sending. */
