@@ -142,6 +142,31 @@ describe('settings', () => {
     assert.notEqual((await login(account)).errors, 0);
   });
 
+  test('after a failed load, Save writes none of the subscriptions it never had; the next load lets it save', async () => {
+    const account = await registerFresh();
+    const { page } = await openWithStoredRecord(account);
+    await journey.standIn.setFault({ path: '/api/v2/usersettings.json', kind: 'html500', times: 1 });
+    await openSettings(page);
+    await journey.standIn.clearRequests();
+    await visibleButton(page, 'Save').click();
+    await visibleText(page, 'Your settings could not be loaded, so nothing was saved. Open Settings again to retry.').waitFor();
+    assert.equal((await requestsTo('update_usersettings.json')).length, 0);
+
+    // Coming back to the page loads it again; a save then goes out with the switches as the service holds them.
+    const token = (await login(account)).response.token_no;
+    const held = (await journey.standIn.apiPost('usersettings.json', { token_no: token })).response.User;
+    await openFromMenu(page, 'Help', 'Help');
+    await openSettings(page);
+    await waitForRequests('usersettings.json', 1);
+    await visibleButton(page, 'Save').click();
+    await visibleText(page, 'Settings updated successfully.').waitFor();
+    const [saved] = await requestsTo('update_usersettings.json');
+    for (const name of ['notification_email', 'message_notification', 'study_partner_notification', 'new_user_notification']) {
+      assert.equal(saved.fields[name], String(Number(held[name]) === 1 ? 1 : 0), name);
+    }
+    await journey.standIn.clearFaults();
+  });
+
   test('saves the switches and shows them again after a reload on focus', async () => {
     const account = await registerFresh();
     const { page } = await openWithStoredRecord(account);
