@@ -34,6 +34,8 @@ interface HostileTarget {
   show(s: Screen): Promise<void>;
   /** The screen's frame, drawn whatever the reply held. */
   frame(s: Screen): Promise<void>;
+  /** The cards drawn from the reply's rows, where their texts are checked too. */
+  cards?: (s: Screen) => ReturnType<Page['locator']>;
 }
 
 const peopleCards = (s: Screen) => s.page.getByTestId('people-list').filter({ visible: true }).locator('[data-testid^="user-card-"]');
@@ -64,6 +66,7 @@ const TARGETS: HostileTarget[] = [
     lists: ['response', 'response.*.time'],
     show: async (s) => s.arm(),
     frame: heading('BREVANTO'),
+    cards: peopleCards,
   },
   {
     name: 'counters in other_data',
@@ -158,9 +161,10 @@ const TARGETS: HostileTarget[] = [
     show: async (s) => {
       await onPeople(s);
       s.arm();
-      await s.page.getByRole('tab', { name: 'Messages' }).click();
+      await s.page.getByRole('tab', { name: /^Messages/ }).click();
     },
     frame: heading('MESSAGES'),
+    cards: (s) => s.page.getByTestId('inbox-list').filter({ visible: true }).locator('[data-testid^="user-card-"]'),
   },
   {
     name: 'conversation messages',
@@ -257,6 +261,12 @@ async function assertHarmless(opened: JourneyPage, dialogs: string[], legal: boo
   checkPage(opened);
 }
 
+/** Cards show the server's "null" as empty and markup as plain text. */
+async function assertCardTexts(texts: string[], variant: Variant) {
+  if (variant.name === 'the text "null"') assert.ok(!texts.some((t) => /null/i.test(t)), `a card shows "null": ${texts[0]}`);
+  if (variant.name === 'markup and scripts') assert.ok(!texts.some((t) => /<|&nbsp;/.test(t)), `a card shows markup: ${texts[0]}`);
+}
+
 async function rewrite(route: Route, target: HostileTarget, variant: Variant): Promise<void> {
   const response = await route.fetch();
   let body: unknown;
@@ -319,6 +329,7 @@ describe('hostile replies', { concurrency: 4 }, () => {
             await target.frame(screen).catch(explain);
             await sleep(400);
             await assertHarmless(opened, dialogs, target.path.includes('legal'));
+            if (target.cards) await assertCardTexts(await target.cards(screen).allTextContents(), variant);
           } finally {
             await opened.close();
           }

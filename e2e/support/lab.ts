@@ -69,7 +69,7 @@ export function useLab(laneNames: string[], env: Record<string, string> = {}): L
   const lab = { lanes: {} } as Lab;
   const pages: JourneyPage[] = [];
   const standIns: StandIn[] = [];
-  const webDir = path.join(REPO_ROOT, process.env.WEB_DIR ?? 'dist');
+  const webDir = path.resolve(REPO_ROOT, process.env.WEB_DIR ?? 'dist');
   before(async () => {
     lab.browser = await launchBrowser();
     const started = await Promise.all(laneNames.map(() => startStandIn({ webDir, env: { SEED_PEOPLE: '40', ...env } })));
