@@ -3,12 +3,12 @@ import './src/platform/gestureSetup';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { beginStartUp } from './src/core/startUp';
+import { beginStartUp } from './src/app/startUp';
 
 // The stored record is read and the version check posted before the root's own modules (navigation,
 // widgets, screens) run: they are required at the first render, which comes after.
 beginStartUp();
 registerRootComponent(function Root() {
-  const { default: AppRoot } = require('./src/core/AppRoot') as typeof import('./src/core/AppRoot');
+  const { default: AppRoot } = require('./src/app/AppRoot') as typeof import('./src/app/AppRoot');
   return createElement(AppRoot);
 });

@@ -1,5 +1,5 @@
 /**
- * `npm test`: the type check, the client's unit and component tests (under the iOS and the Android
+ * `npm test`: the linter, the type check, the client's unit and component tests (under the iOS and the Android
  * presets), the two phone bundle builds, the generated native projects' check, the stand-in's own
  * tests, then the browser journeys against a fresh web build. Stops at the first
  * failing step and exits with its code.
@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 
 const steps: Array<[string, string[]]> = [
+  ['lint', ['npm', 'run', '--silent', 'lint']],
   ['type check', ['npx', 'tsc', '--noEmit']],
   ['unit and component tests', ['npx', 'jest', '--ci']],
   ['android bundle', ['npm', 'run', '--silent', 'test:android-bundle']],

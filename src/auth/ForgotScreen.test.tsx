@@ -4,10 +4,10 @@ import { Alert } from 'react-native';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { ForgotScreen } from './ForgotScreen';
 import { LoginScreen } from './LoginScreen';
-import { lastDialog, press, type } from './testing/authTestKit';
-import { renderAuthStack, stackNames } from './testing/renderAuthStack';
+import { lastDialog, press, type } from '../test/kit';
+import { renderAuthStack, stackNames } from '../test/render';
 
-jest.mock('expo-location', () => jest.requireActual('./testing/authTestKit').LOCATION_MOCK);
+jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
 
 const FORGOT = '/api/v2/forgotpassword.json';
 

@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { openRoute } from '../shell/navigation/openRoute';
+import { openRoute } from '../core/navigationPort';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { renderScreen } from '../test/render';
 import { LoginScreen } from './LoginScreen';
-import { press, type } from './testing/authTestKit';
+import { press, type } from '../test/kit';
 
-jest.mock('expo-location', () => jest.requireActual('./testing/authTestKit').LOCATION_MOCK);
-jest.mock('../shell/navigation/openRoute', () => ({
-  ...jest.requireActual('../shell/navigation/openRoute'),
+jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
+jest.mock('../core/navigationPort', () => ({
+  ...jest.requireActual('../core/navigationPort'),
   openRoute: jest.fn(),
 }));
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { openRoute } from '../shell/navigation/openRoute';
+import { openRoute } from '../core/navigationPort';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { OtpScreen } from './OtpScreen';
 import { RESEND_LOCK_MS } from './otpRequests';
-import { press } from './testing/authTestKit';
-import { renderAuthStack } from './testing/renderAuthStack';
+import { press } from '../test/kit';
+import { renderAuthStack } from '../test/render';
 
-jest.mock('expo-location', () => jest.requireActual('./testing/authTestKit').LOCATION_MOCK);
-jest.mock('../shell/navigation/openRoute', () => ({
-  ...jest.requireActual('../shell/navigation/openRoute'),
+jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
+jest.mock('../core/navigationPort', () => ({
+  ...jest.requireActual('../core/navigationPort'),
   openRoute: jest.fn(),
 }));
 

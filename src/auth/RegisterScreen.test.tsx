@@ -5,10 +5,10 @@ import { rootNavigation } from '../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
-import { lastDialog, pick, press, type } from './testing/authTestKit';
-import { renderAuthStack, stackNames } from './testing/renderAuthStack';
+import { lastDialog, pick, press, type } from '../test/kit';
+import { renderAuthStack, stackNames } from '../test/render';
 
-jest.mock('expo-location', () => jest.requireActual('./testing/authTestKit').LOCATION_MOCK);
+jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
 
 const LISTS = '/api/v2/coursecountrylist.json';
 const REGISTER = '/api/v2/register.json';

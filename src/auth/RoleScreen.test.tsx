@@ -5,8 +5,8 @@ import { readUserRecord } from '../core/userRecord';
 import { returnToFirstScreen } from '../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { RoleScreen } from './RoleScreen';
-import { press } from './testing/authTestKit';
-import { renderAuthStack, stackNames } from './testing/renderAuthStack';
+import { press } from '../test/kit';
+import { renderAuthStack, stackNames } from '../test/render';
 
 jest.mock('../shell/navigation/openRoute', () => {
   const actual = jest.requireActual('../shell/navigation/openRoute');

@@ -4,7 +4,7 @@ import { rootNavigation } from '../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { startAutoAdvance } from './carousel';
 import { FallbackImage } from './FallbackImage';
-import { renderAuthStack } from './testing/renderAuthStack';
+import { renderAuthStack } from '../test/render';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const mockStopAdvance = jest.fn();

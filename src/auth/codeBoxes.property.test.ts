@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { backspaceInBox, CODE_LENGTH, emptyBoxes, joinCode, typeIntoBox } from './codeBoxes';
 

@@ -1,4 +1,4 @@
-import { pushBanner, type BannerKind } from '../shell/widgets/bannerStore';
+import { pushBanner, type BannerKind } from './bannerStore';
 import { MESSAGE } from './constants';
 
 export const bannerKind = (title: string): BannerKind =>

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fakeService } from '../test/fakeService';
 import { API_URL, callService } from './api';
 import { retrieveAsyncData } from './localStore';
 import { classifyReply } from './reply';
 
-jest.mock('../shell/navigation/openRoute', () => ({ openRoute: jest.fn(), returnToFirstScreen: jest.fn() }));
+jest.mock('./navigationPort', () => ({ openRoute: jest.fn(), returnToFirstScreen: jest.fn() }));
 
 const LIST = '/api/v2/list.json';
 const signedIn = { user_id: 1, account_statue: 1, token: 'tok', image_path: '', name: 'Ann' };

@@ -6,9 +6,9 @@ import * as localStore from './localStore';
 import { classifyReply } from './reply';
 import { fakeService, ok, refused } from '../test/fakeService';
 
-jest.mock('../shell/navigation/openRoute', () => ({ openRoute: jest.fn(), returnToFirstScreen: jest.fn() }));
+jest.mock('./navigationPort', () => ({ openRoute: jest.fn(), returnToFirstScreen: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { openRoute } = require('../shell/navigation/openRoute') as { openRoute: jest.Mock };
+const { openRoute } = require('./navigationPort') as { openRoute: jest.Mock };
 
 const LIST = '/api/v2/list.json';
 const signedIn = { user_id: 1, account_statue: 1, token: 'tok', image_path: '', name: 'Ann' };

@@ -1,4 +1,4 @@
-import type { Navigation } from '../shell/navigation/openRoute';
+import type { Navigation } from './navigationPort';
 import { askAPPReviewPopup, counterStore, countOf, messageChangeCount, reviewTags, visitorChangeCount } from './counterStore';
 import { encodeForm, type Fields } from './formEncoding';
 import { logout } from './logout';

@@ -2,17 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
 import { counterStore, messageChangeCount, visitorChangeCount } from './counterStore';
-import { act, render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
-
-import { currentBanner, hideBanner } from '../shell/widgets/bannerStore';
-import { FlashBanner } from '../shell/widgets/FlashBanner';
 import { getActiveMenu, isUserLogged, removeAsyncData, retrieveAsyncData, setActiveMenu, storeAsyncData } from './localStore';
 import { logout } from './logout';
 
-jest.mock('../shell/navigation/openRoute', () => ({ openRoute: jest.fn() }));
+jest.mock('./navigationPort', () => ({ openRoute: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { openRoute } = require('../shell/navigation/openRoute') as { openRoute: jest.Mock };
+const { openRoute } = require('./navigationPort') as { openRoute: jest.Mock };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const secureStore = require('expo-secure-store') as { __store: Map<string, string> };
 
@@ -53,24 +48,6 @@ describe('local store', () => {
     const back = await retrieveAsyncData('user');
     expect(back).toEqual(record);
     expect(Object.keys(back)).toEqual(Object.keys(record));
-  });
-
-  it.each([
-    ['write', 'setItem', () => storeAsyncData({ menu: 'Messages' }), undefined],
-    ['read', 'getItem', () => retrieveAsyncData('location'), ''],
-    ['removal', 'removeItem', () => removeAsyncData('menu'), false],
-  ])('reports a failing %s in the error banner and answers without throwing', async (_case, method, run, answer) => {
-    const left = currentBanner();
-    if (left) hideBanner(left.id);
-    render(createElement(FlashBanner));
-    (AsyncStorage[method as 'setItem'] as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
-    let result: unknown;
-    await act(async () => {
-      result = await run();
-    });
-    expect(result).toBe(answer);
-    expect(screen.getByRole('alert', { name: 'disk full' })).toBeTruthy();
-    expect(currentBanner()?.kind).toBe('danger');
   });
 
   it('stops at the first failing write', async () => {

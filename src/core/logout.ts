@@ -1,5 +1,5 @@
 import { showDialog } from '../platform/dialog';
-import { type Navigation, openRoute } from '../shell/navigation/openRoute';
+import { type Navigation, openRoute } from './navigationPort';
 import { MESSAGE } from './constants';
 import { counterStore, messageChangeCount, visitorChangeCount } from './counterStore';
 import { removeAsyncData } from './localStore';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 
-import { returnToFirstScreen, openRoute, type Navigation } from '../shell/navigation/openRoute';
+import { returnToFirstScreen, openRoute, type Navigation } from './navigationPort';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { showAlertMessage } from './alerts';
 import { API_URL } from './api';
@@ -14,7 +14,7 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
   Accuracy: { High: 4 },
 }));
-jest.mock('../shell/navigation/openRoute', () => ({ openRoute: jest.fn(), returnToFirstScreen: jest.fn() }));
+jest.mock('./navigationPort', () => ({ openRoute: jest.fn(), returnToFirstScreen: jest.fn() }));
 jest.mock('./alerts', () => ({ showAlertMessage: jest.fn() }));
 
 const LOGIN = '/api/v2/login.json';

@@ -1,4 +1,4 @@
-import { type Navigation, openRoute, returnToFirstScreen } from '../shell/navigation/openRoute';
+import { type Navigation, openRoute, returnToFirstScreen } from './navigationPort';
 import { showAlertMessage } from './alerts';
 import { API_URL, callService } from './api';
 import { MESSAGE, OTP_TYPE } from './constants';
@@ -102,7 +102,7 @@ export async function loginApi(
       return;
     }
     if (result.redirect === 'Role') openRoute('Role', { ...response, email: request.args.email }, request.navigation);
-    else openRoute(result.redirect, undefined, request.navigation);
+    else if (result.redirect) openRoute(result.redirect, undefined, request.navigation);
     return;
   }
   if (kind === 'refusal') {

@@ -9,12 +9,13 @@ import { Icon } from './Icon';
 import { IMAGE } from './images';
 import { useDrawerOpen } from './navigation/drawerOpen';
 import { returnToFirstScreen, type Navigation } from './navigation/openRoute';
+import type { RouteName } from './navigation/routeParams';
 import { ReviewSlot } from './ReviewSlot';
 import { LoadingIndicator } from './widgets/LoadingIndicator';
 
 export interface HeaderBar {
   isShowBackBtn?: boolean;
-  backNav?: string;
+  backNav?: RouteName;
   /** The back control's accessible name, where the screen has a "Back" of its own. */
   backLabel?: string;
   drawer?: boolean;
@@ -42,7 +43,7 @@ export interface ScreenHeaderProps {
   children?: ReactNode;
 }
 
-function BackControl({ backNav, label = 'Back' }: { backNav?: string; label?: string }) {
+function BackControl({ backNav, label = 'Back' }: { backNav?: RouteName; label?: string }) {
   const navigation = useNavigation() as unknown as Navigation & { goBack: () => void };
   return (
     <Pressable

@@ -1,41 +1,49 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { counterStore } from '../core/counterStore';
-import { rootNavigation } from '../shell/navigation/openRoute';
+import { installNavigation } from '../core/navigationPort';
+import { rootNavigation, shellNavigation } from '../shell/navigation/openRoute';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
+
+// Screens reach the navigation through the core as they do in the app.
+installNavigation(shellNavigation);
 
 const Stack = createNativeStackNavigator();
 
-export interface ScreenSetup {
-  /** The route name the screen is registered under (screens tell their routes apart by name). */
-  name?: string;
-  params?: Record<string, unknown>;
-  /** Further routes the screen may open, shown as placeholders that print their name. */
-  others?: string[];
-}
+// Screens are drawn with their own props; the helpers hand them what the navigator gives.
+type AnyScreen = ComponentType<never>;
 
-function Placeholder({ route }: { route: { name: string } }): ReactElement {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Text } = require('react-native');
+function Placeholder({ route }: { route: { name: string } }) {
   return <Text>{`route:${route.name}`}</Text>;
 }
 
 /**
- * Renders one screen inside the providers the app gives it: the counter store, a navigation
- * container (as the root one) and the banner area.
+ * Renders a stack of routes inside the providers the app gives its screens: the counter store, a
+ * navigation container (as the root one) and the banner area. Routes without a screen are
+ * placeholders that print their name.
  */
-export function renderScreen(Screen: ComponentType<any>, { name = 'Screen', params, others = [] }: ScreenSetup = {}) { // eslint-disable-line @typescript-eslint/no-explicit-any
+function renderStack(
+  names: string[],
+  screens: Record<string, AnyScreen>,
+  initialState: PartialState<NavigationState> | undefined,
+  initialParams?: { name: string; params?: object },
+) {
   return render(
     <Provider store={counterStore}>
-      <NavigationContainer ref={rootNavigation}>
+      <NavigationContainer ref={rootNavigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={Screen} initialParams={params} />
-          {others.filter((o) => o !== name).map((other) => (
-            <Stack.Screen key={other} name={other} component={Placeholder} />
+          {names.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={(screens[name] ?? Placeholder) as ComponentType<object>}
+              initialParams={initialParams?.name === name ? initialParams.params : undefined}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -43,3 +51,33 @@ export function renderScreen(Screen: ComponentType<any>, { name = 'Screen', para
     </Provider>,
   );
 }
+
+export interface ScreenSetup {
+  /** The route name the screen is registered under (screens tell their routes apart by name). */
+  name?: string;
+  params?: object;
+  /** Further routes the screen may open, shown as placeholders that print their name. */
+  others?: string[];
+}
+
+/** Renders one screen as the first of its stack. */
+export function renderScreen(Screen: AnyScreen, { name = 'Screen', params, others = [] }: ScreenSetup = {}) {
+  const names = [name, ...others.filter((o) => o !== name)];
+  return renderStack(names, { [name]: Screen }, undefined, { name, params });
+}
+
+/**
+ * Renders a sign-in stack whose first screen is `Auth`: the given screens are real, every other
+ * route name is a placeholder that prints its name.
+ */
+export function renderAuthStack(
+  screens: Record<string, AnyScreen>,
+  { start, params, others = [] }: { start: string; params?: object; others?: string[] },
+) {
+  const names = [...new Set(['Auth', start, ...Object.keys(screens), ...others])];
+  const routes = [{ name: 'Auth' }, ...(start === 'Auth' ? [] : [{ name: start, params }])];
+  return renderStack(names, screens, { index: routes.length - 1, routes });
+}
+
+/** The route names of the stack, bottom to top. */
+export const stackNames = (): string[] => rootNavigation.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -26,7 +26,7 @@ beforeEach(async () => {
 
 async function openReferral(answer: () => unknown = () => reply()) {
   const fake = fakeService({ [REFERRAL]: answer });
-  renderScreen(ReferralScreen, { name: 'Referral', others: ['Elsewhere'] });
+  renderScreen(ReferralScreen, { name: 'Referral', others: ['Invites'] });
   await screen.findByRole('button', { name: 'Copy' });
   return fake;
 }
@@ -80,7 +80,7 @@ describe('ReferralScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'My Referrals' }));
     expect(screen.getByText('(+) 50')).toBeTruthy();
     expect(fake.sentTo(REFERRAL)).toHaveLength(1);
-    await act(async () => rootNavigation.navigate('Elsewhere'));
+    await act(async () => rootNavigation.navigate('Invites'));
     await act(async () => rootNavigation.goBack());
     await waitFor(() => expect(fake.sentTo(REFERRAL)).toHaveLength(2));
     expect(await screen.findByText('R-1')).toBeTruthy();
@@ -91,7 +91,7 @@ describe('ReferralScreen', () => {
     let refuse = false;
     await openReferral(() => (refuse ? refused('Not now.') : reply()));
     refuse = true;
-    await act(async () => rootNavigation.navigate('Elsewhere'));
+    await act(async () => rootNavigation.navigate('Invites'));
     await act(async () => rootNavigation.goBack());
     expect(await screen.findByText('Not now.')).toBeTruthy();
     expect(screen.getByText('1. Share your link.')).toBeTruthy();

@@ -72,14 +72,14 @@ describe('FeedbackScreen', () => {
   it('asks for the address again when the page regains focus after a failed first request', async () => {
     let fail = true;
     const fake = fakeService({ [FEEDBACK]: () => (fail ? refused('Try later.') : ok('me@x')) });
-    renderScreen(FeedbackScreen, { name: 'Feedback', others: ['Elsewhere'] });
+    renderScreen(FeedbackScreen, { name: 'Feedback', others: ['Invites'] });
     expect(await screen.findByText('Try later.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     fail = false;
-    await act(async () => rootNavigation.navigate('Elsewhere'));
+    await act(async () => rootNavigation.navigate('Invites'));
     await act(async () => rootNavigation.goBack());
     expect(await screen.findByRole('button', { name: 'Send' })).toBeTruthy();
-    await act(async () => rootNavigation.navigate('Elsewhere'));
+    await act(async () => rootNavigation.navigate('Invites'));
     await act(async () => rootNavigation.goBack());
     expect(fake.sentTo(FEEDBACK)).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { LOAD_TYPE, type LoadType } from '../../core/constants';
 import { applyPage, loadMoreAllowed, markLoad, type UserRow } from './paging';

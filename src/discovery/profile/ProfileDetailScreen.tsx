@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet } from 'react-native';
 
@@ -9,6 +9,7 @@ import type { Fields } from '../../core/formEncoding';
 import { classifyReply, replyMessage, serverText } from '../../core/reply';
 import { readUserRecord } from '../../core/userRecord';
 import { type Navigation, openRoute } from '../../shell/navigation/openRoute';
+import type { PersonRoute, RouteParams } from '../../shell/navigation/routeParams';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import type { UserRow } from '../list/paging';
@@ -38,8 +39,8 @@ async function skypeCall(skypeId: string): Promise<void> {
 /** One person's profile on `BrevantoDetails`, `MentavoDetails`, `VisitorDetails`, `FavDetails`; the user's own on `Profile`. */
 export function ProfileDetailScreen() {
   const navigation = useNavigation() as unknown as ScreenNavigation;
-  const route = useRoute();
-  const item = (route.params as { item?: UserRow } | undefined)?.item;
+  const route = useRoute<RouteProp<RouteParams, PersonRoute>>();
+  const item = route.params?.item;
   const own = !item;
   const [userDetail, setUserDetail] = useState<UserDetail>({});
   const [userExtra, setUserExtra] = useState<Map<string, unknown>>(new Map());

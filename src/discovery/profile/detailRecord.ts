@@ -1,5 +1,6 @@
 import { markupToText } from '../../core/markup';
 import { isObject, serverText } from '../../core/reply';
+import type { RouteName } from '../../shell/navigation/routeParams';
 
 export const SUMMARY_KEYS = ['roleId', 'courses', 'id', 'name', 'location', 'image', 'course_id', 'skype', 'big_day', 'isFav', 'favId'] as const;
 
@@ -76,7 +77,7 @@ export const showsBigDay = (detail: UserDetail): boolean => sameValue(detail.rol
 export const skypeLink = (skypeId: string): string => 'skype:' + encodeURIComponent(skypeId) + '?chat';
 
 /** The conversation record that "Message" opens. */
-export const conversationItem = (detail: UserDetail, backRoute: string) => ({
+export const conversationItem = (detail: UserDetail, backRoute: RouteName) => ({
   id: detail.id,
   senderId: detail.id,
   is_group: 0,

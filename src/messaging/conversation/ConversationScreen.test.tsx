@@ -149,7 +149,7 @@ describe('ConversationScreen sending', () => {
 });
 
 describe('ConversationScreen given another conversation', () => {
-  const other = { id: 40, senderId: 40, is_group: 0, message_id: '', name: 'Bo Chen', backRoute: 'MentavoDetails' };
+  const other = { id: 40, senderId: 40, is_group: 0, message_id: '', name: 'Bo Chen', backRoute: 'MentavoDetails' as const };
   const pageOf = (withId: string) =>
     withId === '40' ? ok([message(21, 40, 'bo says hi')], { image_path: '', next_page: 0 }) : latestPage;
 

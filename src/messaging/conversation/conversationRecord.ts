@@ -1,7 +1,9 @@
+import type { RouteName } from '../../shell/navigation/routeParams';
+
 /** The conversation a chat opens: an inbox row, or the record a profile's "Message" builds. */
 export interface Conversation {
   /** The other person's user id, or the group's id. */
-  id: number | string;
+  id?: number | string;
   /** The other person's user id; the group's id for a group. */
   senderId?: number | string;
   /** 0 for a conversation with one person; any other value for a group. */
@@ -9,7 +11,7 @@ export interface Conversation {
   message_id?: string | number;
   name?: string;
   /** The route to return to, when the chat was opened from a profile. */
-  backRoute?: string;
+  backRoute?: RouteName;
   [member: string]: unknown;
 }
 

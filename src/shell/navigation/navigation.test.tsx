@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import AppRoot from '../../core/AppRoot';
+import AppRoot from '../../app/AppRoot';
 import * as localStore from '../../core/localStore';
 import { fakeService, ok } from '../../test/fakeService';
 import { openRoute, rootNavigation } from './openRoute';

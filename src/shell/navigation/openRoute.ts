@@ -1,17 +1,16 @@
 import {
   CommonActions,
   createNavigationContainerRef,
-  type NavigationProp,
-  type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
 
+import type { Navigation, NavigationPort } from '../../core/navigationPort';
+import type { RouteName, RouteParams } from './routeParams';
 import { groupResetState, locateRoute, type GroupName } from './routeTree';
 
-export const rootNavigation = createNavigationContainerRef<ParamListBase>();
+export const rootNavigation = createNavigationContainerRef<RouteParams>();
 
-export type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
-type Params = Record<string, unknown> | undefined;
+export type { Navigation };
 
 const GROUPS: readonly string[] = ['Auth', 'App', 'Edit'];
 
@@ -25,7 +24,7 @@ const currentGroup = (): GroupName | undefined => {
  * Opens a route by its name wherever it lies in the tree: inside the current group by a nested
  * navigation, into another group by replacing the root, so the back key never leads between groups.
  */
-export function openRoute(name: string, params?: Params, navigation?: Navigation): void {
+export function openRoute<Name extends RouteName>(name: Name, params?: RouteParams[Name], navigation?: Navigation): void {
   const location = locateRoute(name);
   if (!location) throw new Error(`Unknown route ${name}`);
   const group = currentGroup();
@@ -48,7 +47,14 @@ export function openRoute(name: string, params?: Params, navigation?: Navigation
 }
 
 /** Returns the calling screen's stack to its first screen, then opens `name` (or nothing). */
-export function returnToFirstScreen(navigation: Navigation, name?: string, params?: Params): void {
+export function returnToFirstScreen<Name extends RouteName>(
+  navigation: Navigation,
+  name?: Name,
+  params?: RouteParams[Name],
+): void {
   navigation.dispatch(StackActions.popToTop());
   if (name) openRoute(name, params, navigation);
 }
+
+/** The shell's side of the core's navigation port, handed over by the app root. */
+export const shellNavigation: NavigationPort = { open: openRoute, returnToFirstScreen };

@@ -63,7 +63,7 @@ export function locateRoute(name: string): RouteLocation | null {
 /** The root screen of a tab. */
 export const tabRoot = (tabName: string): string => TABS.find((t) => t.name === tabName)?.routes[0] ?? tabName;
 
-type Params = Record<string, unknown> | undefined;
+type Params = object | undefined;
 
 
 interface PartialRoute {

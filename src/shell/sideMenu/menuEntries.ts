@@ -1,15 +1,16 @@
+import type { RouteName } from '../navigation/routeParams';
 import type { MenuIconName } from './MenuIcon';
 
 export interface MenuEntry {
   label: string;
   /** The target route; "Logout" signs out instead. */
-  link: string;
+  link: RouteName | typeof LOGOUT_LINK;
   icon: MenuIconName;
   selected: boolean;
   counter?: boolean;
 }
 
-export const LOGOUT_LINK = 'Logout';
+export const LOGOUT_LINK = 'Logout' as const;
 
 const ENTRIES: Omit<MenuEntry, 'selected'>[] = [
   { label: 'My-Profile', link: 'Profile', icon: 'person-outline' },

@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
 
 import { showAlertMessage } from '../../core/alerts';
-import { BANNER_DURATION_MS, currentBanner, hideBanner } from './bannerStore';
+import { BANNER_DURATION_MS, currentBanner, hideBanner } from '../../core/bannerStore';
+import { removeAsyncData, retrieveAsyncData, storeAsyncData } from '../../core/localStore';
 import { FlashBanner } from './FlashBanner';
 
 const bannerColor = () => {
@@ -63,4 +66,25 @@ describe('banners', () => {
     modal.unmount();
     expect(app.queryByText('In the modal')).toBeTruthy();
   });
+});
+
+describe('a failing store operation', () => {
+  it.each([
+    ['write', 'setItem', () => storeAsyncData({ menu: 'Messages' }), undefined],
+    ['read', 'getItem', () => retrieveAsyncData('location'), ''],
+    ['removal', 'removeItem', () => removeAsyncData('menu'), false],
+  ])('reports a failing %s in the error banner and answers without throwing', async (_case, method, run, answer) => {
+    const left = currentBanner();
+    if (left) hideBanner(left.id);
+    render(createElement(FlashBanner));
+    (AsyncStorage[method as 'setItem'] as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    let result: unknown;
+    await act(async () => {
+      result = await run();
+    });
+    expect(result).toBe(answer);
+    expect(screen.getByRole('alert', { name: 'disk full' })).toBeTruthy();
+    expect(currentBanner()?.kind).toBe('danger');
+  });
+
 });

@@ -10,7 +10,7 @@ import {
   hideBanner,
   registerHost,
   subscribeBanners,
-} from './bannerStore';
+} from '../../core/bannerStore';
 
 const LOOK: Record<BannerKind, { color: string; icon: IconName; name: string }> = {
   danger: { color: '#d9534f', icon: 'alert-circle-outline', name: 'Error' },

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { stackFor } from '../navigation/stackFor';
-import { currentBanner, hideBanner } from './bannerStore';
+import { currentBanner, hideBanner } from '../../core/bannerStore';
 import { FlashBanner } from './FlashBanner';
 import { SCREEN_FAILED } from './ScreenBoundary';
 

@@ -1,7 +1,7 @@
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '../shell/widgets/ModalFrame';
-import { storeListingUrl } from './settings';
+import { storeListingUrl } from '../core/settings';
 
 interface Props {
   visible: boolean;

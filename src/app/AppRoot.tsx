@@ -8,15 +8,17 @@ import { installPageStyle } from '../platform/pageStyle';
 import { DialogHost } from '../platform/dialog';
 import { GestureRoot } from '../platform/GestureRoot';
 import { createRootNavigator } from '../shell/navigation/AppNavigator';
-import { rootNavigation } from '../shell/navigation/openRoute';
+import { installNavigation } from '../core/navigationPort';
+import { rootNavigation, shellNavigation } from '../shell/navigation/openRoute';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
 import { ScreenBoundary } from '../shell/widgets/ScreenBoundary';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
-import { counterStore } from './counterStore';
+import { counterStore } from '../core/counterStore';
 import { initialState, type StartState, takeStartUp } from './startUp';
 import { UpdatePrompt } from './UpdatePrompt';
 
 installPageStyle();
+installNavigation(shellNavigation);
 
 export default function AppRoot() {
   const [state, setState] = useState<StartState>(initialState);

@@ -1,5 +1,5 @@
-import { checkAppUpdate, type UpdateState } from './appUpdate';
-import { isUserLogged } from './localStore';
+import { checkAppUpdate, type UpdateState } from '../core/appUpdate';
+import { isUserLogged } from '../core/localStore';
 
 export interface StartState extends UpdateState {
   isAuth: boolean;

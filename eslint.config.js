@@ -1,0 +1,20 @@
+// Expo's lint setup (React, React hooks, imports) with the TypeScript rules on top.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const typescriptEslint = require('@typescript-eslint/eslint-plugin');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    extends: [typescriptEslint.configs['flat/recommended']],
+    rules: {
+      // The navigation library is typed through its global namespace: `interface RootParamList extends RouteParams {}`.
+      '@typescript-eslint/no-namespace': ['error', { allowDeclarations: true }],
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
+    ignores: ['dist/', '.build/', '.data/', '.expo/', 'web-build/', 'coverage/', 'bench/out/', 'bench/bare/dist/', 'bench/*/node_modules/', 'e2e/screenshots/', 'android/', 'ios/'],
+  },
+]);

@@ -1,0 +1,63 @@
+import type { OtpParams } from '../../auth/otpRequests';
+import type { RoleParams } from '../../auth/roleChoice';
+import type { UserRow } from '../../discovery/list/paging';
+import type { Spot } from '../../discovery/spots/spotRecord';
+import type { Conversation } from '../../messaging/conversation/conversationRecord';
+
+/** A list screen shows its filter sheet while `showFilter` is set. */
+export type ListParams = { showFilter?: boolean } | undefined;
+/** A person's details: the row the list or the chat opened them from. */
+export type PersonParams = { item?: UserRow } | undefined;
+type EmailParams = { email?: string } | undefined;
+
+/** Every route of the tree (see `routeTree.ts`) with the params it is opened with. */
+export type RouteParams = {
+  // The sign-in group.
+  Auth: undefined;
+  Login: EmailParams;
+  Forgot: EmailParams;
+  Register: undefined;
+  Otp: (OtpParams & { code?: string }) | undefined;
+  Role: RoleParams | undefined;
+  // The editor group of an incomplete profile.
+  Edit: undefined;
+  // The main group; its navigators first.
+  App: object | undefined;
+  DrawerNavigator: object | undefined;
+  Home: object | undefined;
+  Brevanto: ListParams;
+  BrevantoDetails: PersonParams;
+  Mentavo: ListParams;
+  MentavoDetails: PersonParams;
+  Nookwell: ListParams;
+  SpotDetails: { item?: Spot } | undefined;
+  Messages: undefined;
+  Chat: { item?: Conversation } | undefined;
+  Profile: PersonParams;
+  ProfileEdit: undefined;
+  Visitor: ListParams;
+  VisitorDetails: PersonParams;
+  Favorites: ListParams;
+  FavDetails: PersonParams;
+  Invites: undefined;
+  Settings: undefined;
+  Help: undefined;
+  Feedback: undefined;
+  Referral: undefined;
+  Legal: undefined;
+  // Tabs whose name is not their first route's.
+  Expert: undefined;
+  Visitors: undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** The routes that show one person's details. */
+export type PersonRoute = 'BrevantoDetails' | 'MentavoDetails' | 'VisitorDetails' | 'FavDetails' | 'Profile';
+
+declare global {
+  // The library's hook for typing `useNavigation()` and `navigation.navigate` everywhere.
+  namespace ReactNavigation {
+    interface RootParamList extends RouteParams {}
+  }
+}
