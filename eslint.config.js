@@ -15,6 +15,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests reach jest's module registry (mocked modules, fresh copies) through require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Start-up order: these modules are evaluated on first use, in the same bundle, after the
+    // version check is posted. An import() would make them a chunk of their own, one more request.
+    files: ['index.ts', 'src/app/startUp.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     ignores: ['dist/', '.build/', '.data/', '.expo/', 'web-build/', 'coverage/', 'bench/out/', 'bench/bare/dist/', 'bench/*/node_modules/', 'e2e/screenshots/', 'android/', 'ios/'],
   },
 ]);

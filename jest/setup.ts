@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { configure } from '@testing-library/react-native';
 
 // Waits end as soon as their condition holds; the ceiling only has to outlast a busy machine,

@@ -133,7 +133,7 @@ const files = (dir: string, pattern: RegExp): string[] =>
     ? readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((name) => pattern.test(name)).sort()
     : [];
 
-const checks: Array<[string, unknown, unknown]> = [];
+const checks: [string, unknown, unknown][] = [];
 
 async function checkAndroid(copy: string) {
   const app = path.join(copy, 'android/app');

@@ -80,7 +80,7 @@ const launch = (w: number, h: number) => `
   <g transform="translate(${w / 2 - 220} ${h / 2 - 220}) scale(2)">${logo(220).replace(/<\/?svg[^>]*>/g, '')}</g>
 </svg>`;
 
-const pictures: Array<[string, string, number, number]> = [
+const pictures: [string, string, number, number][] = [
   ['splash', logo(220), 220, 220],
   ['icon', squareIcon(1024), 1024, 1024],
   ['adaptive-icon', adaptiveForeground(1024), 1024, 1024],

@@ -6,7 +6,7 @@
  */
 import { spawnSync } from 'node:child_process';
 
-const steps: Array<[string, string[]]> = [
+const steps: [string, string[]][] = [
   ['lint', ['npm', 'run', '--silent', 'lint']],
   ['type check', ['npx', 'tsc', '--noEmit']],
   ['unit and component tests', ['npx', 'jest', '--ci']],

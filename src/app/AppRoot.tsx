@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -22,21 +22,20 @@ installNavigation(shellNavigation);
 
 export default function AppRoot() {
   const [state, setState] = useState<StartState>(initialState);
+  // The root switch is built once, when start-up has finished.
+  const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
 
   useEffect(() => {
     let alive = true;
-    void takeStartUp().then((next) => alive && setState(next));
+    void takeStartUp().then((next) => {
+      if (!alive) return;
+      setRootNavigator(() => createRootNavigator(next.isAuth, next.isRedirect));
+      setState(next);
+    });
     return () => {
       alive = false;
     };
   }, []);
-
-  const RootNavigator: ComponentType | null = useMemo(
-    () => (state.loading ? null : createRootNavigator(state.isAuth, state.isRedirect)),
-    // The root switch is built once, when start-up has finished.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state.loading],
-  );
 
   return (
     <Provider store={counterStore}>

@@ -7,12 +7,11 @@ import { classifyReply } from './reply';
 import { fakeService, ok, refused } from '../test/fakeService';
 
 jest.mock('./navigationPort', () => ({ openRoute: jest.fn(), returnToFirstScreen: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { openRoute } = require('./navigationPort') as { openRoute: jest.Mock };
 
 const LIST = '/api/v2/list.json';
 const signedIn = { user_id: 1, account_statue: 1, token: 'tok', image_path: '', name: 'Ann' };
-const storedUser = () => localStore.retrieveAsyncData('user');
+const storedUser = async () => (await localStore.retrieveAsyncData('user')) as Record<string, unknown>;
 const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
 
 const resetCounters = () => {

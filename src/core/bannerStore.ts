@@ -13,7 +13,7 @@ export const BANNER_DURATION_MS = 1850;
 
 let current: Banner | null = null;
 let nextId = 1;
-const hosts: number[] = [];
+const hosts: string[] = [];
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((listener) => listener());
 
@@ -36,17 +36,13 @@ export function subscribeBanners(listener: () => void): () => void {
 }
 
 /** A banner area registers while mounted; the latest one draws, so a modal's own area wins over the root's. */
-export function registerHost(): { id: number; release: () => void } {
-  const id = nextId++;
+export function registerHost(id: string): () => void {
   hosts.push(id);
   emit();
-  return {
-    id,
-    release: () => {
-      hosts.splice(hosts.indexOf(id), 1);
-      emit();
-    },
+  return () => {
+    hosts.splice(hosts.indexOf(id), 1);
+    emit();
   };
 }
 
-export const activeHost = (): number | undefined => hosts[hosts.length - 1];
+export const activeHost = (): string | undefined => hosts[hosts.length - 1];

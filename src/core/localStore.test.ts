@@ -2,13 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
 import { counterStore, messageChangeCount, visitorChangeCount } from './counterStore';
-import { getActiveMenu, isUserLogged, removeAsyncData, retrieveAsyncData, setActiveMenu, storeAsyncData } from './localStore';
+import { getActiveMenu, isUserLogged, retrieveAsyncData, setActiveMenu, storeAsyncData } from './localStore';
 import { logout } from './logout';
 
 jest.mock('./navigationPort', () => ({ openRoute: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { openRoute } = require('./navigationPort') as { openRoute: jest.Mock };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const secureStore = require('expo-secure-store') as { __store: Map<string, string> };
 
 const record = { user_id: 4, account_statue: 1, token: 'secret-token', image_path: 'http://x/', name: 'Ann' };
@@ -47,7 +45,7 @@ describe('local store', () => {
     expect(secureStore.__store.get('token')).toBe('secret-token');
     const back = await retrieveAsyncData('user');
     expect(back).toEqual(record);
-    expect(Object.keys(back)).toEqual(Object.keys(record));
+    expect(Object.keys(back as object)).toEqual(Object.keys(record));
   });
 
   it('stops at the first failing write', async () => {

@@ -24,7 +24,7 @@ export async function storeAsyncData(map: Partial<Record<StoreKey, string>>): Pr
 }
 
 /** The stored value: parsed JSON for every key but `menu`; the empty text when missing or unreadable. */
-export async function retrieveAsyncData(key: StoreKey | '' = ''): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export async function retrieveAsyncData(key: StoreKey | '' = ''): Promise<unknown> {
   try {
     const text = await AsyncStorage.getItem(key);
     if (text === null) return '';

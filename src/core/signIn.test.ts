@@ -21,7 +21,7 @@ const LOGIN = '/api/v2/login.json';
 const PROFILE = '/api/v2/profile.json';
 const LOCATION = '/api/v2/location_update.json';
 
-const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as Navigation;
+const navigation: Navigation = { navigate: jest.fn(), dispatch: jest.fn() };
 const args = { email: 'ann@x.test', password: 'secret', auth_username: 'app', auth_password: 'pw' };
 const signedIn = { token_no: 'tok-1', user_id: 7, account_statue: 'active', email: 'ann@x.test', role_id: 2 };
 const profile = { user_id: 7, name: 'Ann', image: 'ann.png', unseenMessageCount: 99 };

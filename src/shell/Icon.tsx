@@ -6,4 +6,4 @@ import { ICON_GLYPHS, type IconName } from './iconGlyphs';
 export type { IconName };
 
 /** The app's icon font, holding only the glyphs the screens draw (both made by scripts/icon-subset.ts). */
-export const Icon = createIconSet(ICON_GLYPHS as unknown as Record<IconName, number>, 'ionicons', font);
+export const Icon = createIconSet(ICON_GLYPHS, 'ionicons', font);

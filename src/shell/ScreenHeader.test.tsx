@@ -6,7 +6,6 @@ import { renderScreen } from '../test/render';
 import { type ScreenHeaderProps, ScreenHeader } from './ScreenHeader';
 
 jest.mock('../core/logout', () => ({ logout: jest.fn(async () => undefined) }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { logout } = require('../core/logout') as { logout: jest.Mock };
 
 function framed(props: ScreenHeaderProps) {

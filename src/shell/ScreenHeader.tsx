@@ -8,7 +8,7 @@ import { FilterButton } from './FilterButton';
 import { Icon } from './Icon';
 import { IMAGE } from './images';
 import { useDrawerOpen } from './navigation/drawerOpen';
-import { returnToFirstScreen, type Navigation } from './navigation/openRoute';
+import { returnToFirstScreen } from './navigation/openRoute';
 import type { RouteName } from './navigation/routeParams';
 import { ReviewSlot } from './ReviewSlot';
 import { LoadingIndicator } from './widgets/LoadingIndicator';
@@ -44,7 +44,7 @@ export interface ScreenHeaderProps {
 }
 
 function BackControl({ backNav, label = 'Back' }: { backNav?: RouteName; label?: string }) {
-  const navigation = useNavigation() as unknown as Navigation & { goBack: () => void };
+  const navigation = useNavigation();
   return (
     <Pressable
       role="button"
@@ -74,7 +74,7 @@ function DrawerControl() {
 }
 
 function SignOutControl() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation();
   return (
     <Pressable role="button" aria-label="Sign out" hitSlop={8} onPress={() => void logout(navigation, false)}>
       <Icon name="log-out-outline" size={25} color="#fff" />

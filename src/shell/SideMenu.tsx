@@ -1,4 +1,4 @@
-import { type DrawerContentComponentProps, DrawerStatusContext } from '@react-navigation/drawer';
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -42,14 +42,17 @@ function MenuRow({ entry, badge, onPress }: { entry: MenuEntry; badge: number | 
   );
 }
 
+/** What the menu uses of the drawer's props: the navigation, to close the drawer and to move on. */
+interface SideMenuProps {
+  navigation: Navigation & { closeDrawer: () => void };
+}
+
 /** The drawer's content: who is signed in, the account pages, sign-out and the version. */
-export function SideMenu({ navigation }: DrawerContentComponentProps) {
+export function SideMenu({ navigation }: SideMenuProps) {
   const [loggedUserData, setLoggedUserData] = useState<UserRecord | null>(null);
   const [activeMenu, setActiveMenuState] = useState('');
   const visitor_count = useCounterSelector((s) => s.counter.visitor_count);
   const drawerStatus = useContext(DrawerStatusContext);
-  const activeRef = useRef(activeMenu);
-  activeRef.current = activeMenu;
   const ready = useRef(false);
 
   // Full refresh when the menu is created.
@@ -68,7 +71,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
     if (!ready.current) return;
     void (async () => {
       const stored = await getActiveMenu();
-      if (stored !== activeRef.current) setActiveMenuState(stored);
+      setActiveMenuState((current) => (current === stored ? current : stored));
       const record = await takeRecord(false);
       if (record) setLoggedUserData(record);
     })();
@@ -76,13 +79,13 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   const choose = (entry: MenuEntry) => {
     if (entry.link === LOGOUT_LINK) {
-      void logout(navigation as unknown as Navigation);
+      void logout(navigation);
       return;
     }
     setActiveMenuState(entry.link);
     void setActiveMenu(entry.link);
     navigation.closeDrawer();
-    openRoute(entry.link, undefined, navigation as unknown as Navigation);
+    openRoute(entry.link, undefined, navigation);
   };
 
   const picture = avatarUrl(loggedUserData);

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const IMAGE = {
   LOGO: require('../../assets/splash.png'),
   // The header pictures as WebP (scripts/render-assets.ts): a twentieth of the PNG's bytes.

@@ -29,8 +29,8 @@ const isAnswer = (value: unknown): value is FakeAnswer =>
 
 export function fakeService(handlers: Record<string, Handler>) {
   const requests: RecordedRequest[] = [];
-  const fetchMock = jest.fn(async (address: string, init?: RequestInit) => {
-    const path = address.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, (q) => (q === '?' ? '' : q));
+  const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = String(input).replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, (q) => (q === '?' ? '' : q));
     const body = typeof init?.body === 'string' ? init.body : '';
     const request = { path, fields: decode(body), body };
     requests.push(request);
@@ -43,7 +43,7 @@ export function fakeService(handlers: Record<string, Handler>) {
     const text = 'json' in resolved ? JSON.stringify(resolved.json) : resolved.text;
     return { status, text: async () => text } as Response;
   });
-  global.fetch = fetchMock as unknown as typeof fetch;
+  global.fetch = fetchMock;
   return {
     requests,
     fetchMock,

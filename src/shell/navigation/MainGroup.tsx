@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
 import * as account from '../../account';
 import { PRIMARY_COLOR } from '../../core/constants';
@@ -13,11 +12,11 @@ import { SideMenu } from '../SideMenu';
 import { DrawerOpenContext } from './drawerOpen';
 import { ProfileEditorScreen } from './lazyEditor';
 import { DRAWER_WIDTH, TABS, type TabSpec } from './routeTree';
-import { noHeader, stackFor } from './stackFor';
+import { noHeader, type ScreenComponent, stackFor } from './stackFor';
 import { isTabBarVisible, pressTab } from './tabBar';
 
 /** Which screen each route of the main group shows. */
-const SCREENS: Record<string, ComponentType<any>> = { // eslint-disable-line @typescript-eslint/no-explicit-any
+const SCREENS: Record<string, ScreenComponent> = {
   Brevanto: discovery.PeopleListScreen,
   BrevantoDetails: discovery.ProfileDetailScreen,
   Mentavo: discovery.PeopleListScreen,

@@ -39,9 +39,16 @@ describe('main group navigation', () => {
     fakeService({ '/api/v2/checkUpdate.json': () => ok({ update: '' }) });
   });
 
+  // A navigation state as the tests walk it: each level's focused route and the state below it.
+  interface Level {
+    index?: number;
+    routes: { name: string; params?: object; state?: Level }[];
+  }
+  const rootLevel = () => rootNavigation.getRootState() as Level | undefined;
+
   const focusedNames = () => {
     const names: string[] = [];
-    let state: any = rootNavigation.getRootState(); // eslint-disable-line @typescript-eslint/no-explicit-any
+    let state = rootLevel();
     while (state) {
       const route = state.routes[state.index ?? 0];
       names.push(route.name);
@@ -58,9 +65,9 @@ describe('main group navigation', () => {
     waitFor(() => expect(rootNavigation.isReady() && focusedNames().at(-1)).toBe('Brevanto'), { timeout: 5000 });
 
   const currentTabRoute = () => {
-    let state: any = rootNavigation.getRootState(); // eslint-disable-line @typescript-eslint/no-explicit-any
-    for (let depth = 0; depth < 3; depth++) state = state.routes[state.index ?? 0].state;
-    return state.routes[state.index ?? 0];
+    let state = rootLevel();
+    for (let depth = 0; depth < 3; depth++) state = state?.routes[state.index ?? 0].state;
+    return state?.routes[state.index ?? 0];
   };
 
   it('a tab press stores the tab and returns its stack to the root', async () => {
@@ -115,8 +122,8 @@ describe('main group navigation', () => {
     act(() => openRoute('Messages'));
     act(() => openRoute('BrevantoDetails'));
     expect(focusedNames().at(-1)).toBe('BrevantoDetails');
-    const stack = currentTabRoute().state;
-    expect(stack.routes[stack.index].params).toMatchObject({ item: { id: 3 }, tabBarVisible: false });
+    const stack = currentTabRoute()?.state;
+    expect(stack?.routes[stack.index ?? 0].params).toMatchObject({ item: { id: 3 }, tabBarVisible: false });
   });
 
   it('opens the sign-in group on Login after a group switch, with the welcome screen below', async () => {

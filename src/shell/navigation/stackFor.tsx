@@ -15,7 +15,10 @@ const detailParams = (name: string) =>
  * A stack of the given routes, each drawing its own header inside its own error boundary; details
  * routes start with the tab bar hidden.
  */
-export function stackFor(routes: readonly string[], screens: Record<string, ComponentType<any>>) { // eslint-disable-line @typescript-eslint/no-explicit-any
+/** A screen of the tree, whatever of the navigator's props (`navigation`, `route`) it declares. */
+export type ScreenComponent = ComponentType<never>;
+
+export function stackFor(routes: readonly string[], screens: Record<string, ScreenComponent>) {
   const guarded = Object.fromEntries(routes.map((name) => [name, withScreenBoundary(screens[name])]));
   return function RouteStack() {
     return (

@@ -6,7 +6,7 @@ import { DETAIL_ROUTES, tabRoot } from './routeTree';
 interface StackLike {
   index?: number;
   key?: string;
-  routes: Array<{ name: string; params?: object }>;
+  routes: { name: string; params?: object }[];
 }
 
 /**

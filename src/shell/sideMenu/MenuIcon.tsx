@@ -3,7 +3,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { Icon, type IconName } from '../Icon';
 
 // The material font cut down to these three glyphs by scripts/icon-subset.ts.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const font = require('../../../assets/fonts/MaterialIcons-menu.ttf');
 
 // The app's own font has no gavel, no speech bubble with an exclamation mark and no filled area
@@ -13,7 +12,7 @@ const MATERIAL_GLYPHS = { gavel: 59662, feedback: 59519, 'area-chart': 59248 } a
 type MaterialName = keyof typeof MATERIAL_GLYPHS;
 export type MenuIconName = IconName | MaterialName;
 
-const MaterialIcon = createIconSet(MATERIAL_GLYPHS as unknown as Record<MaterialName, number>, 'material', font);
+const MaterialIcon = createIconSet(MATERIAL_GLYPHS, 'material', font);
 
 const isMaterial = (name: MenuIconName): name is MaterialName => name in MATERIAL_GLYPHS;
 

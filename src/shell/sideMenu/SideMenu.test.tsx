@@ -1,4 +1,3 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
@@ -9,7 +8,6 @@ import { SideMenu } from '../SideMenu';
 import { avatarUrl, badgeOf, markEntries } from './menuEntries';
 
 jest.mock('../navigation/openRoute', () => ({ ...jest.requireActual('../navigation/openRoute'), openRoute: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { openRoute } = require('../navigation/openRoute') as { openRoute: jest.Mock };
 
 describe('menu entries', () => {
@@ -56,7 +54,7 @@ function showMenu() {
   // The drawer hands new props on every change of its state.
   const view = () => (
     <Provider store={counterStore}>
-      <SideMenu {...({ navigation, state: {}, descriptors: {} } as unknown as DrawerContentComponentProps)} />
+      <SideMenu navigation={navigation} />
     </Provider>
   );
   const utils = render(view());

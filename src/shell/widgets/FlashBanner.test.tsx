@@ -8,7 +8,7 @@ import { removeAsyncData, retrieveAsyncData, storeAsyncData } from '../../core/l
 import { FlashBanner } from './FlashBanner';
 
 const bannerColor = () => {
-  const style = [screen.getByRole('alert').props.style].flat(3) as Array<{ backgroundColor?: string } | undefined>;
+  const style = [screen.getByRole('alert').props.style].flat(3) as ({ backgroundColor?: string } | undefined)[];
   return style.find((s) => s?.backgroundColor)?.backgroundColor;
 };
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
@@ -26,14 +26,10 @@ export const BANNER_TOP_SPACE = 40;
  * since a modal covers the app's area while it is open.
  */
 export function FlashBanner() {
-  const [host, setHost] = useState<number>();
-  useEffect(() => {
-    const registration = registerHost();
-    setHost(registration.id);
-    return registration.release;
-  }, []);
+  const host = useId();
+  useEffect(() => registerHost(host), [host]);
   const banner = useSyncExternalStore(subscribeBanners, currentBanner);
-  const drawing = useSyncExternalStore(subscribeBanners, activeHost) === host && host !== undefined;
+  const drawing = useSyncExternalStore(subscribeBanners, activeHost) === host;
 
   useEffect(() => {
     if (!banner || !drawing) return undefined;

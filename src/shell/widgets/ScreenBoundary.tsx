@@ -55,8 +55,10 @@ export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
 }
 
 /** The screen inside its own boundary. */
-export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  function GuardedScreen(props: P) {
+export function withScreenBoundary(screen: ComponentType<never>): ComponentType<object> {
+  // A screen declares what it reads of the props the navigator hands every screen.
+  const Screen = screen as ComponentType<object>;
+  function GuardedScreen(props: object) {
     const navigation = useNavigation();
     const route = useRoute();
     return (
