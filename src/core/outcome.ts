@@ -8,16 +8,17 @@ import { readUserRecord } from './userRecord';
 export interface SuccessReply {
   response: unknown;
   otherData: Record<string, unknown>;
+  msg: unknown;
 }
 
 /**
  * A reply sorted into the three classes every screen handles: a success with its decoded data,
- * a refusal with the server's `msg` (a text or a number, else none) and `response`, or no usable
+ * a refusal with the server's `msg` (a text or a number, else none), `response` and `other_data`, or no usable
  * reply (no connection, a body that is not JSON, an empty answer, an expired sign-in).
  */
 export type Outcome<T> =
   | { kind: 'success'; data: T }
-  | { kind: 'refusal'; msg?: string | number; response: unknown }
+  | { kind: 'refusal'; msg?: string | number; response: unknown; otherData: Record<string, unknown> }
   | { kind: 'unusable' };
 
 export type Decoder<T> = (reply: SuccessReply) => T;
@@ -29,11 +30,9 @@ const messageOf = (msg: unknown): string | number | undefined =>
 export function outcomeOf<T>(reply: unknown, decode: Decoder<T>): Outcome<T> {
   const replyClass = classifyReply(reply);
   if (replyClass === 'unusable' || !isObject(reply)) return { kind: 'unusable' };
-  if (replyClass === 'refusal') return { kind: 'refusal', msg: messageOf(reply.msg), response: reply.response };
-  return {
-    kind: 'success',
-    data: decode({ response: reply.response, otherData: isObject(reply.other_data) ? reply.other_data : {} }),
-  };
+  const otherData = isObject(reply.other_data) ? reply.other_data : {};
+  if (replyClass === 'refusal') return { kind: 'refusal', msg: messageOf(reply.msg), response: reply.response, otherData };
+  return { kind: 'success', data: decode({ response: reply.response, otherData, msg: reply.msg }) };
 }
 
 /** Sends a request through `callService` and decodes its reply. */

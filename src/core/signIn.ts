@@ -1,10 +1,9 @@
 import { type Navigation, openRoute, returnToFirstScreen } from './navigationPort';
-import { showAlertMessage } from './alerts';
 import { API_URL, callService } from './api';
-import { MESSAGE, OTP_TYPE } from './constants';
+import { OTP_TYPE } from './constants';
 import { getLocation } from './location';
 import type { Fields } from './formEncoding';
-import { classifyReply, isObject } from './reply';
+import { objectOr, reportFailure, requestOutcome } from './outcome';
 import { replaceUserRecord, type UserRecord } from './userRecord';
 
 export interface BootstrapRecord {
@@ -39,8 +38,11 @@ export async function updateLocation(address: string, token: string): Promise<vo
 export async function getProfileData(bootstrap: BootstrapRecord, updated = false): Promise<ProfileResult> {
   const urls = bootstrap.API_URL ?? API_URL;
   await updateLocation(urls.UPDATE_LOCATION, bootstrap.token_no);
-  const reply = await callService({ address: urls.PROFILE_API, method: 'POST', fields: { token_no: bootstrap.token_no } });
-  const otherData = isObject(reply) && isObject(reply.other_data) ? reply.other_data : undefined;
+  const outcome = await requestOutcome(
+    { address: urls.PROFILE_API, method: 'POST', fields: { token_no: bootstrap.token_no } },
+    ({ response, otherData }) => ({ profile: objectOr(response), otherData }),
+  );
+  const otherData = outcome.kind === 'success' ? outcome.data.otherData : outcome.kind === 'refusal' ? outcome.otherData : undefined;
 
   if (bootstrap.redirectpage === 'editprofile' || bootstrap.redirectpage === 'setrole') {
     if (bootstrap.redirectpage === 'setrole') return { error: false, redirect: 'Role' };
@@ -49,34 +51,28 @@ export async function getProfileData(bootstrap: BootstrapRecord, updated = false
       account_statue: bootstrap.account_statue,
       token: bootstrap.token_no,
       redirect: true,
-      image_path: otherData ? (otherData.image_path as string) : '',
+      image_path: otherData && 'image_path' in otherData ? (otherData.image_path as string) : '',
     });
     return { error: false, redirect: 'Edit' };
   }
 
-  switch (classifyReply(reply)) {
-    case 'success': {
-      const record: UserRecord = {
-        user_id: bootstrap.user_id as UserRecord['user_id'],
-        account_statue: bootstrap.account_statue,
-        token: bootstrap.token_no,
-        image_path: otherData?.image_path as string,
-        ...(isObject(reply.response) ? reply.response : {}),
-        unseenMessageCount: otherData?.unseenMessageCount as number,
-      };
-      if (updated) record.updated = true;
-      // A complete record never carries the incomplete-profile mark.
-      delete record.redirect;
-      await replaceUserRecord(record);
-      return { error: false, redirect: 'App' };
-    }
-    case 'refusal':
-      showAlertMessage(MESSAGE.ERROR, reply.msg);
-      return { error: true, redirect: '' };
-    default:
-      showAlertMessage(MESSAGE.ERROR);
-      return { error: true, redirect: '' };
+  if (outcome.kind !== 'success') {
+    reportFailure(outcome);
+    return { error: true, redirect: '' };
   }
+  const record: UserRecord = {
+    user_id: bootstrap.user_id as UserRecord['user_id'],
+    account_statue: bootstrap.account_statue,
+    token: bootstrap.token_no,
+    image_path: outcome.data.otherData.image_path as string,
+    ...outcome.data.profile,
+    unseenMessageCount: outcome.data.otherData.unseenMessageCount as number,
+  };
+  if (updated) record.updated = true;
+  // A complete record never carries the incomplete-profile mark.
+  delete record.redirect;
+  await replaceUserRecord(record);
+  return { error: false, redirect: 'App' };
 }
 
 const isOff = (value: unknown): boolean => value === false || value === 0 || value === '0' || value === 'false' || value === '';
@@ -87,16 +83,13 @@ export async function loginApi(
   request: { navigation: Navigation; API_URL?: typeof API_URL; args: Fields },
 ): Promise<void> {
   const urls = request.API_URL ?? API_URL;
-  const reply = await callService({ address: urls.LOGIN_API, method: 'POST', fields: request.args });
-  const kind = classifyReply(reply);
-  if (kind === 'success') {
-    const response = isObject(reply.response) ? reply.response : {};
-    const result = await getProfileData({
-      API_URL: urls,
-      ...response,
-      token_no: response.token_no as string,
-      redirectpage: isObject(reply.other_data) ? reply.other_data.redirectpage : undefined,
-    });
+  const outcome = await requestOutcome(
+    { address: urls.LOGIN_API, method: 'POST', fields: request.args },
+    ({ response, otherData }) => ({ response: objectOr(response), redirectpage: otherData.redirectpage }),
+  );
+  if (outcome.kind === 'success') {
+    const { response, redirectpage } = outcome.data;
+    const result = await getProfileData({ API_URL: urls, ...response, token_no: response.token_no as string, redirectpage });
     if (result.error) {
       screen.onChangeState('loading', false);
       return;
@@ -105,8 +98,8 @@ export async function loginApi(
     else if (result.redirect) openRoute(result.redirect, undefined, request.navigation);
     return;
   }
-  if (kind === 'refusal') {
-    const response = isObject(reply.response) ? reply.response : {};
+  if (outcome.kind === 'refusal') {
+    const response = objectOr(outcome.response);
     if ('verified' in response && isOff(response.verified)) {
       returnToFirstScreen(request.navigation, 'Otp', {
         key: response.key,
@@ -117,11 +110,12 @@ export async function loginApi(
       });
       return;
     }
-    const message = typeof response.message === 'string' && response.message !== '' ? response.message : reply.msg;
-    showAlertMessage(MESSAGE.ERROR, message);
+    // The refusal's own text, when the service gives one, is the more precise.
+    const message = typeof response.message === 'string' && response.message !== '' ? response.message : outcome.msg;
+    reportFailure({ ...outcome, msg: message });
     screen.onChangeState('loading', false);
     return;
   }
-  showAlertMessage(MESSAGE.ERROR);
+  reportFailure(outcome);
   screen.onChangeState('loading', false);
 }

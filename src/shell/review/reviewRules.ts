@@ -53,8 +53,8 @@ export const tagChosen = (tagId: number | string): boolean => String(tagId) !== 
 export const isSameTag = (a: number | string, b: number | string): boolean => String(a) === String(b);
 
 /** The review request's fields, in the order they travel. */
-export const reviewFields = (token: string, rating: number, text: string, tagId: number | string) => ({
-  token_no: token,
+/** The review's fields after the token. */
+export const reviewFields = (rating: number, text: string, tagId: number | string) => ({
   rating,
   text,
   tag_id: tagId,

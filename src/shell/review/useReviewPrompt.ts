@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { API_URL, callService } from '../../core/api';
-import { classifyReply, replyMessage } from '../../core/reply';
+import { API_URL } from '../../core/api';
+import { signedInOutcome } from '../../core/outcome';
 import { storeListingUrl } from '../../core/settings';
-import { readUserRecord } from '../../core/userRecord';
 import { CLOSE_DELAY_MS, reviewFields, submitAction } from './reviewRules';
 
 /** The prompt's state and its one action; `close` resets the frame's review timer. */
@@ -27,20 +26,17 @@ export function useReviewPrompt(close: () => void) {
   const sendReview = async (rating: number, text: string, tag: number | string): Promise<void> => {
     loadingRef.current = true;
     setLoading(true);
-    const token = (await readUserRecord())?.token ?? '';
-    const reply = await callService({
-      address: API_URL.REVIEW_SUBMIT_API,
-      method: 'POST',
-      fields: reviewFields(typeof token === 'string' ? token : '', rating, text, tag),
-    });
+    const outcome = await signedInOutcome(
+      { address: API_URL.REVIEW_SUBMIT_API, method: 'POST', fields: reviewFields(rating, text, tag) },
+      ({ msg }) => (typeof msg === 'string' ? msg : ''),
+    );
     loadingRef.current = false;
-    const kind = classifyReply(reply);
-    if (kind !== 'success') console.log(`Review not taken (${kind})`, reply);
+    if (outcome.kind !== 'success') console.log(`Review not taken (${outcome.kind})`, outcome);
     if (!live.current) return;
     setLoading(false);
-    if (kind === 'success') {
+    if (outcome.kind === 'success') {
       setContent('');
-      setMessage(replyMessage(reply) ?? '');
+      setMessage(outcome.data);
       setSubmitted(true);
     }
   };
