@@ -2,6 +2,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 
 import { ModalFrame } from '../shell/widgets/ModalFrame';
 import { storeListingUrl } from '../core/settings';
+import { palette } from '../shell/theme';
 
 interface Props {
   visible: boolean;
@@ -40,19 +41,19 @@ const styles = StyleSheet.create({
   panel: {
     width: '90%',
     maxHeight: '85%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: palette.divider,
     borderRadius: 4,
     padding: 20,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
   messageArea: { flexGrow: 0, flexShrink: 1, marginBottom: 20 },
-  message: { color: 'grey', fontSize: 18 },
+  message: { color: palette.promptText, fontSize: 18 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  action: { color: 'blue', fontSize: 18 },
+  action: { color: palette.promptAction, fontSize: 18 },
 });

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
+import { palette } from './theme';
 
 /** Flips the current screen's `showFilter` parameter; the list screens show their filter sheet while it is on. */
 export function FilterButton() {
@@ -17,7 +18,7 @@ export function FilterButton() {
       style={styles.button}
       onPress={() => navigation.setParams({ showFilter: !shown } as never)}
     >
-      <Icon name="funnel" size={22} color="#fff" />
+      <Icon name="funnel" size={22} color={palette.onBrand} />
     </Pressable>
   );
 }

@@ -12,6 +12,7 @@ import { returnToFirstScreen } from './navigation/openRoute';
 import type { RouteName } from './navigation/routeParams';
 import { ReviewSlot } from './ReviewSlot';
 import { LoadingIndicator } from './widgets/LoadingIndicator';
+import { palette } from './theme';
 
 export interface HeaderBar {
   isShowBackBtn?: boolean;
@@ -53,7 +54,7 @@ function BackControl({ backNav, label = 'Back' }: { backNav?: RouteName; label?:
       style={styles.backCircle}
       onPress={() => (backNav ? returnToFirstScreen(navigation, backNav) : navigation.goBack())}
     >
-      <Icon name="arrow-back" size={SIZE.ARROW_BACK} color="#fff" />
+      <Icon name="arrow-back" size={SIZE.ARROW_BACK} color={palette.onBrand} />
     </Pressable>
   );
 }
@@ -77,7 +78,7 @@ function SignOutControl() {
   const navigation = useNavigation();
   return (
     <Pressable role="button" aria-label="Sign out" hitSlop={8} onPress={() => void logout(navigation, false)}>
-      <Icon name="log-out-outline" size={25} color="#fff" />
+      <Icon name="log-out-outline" size={25} color={palette.onBrand} />
     </Pressable>
   );
 }
@@ -212,13 +213,13 @@ const styles = StyleSheet.create({
   barSide: { width: 72, flexDirection: 'row', alignItems: 'center', gap: 12 },
   barRight: { justifyContent: 'flex-end' },
   barMiddle: { flex: 1, alignItems: 'center' },
-  title: { color: '#fff', fontSize: 16, fontWeight: '500' },
-  extra: { color: '#fff', fontSize: 20, textAlign: 'center' },
+  title: { color: palette.onBrand, fontSize: 16, fontWeight: '500' },
+  extra: { color: palette.onBrand, fontSize: 20, textAlign: 'center' },
   backCircle: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: palette.headerControl,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -228,9 +229,9 @@ const styles = StyleSheet.create({
     width: 130,
     height: 130,
     borderRadius: 65,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 6,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: palette.photoRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -241,17 +242,17 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  avatarShadow: { shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 5 },
+  avatarShadow: { shadowColor: palette.shadow, shadowOpacity: 0.25, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 5 },
   avatarImage: { width: 90, height: 90, borderRadius: 45 },
   // Filled white: the button sits on the top picture's blue.
   uploadButton: { marginTop: 8, backgroundColor: COLOR.WHITE, borderWidth: 1, borderColor: COLOR.PRIMARY_COLOR, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
   uploadText: { color: COLOR.PRIMARY_COLOR, fontSize: 14 },
   emptyBand: { height: 40 },
   content: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#CCCCCCAA', zIndex: 10 },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: palette.busyVeil, zIndex: 10 },
 });

@@ -13,6 +13,7 @@ import { type Navigation, openRoute } from './navigation/openRoute';
 import { drawerVisibility } from './sideMenu/drawerVisibility';
 import { MenuIcon } from './sideMenu/MenuIcon';
 import { avatarUrl, badgeOf, LOGOUT_LINK, markEntries, type MenuEntry } from './sideMenu/menuEntries';
+import { palette } from './theme';
 
 /** Clears the record's `updated` mark inside the record queue; `always` stores it back even when it was off. */
 const takeRecord = (always: boolean) =>
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 5,
-    backgroundColor: 'red',
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },

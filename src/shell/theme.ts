@@ -22,6 +22,24 @@ export const palette = {
   surfaceMuted: COLOR.OFF_WHITE,
   surfaceSubtle: COLOR.LIGHT_GREY,
   onBrand: '#fff',
+  /** The header's round controls and the photo ring over the header picture. */
+  headerControl: 'rgba(0,0,0,0.3)',
+  photoRing: 'rgba(255,255,255,0.5)',
+  /** The veil over a screen while its header's action is under way. */
+  busyVeil: '#CCCCCCAA',
+  spinner: '#0000ff',
+  bannerDanger: '#d9534f',
+  bannerSuccess: '#5cb85c',
+  bannerNeutral: '#696969',
+  /** The update prompt: its message and its text buttons. */
+  promptText: 'grey',
+  promptAction: 'blue',
+  /** The review prompt. */
+  reviewGround: '#f2f0f3',
+  reviewThanks: '#dff5dc',
+  reviewSubmitFaded: '#4d5eff',
+  starIdle: '#c3c1c4',
+  textBody: '#444',
 
   text: '#333',
   textStrong: '#222',

@@ -14,6 +14,7 @@ import { ProfileEditorScreen } from './lazyEditor';
 import { DRAWER_WIDTH, TABS, type TabSpec } from './routeTree';
 import { noHeader, type ScreenComponent, stackFor } from './stackFor';
 import { isTabBarVisible, pressTab } from './tabBar';
+import { palette } from '../theme';
 
 /** Which screen each route of the main group shows. */
 const SCREENS: Record<string, ScreenComponent> = {
@@ -72,7 +73,7 @@ function HomeTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Brevanto"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: PRIMARY_COLOR, tabBarInactiveTintColor: '#999' }}
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: PRIMARY_COLOR, tabBarInactiveTintColor: palette.textMuted }}
     >
       {TABS.map((tab) => (
         <Tabs.Screen

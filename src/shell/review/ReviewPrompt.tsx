@@ -6,6 +6,7 @@ import { Icon } from '../Icon';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { BASE_RATE, isSameTag, ratingPath, starIsGold, tagChosen } from './reviewRules';
 import { useReviewPrompt } from './useReviewPrompt';
+import { palette } from '../theme';
 
 export const REVIEW_TEXT = {
   SHARE_EXPERIENCE: 'Share your experience',
@@ -28,7 +29,7 @@ function Stars({ selected, onSelect }: { selected: number; onSelect: (star: numb
     <View style={styles.stars}>
       {Array.from({ length: BASE_RATE }, (_, i) => i + 1).map((star) => (
         <Pressable key={star} role="button" aria-label={starName(star)} aria-pressed={star === selected} onPress={() => onSelect(star)}>
-          <Icon name="star" size={40} color={starIsGold(star, selected) ? COLOR.STAR_COLOR : '#c3c1c4'} />
+          <Icon name="star" size={40} color={starIsGold(star, selected) ? palette.star : palette.starIdle} />
         </Pressable>
       ))}
     </View>
@@ -121,20 +122,20 @@ export function ReviewPrompt({ tags, close }: Props) {
 }
 
 const styles = StyleSheet.create({
-  ground: { ...StyleSheet.absoluteFill, backgroundColor: '#f2f0f3' },
+  ground: { ...StyleSheet.absoluteFill, backgroundColor: palette.reviewGround },
   body: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 60, paddingBottom: 24 },
   disc: {
     width: 110,
     height: 110,
     borderRadius: 55,
-    backgroundColor: '#dff5dc',
+    backgroundColor: palette.reviewThanks,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 24,
   },
-  title: { fontSize: 18, color: '#444', marginBottom: 16 },
+  title: { fontSize: 18, color: palette.textBody, marginBottom: 16 },
   stars: { flexDirection: 'row', gap: 6, marginBottom: 24 },
-  lead: { fontSize: 16, color: '#444', marginBottom: 14 },
+  lead: { fontSize: 16, color: palette.textBody, marginBottom: 14 },
   storeButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -146,13 +147,13 @@ const styles = StyleSheet.create({
   },
   storeText: { color: COLOR.WHITE, fontSize: 18, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginBottom: 16 },
-  chip: { borderWidth: 1.5, borderColor: '#ddd', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7, backgroundColor: '#fff' },
-  chipActive: { borderColor: '#fdc702' },
-  chipText: { fontSize: 14, color: '#444' },
+  chip: { borderWidth: 1.5, borderColor: palette.divider, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7, backgroundColor: palette.surface },
+  chipActive: { borderColor: palette.star },
+  chipText: { fontSize: 14, color: palette.textBody },
   feedback: {
     alignSelf: 'stretch',
     minHeight: 72,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 4,
     padding: 10,
     fontSize: 15,
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
   },
   // A paler fill rather than transparency: its white caption keeps 4.8:1; at half opacity it
   // read at 1.8:1.
-  faded: { backgroundColor: '#4d5eff' },
+  faded: { backgroundColor: palette.reviewSubmitFaded },
   submitText: { color: COLOR.WHITE, fontWeight: 'bold', fontSize: 18 },
   thanks: { color: COLOR.SECONDRY_COLOR, fontSize: 25, textAlign: 'center' },
 });

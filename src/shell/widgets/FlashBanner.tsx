@@ -11,11 +11,12 @@ import {
   registerHost,
   subscribeBanners,
 } from '../../core/bannerStore';
+import { palette } from '../theme';
 
 const LOOK: Record<BannerKind, { color: string; icon: IconName; name: string }> = {
-  danger: { color: '#d9534f', icon: 'alert-circle-outline', name: 'Error' },
-  success: { color: '#5cb85c', icon: 'checkmark-circle', name: 'Success' },
-  default: { color: '#696969', icon: 'information-circle-outline', name: 'Notice' },
+  danger: { color: palette.bannerDanger, icon: 'alert-circle-outline', name: 'Error' },
+  success: { color: palette.bannerSuccess, icon: 'checkmark-circle', name: 'Success' },
+  default: { color: palette.bannerNeutral, icon: 'information-circle-outline', name: 'Notice' },
 };
 
 /** Space left above a banner's text so that it clears the status bar. */
@@ -48,7 +49,7 @@ export function FlashBanner() {
         onPress={() => hideBanner(banner.id)}
         style={[styles.banner, { backgroundColor: look.color }]}
       >
-        <Icon name={look.icon} size={22} color="#fff" />
+        <Icon name={look.icon} size={22} color={palette.onBrand} />
         {banner.text ? <Text style={styles.text}>{banner.text}</Text> : null}
       </Pressable>
     </View>
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: BANNER_TOP_SPACE + 40,
   },
-  text: { flex: 1, color: '#fff', fontSize: 15 },
+  text: { flex: 1, color: palette.onBrand, fontSize: 15 },
 });

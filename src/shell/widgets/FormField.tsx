@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { COLOR, PLACEHOLDER_TEXT } from '../../core/constants';
 import { emailKeyboardProps, hintEmailKeyboard } from '../../platform/emailKeyboard';
+import { palette } from '../theme';
 
 interface Props extends TextInputProps {
   label: string;
@@ -43,13 +44,13 @@ export const FormField = forwardRef<TextInput, Props>(function FormField({ label
 });
 
 export const fieldStyles = StyleSheet.create({
-  label: { color: '#999', fontSize: 14 },
-  input: { height: 40, borderBottomWidth: 1, borderBottomColor: '#ccc', color: COLOR.BLACK, fontSize: 15, paddingVertical: 4 },
+  label: { color: palette.textMuted, fontSize: 14 },
+  input: { height: 40, borderBottomWidth: 1, borderBottomColor: palette.border, color: COLOR.BLACK, fontSize: 15, paddingVertical: 4 },
 });
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 16, alignSelf: 'stretch' },
   label: fieldStyles.label,
-  required: { color: 'red' },
+  required: { color: palette.danger },
   input: fieldStyles.input,
 });

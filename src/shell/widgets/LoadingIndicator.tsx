@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { palette } from '../theme';
 
 interface Props {
   size?: 'large' | 'small';
@@ -8,7 +9,7 @@ interface Props {
   label?: string;
 }
 
-export function LoadingIndicator({ size = 'large', color = '#0000ff', flex, label = 'Loading' }: Props) {
+export function LoadingIndicator({ size = 'large', color = palette.spinner, flex, label = 'Loading' }: Props) {
   const spinner = <ActivityIndicator size={size} color={color} aria-label={label} role="progressbar" />;
   if (flex !== undefined) return spinner;
   return <View style={styles.fill}>{spinner}</View>;

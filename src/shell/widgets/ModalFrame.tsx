@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { FlashBanner } from './FlashBanner';
+import { palette } from '../theme';
 
 interface Props {
   visible: boolean;
@@ -28,5 +29,5 @@ export function ModalFrame({ visible, close, children, label }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlertMessage } from '../../core/alerts';
 import { COLOR, MESSAGE } from '../../core/constants';
 import { AppButton } from './AppButton';
+import { palette } from '../theme';
 
 interface BoundaryProps {
   /** A change (new route parameters) gives the screen another try. */
@@ -73,6 +74,6 @@ export function withScreenBoundary(screen: ComponentType<never>): ComponentType<
 
 const styles = StyleSheet.create({
   notice: { flex: 1, alignItems: 'stretch', justifyContent: 'center', padding: 24, backgroundColor: COLOR.WHITE },
-  text: { fontSize: 16, color: '#333', textAlign: 'center', marginBottom: 16 },
+  text: { fontSize: 16, color: palette.text, textAlign: 'center', marginBottom: 16 },
   button: { marginTop: 12 },
 });
