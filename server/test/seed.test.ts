@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, test } from 'node:test';
-import { openDatabase, type DB } from '../src/db';
+import { openDatabase, type DB } from '../src/db/connection';
 import { seed } from '../src/db/seed';
 
 /**

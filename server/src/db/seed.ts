@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
-import { courseMask, withoutPeopleLog, type DB } from './index';
+import { courseMask } from '../course-mask';
+import type { DB } from './connection';
+import { withoutPeopleLog } from './people-log';
 import { hashPassword } from '../auth';
 import { avatarPng, groupPng, spotPng, type RGB } from './png';
 import * as D from './seed-data';
