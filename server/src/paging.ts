@@ -10,7 +10,12 @@ export function pageNo(f: Fields): number {
 }
 
 /** What to read for a page: one row more than it shows, to tell whether another page follows. */
-export function pageWindow(page: number): { limit: number; offset: number } {
+export interface PageWindow {
+  limit: number;
+  offset: number;
+}
+
+export function pageWindow(page: number): PageWindow {
   return { limit: PAGE_SIZE + 1, offset: (page - 1) * PAGE_SIZE };
 }
 

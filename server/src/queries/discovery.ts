@@ -1,9 +1,8 @@
 import type { DB } from '../db/connection';
 import { q } from '../db/statements';
+import type { PageWindow } from '../paging';
 import type { UserRow } from '../users';
 import type { CardFields } from '../views';
-
-type Window = { limit: number; offset: number };
 
 const CARD_COLUMNS =
   'id, first_name, last_name, email, image, role_id, private_tutor, course_id, city_id, country_code, bigday, time_preference, university_id, prep_status, price_prhr';
@@ -20,7 +19,7 @@ export function featuredPeople(db: DB): UserRow[] {
 export type FavoriteUser = UserRow & { fav_id: number };
 
 /** A user's favourites, most recently added first. */
-export function favoritesPage(db: DB, userId: number, w: Window): FavoriteUser[] {
+export function favoritesPage(db: DB, userId: number, w: PageWindow): FavoriteUser[] {
   return q<[number, number, number], FavoriteUser>(
     db,
     `SELECT u.*, fv.id AS fav_id FROM favorites fv JOIN users u ON u.id = fv.favorite_user_id
@@ -31,7 +30,7 @@ export function favoritesPage(db: DB, userId: number, w: Window): FavoriteUser[]
 export type VisitorUser = UserRow & { visited_at: number };
 
 /** The visitors of a user's profile, most recent first. */
-export function visitorsPage(db: DB, userId: number, w: Window): VisitorUser[] {
+export function visitorsPage(db: DB, userId: number, w: PageWindow): VisitorUser[] {
   return q<[number, number, number], VisitorUser>(
     db,
     `SELECT u.*, v.visited_at AS visited_at FROM visits v JOIN users u ON u.id = v.visitor_id

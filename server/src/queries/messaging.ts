@@ -1,8 +1,7 @@
 import type { DB } from '../db/connection';
 import { q } from '../db/statements';
+import type { PageWindow } from '../paging';
 import type { UserRow } from '../users';
-
-type Window = { limit: number; offset: number };
 
 export interface ConversationRow {
   id: number;
@@ -38,7 +37,7 @@ export function pairConversation(db: DB, pairKey: string): ConversationRow | und
 }
 
 /** A user's conversations that hold a message, the latest first, with their unread count and last message. */
-export function inboxPage(db: DB, userId: number, w: Window): InboxRow[] {
+export function inboxPage(db: DB, userId: number, w: PageWindow): InboxRow[] {
   return q<[number, number, number], InboxRow>(
     db,
     `SELECT c.*, (SELECT count(*) FROM messages m
@@ -59,7 +58,7 @@ export function otherMember(db: DB, conversationId: number, userId: number): Use
 }
 
 /** A conversation's messages, newest first. */
-export function messagesPage(db: DB, conversationId: number, w: Window): MessageRow[] {
+export function messagesPage(db: DB, conversationId: number, w: PageWindow): MessageRow[] {
   return q<[number, number, number], MessageRow>(
     db,
     `${MESSAGE_SELECT} WHERE m.conversation_id = ? ORDER BY m.id DESC LIMIT ? OFFSET ?`,
