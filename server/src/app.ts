@@ -1,18 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import querystring from 'node:querystring';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import type { Config } from './config';
-import { isEmpty, openDatabase, q } from './db';
+import { openDatabase } from './db/connection';
 import { seed } from './db/seed';
 import { loadCatalog } from './catalog';
 import { peopleIndex } from './people-index';
 import { createOutbox } from './outbox';
 import { createState, type AppState } from './state';
 import { fail, toFields } from './envelope';
-import { HTML_500, NOT_JSON } from './faults';
-import type { LoggedRequest } from './request-log';
+import { faultSwitch } from './faults';
+import { pathname } from './pathname';
+import { pictureData } from './queries/pictures';
+import { isEmpty } from './queries/users';
 import { registerSecurityHeaders } from './security-headers';
 import { PICTURE_NAME, uploadedPicture } from './uploads';
 import { registerAuthRoutes } from './routes/auth';
@@ -38,18 +40,9 @@ declare module 'fastify' {
   interface FastifyInstance {
     state: AppState;
   }
-  interface FastifyRequest {
-    logEntry: LoggedRequest | null;
-  }
 }
 
 const API_PREFIX = '/api/v2/';
-
-function pathname(request: FastifyRequest): string {
-  const url = request.raw.url ?? '/';
-  const i = url.indexOf('?');
-  return i < 0 ? url : url.slice(0, i);
-}
 
 function errorMessage(status: number): string {
   if (status === 413) return 'The request is too large.';
@@ -107,29 +100,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     scope.addHook('onRequest', async (request) => {
       request.logEntry = state.requests.start(pathname(request));
     });
-    scope.addHook('preHandler', async (request, reply) => {
-      const entry = request.logEntry;
-      if (entry) state.requests.setFields(entry, toFields(request.body));
-      if (!config.testMode) return;
-      const fault = state.faults.take(pathname(request));
-      if (!fault) return;
-      switch (fault.kind) {
-        case 'delay':
-          await new Promise((r) => setTimeout(r, fault.delayMs));
-          return;
-        case 'html500':
-          return reply.code(500).type('text/html; charset=utf-8').send(HTML_500);
-        case 'empty204':
-          return reply.code(204).send();
-        case 'notjson':
-          return reply.code(200).type('application/json; charset=utf-8').send(NOT_JSON);
-        case 'drop':
-          if (entry) entry.status = 0;
-          reply.hijack();
-          request.raw.socket.destroy();
-          return;
-      }
+    scope.addHook('preHandler', async (request) => {
+      if (request.logEntry) state.requests.setFields(request.logEntry, toFields(request.body));
     });
+    if (config.testMode) await scope.register(faultSwitch, { faults: state.faults });
     scope.addHook('onResponse', async (request, reply) => {
       if (request.logEntry) request.logEntry.status = reply.statusCode;
     });
@@ -153,7 +127,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     if (!PICTURE_NAME.test(name)) return reply.callNotFound();
     const type = name.endsWith('.png') ? 'image/png' : 'image/jpeg';
     const upload = uploadedPicture(config.uploadDir, name);
-    const data = upload ?? (q(db, 'SELECT data FROM pictures WHERE name = ?').get(name) as { data: Buffer } | undefined)?.data;
+    const data = upload ?? pictureData(db, name);
     if (!data) return reply.callNotFound();
     return reply.type(type).header('Cache-Control', 'public, max-age=3600').send(data);
   });

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import { q, type DB } from './db';
+import type { DB } from './db/connection';
+import { deleteOtherSessions, deleteSession, insertSession, sessionByHash, touchSession } from './queries/auth';
 
 const SCRYPT = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 };
 const KEY_LEN = 64;
@@ -45,13 +46,7 @@ export function randomId(bytes = 16): string {
 export function createSession(db: DB, userId: number, ttlHours: number): string {
   const token = crypto.randomBytes(32).toString('hex');
   const now = Date.now();
-  q(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, last_seen_at) VALUES (?, ?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    now,
-    now + ttlHours * 3600 * 1000,
-    now,
-  );
+  insertSession(db, sha256(token), userId, now, now + ttlHours * 3600 * 1000);
   return token;
 }
 
@@ -62,21 +57,20 @@ const SEEN_EVERY_MS = 60_000;
 export function sessionUser(db: DB, token: unknown, idleHours: number): number | null {
   if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) return null;
   const hash = sha256(token);
-  const row = q(db, 'SELECT user_id, expires_at, last_seen_at FROM sessions WHERE token_hash = ?')
-    .get(hash) as { user_id: number; expires_at: number; last_seen_at: number } | undefined;
+  const row = sessionByHash(db, hash);
   if (!row) return null;
   const now = Date.now();
   if (row.expires_at <= now || row.last_seen_at + idleHours * 3600 * 1000 <= now) {
-    q(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    deleteSession(db, hash);
     return null;
   }
-  if (now - row.last_seen_at >= SEEN_EVERY_MS) q(db, 'UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(now, hash);
+  if (now - row.last_seen_at >= SEEN_EVERY_MS) touchSession(db, hash, now);
   return row.user_id;
 }
 
 /** Ends every session of a user but the one given (none when it is undefined). */
 export function endOtherSessions(db: DB, userId: number, keepToken?: string): void {
-  q(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(userId, keepToken ? sha256(keepToken) : '');
+  deleteOtherSessions(db, userId, keepToken ? sha256(keepToken) : '');
 }
 
 export function randomPassword(length = 10): string {

@@ -1,4 +1,5 @@
-import type { DB } from './db';
+import type { DB } from './db/connection';
+import { choiceRows, cityRows, countryRows, stateRows } from './queries/catalog';
 
 export interface Choice {
   id: string;
@@ -30,29 +31,16 @@ export interface Catalog {
 export function loadCatalog(db: DB): Catalog {
   const byKind = new Map<string, Choice[]>();
   const nameOf = new Map<string, string>();
-  for (const row of db.prepare('SELECT kind, id, name FROM choices ORDER BY kind, position').all() as {
-    kind: string;
-    id: string;
-    name: string;
-  }[]) {
+  for (const row of choiceRows(db)) {
     if (!byKind.has(row.kind)) byKind.set(row.kind, []);
     byKind.get(row.kind)!.push({ id: row.id, name: row.name });
     nameOf.set(`${row.kind}\u0000${row.id}`, row.name);
   }
-  const countries = db.prepare('SELECT country_code, country_name FROM countries ORDER BY country_name').all() as {
-    country_code: string;
-    country_name: string;
-  }[];
+  const countries = countryRows(db);
   const countryNames = new Map(countries.map((c) => [c.country_code, c.country_name]));
-  const states = db.prepare('SELECT id, name, country_code FROM states ORDER BY name').all() as {
-    id: string;
-    name: string;
-    country_code: string;
-  }[];
+  const states = stateRows(db);
   const stateNames = new Map(states.map((s) => [s.id, s.name]));
-  const cities = new Map(
-    (db.prepare('SELECT * FROM cities').all() as City[]).map((c) => [String(c.id), c]),
-  );
+  const cities = new Map(cityRows(db).map((c) => [String(c.id), c]));
 
   const choiceName = (kind: string, id: string | number | null | undefined) =>
     id === null || id === undefined || id === '' ? '' : nameOf.get(`${kind}\u0000${id}`) ?? '';

@@ -1,20 +1,5 @@
 import type { AppState } from './state';
-import { q } from './db';
-
-export function unreadCount(state: AppState, userId: number): number {
-  return (
-    q(state.db, 
-        `SELECT count(*) AS n FROM conversation_members cm
-         JOIN messages m ON m.conversation_id = cm.conversation_id AND m.id > cm.last_read_id
-         WHERE cm.user_id = ? AND m.user_id != ?`,
-      )
-      .get(userId, userId) as { n: number }
-  ).n;
-}
-
-export function newVisitorCount(state: AppState, userId: number): number {
-  return (q(state.db, 'SELECT count(*) AS n FROM visits WHERE visited_id = ? AND seen = 0').get(userId) as { n: number }).n;
-}
+import { hasReviewed, newVisitorCount, totalChanges, unreadCount } from './queries/counters';
 
 const cache = new WeakMap<AppState, Map<number, { key: string; value: Record<string, unknown> }>>();
 
@@ -23,8 +8,7 @@ const cache = new WeakMap<AppState, Map<number, { key: string; value: Record<str
  * so it is kept until the database changes (total_changes() counts every write made here).
  */
 export function counters(state: AppState, userId: number): Record<string, unknown> {
-  const changes = (q(state.db, 'SELECT total_changes() AS n').get() as { n: number }).n;
-  const key = `${changes}:${state.settings.askReview ? 1 : 0}`;
+  const key = `${totalChanges(state.db)}:${state.settings.askReview ? 1 : 0}`;
   let perUser = cache.get(state);
   if (!perUser) cache.set(state, (perUser = new Map()));
   const hit = perUser.get(userId);
@@ -36,12 +20,12 @@ export function counters(state: AppState, userId: number): Record<string, unknow
 }
 
 function computeCounters(state: AppState, userId: number): Record<string, unknown> {
-  const user = q(state.db, 'SELECT reviewed FROM users WHERE id = ?').get(userId) as { reviewed: number } | undefined;
-  if (!user) return {};
-  const ask = state.settings.askReview && !user.reviewed;
+  const reviewed = hasReviewed(state.db, userId);
+  if (reviewed === undefined) return {};
+  const ask = state.settings.askReview && !reviewed;
   return {
-    unseenMessageCount: unreadCount(state, userId),
-    visitorCount: newVisitorCount(state, userId),
+    unseenMessageCount: unreadCount(state.db, userId),
+    visitorCount: newVisitorCount(state.db, userId),
     askReview: ask ? 1 : 0,
     ...(ask ? { aTag: state.catalog.choices('review_tag').map((t) => ({ id: Number(t.id), label: t.name })) } : {}),
   };

@@ -1,3 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+import { pathname } from './pathname';
+
 export type FaultKind = 'html500' | 'empty204' | 'notjson' | 'drop' | 'delay';
 
 export interface Fault {
@@ -52,6 +55,36 @@ export class FaultTable {
   }
 }
 
-export const HTML_500 =
+const HTML_500 =
   '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
-export const NOT_JSON = '<html><body>Service temporarily unavailable</body></html>';
+const NOT_JSON = '<html><body>Service temporarily unavailable</body></html>';
+
+/**
+ * Answers the requests the table names with the fault it holds for them, once their fields are in
+ * the request log. Its hook goes on the scope that registers it (fastify's skip-override), so
+ * register it after that scope's request log and before its routes.
+ */
+async function faultSwitchPlugin(scope: FastifyInstance, { faults }: { faults: FaultTable }): Promise<void> {
+  scope.addHook('preHandler', async (request, reply) => {
+    const fault = faults.take(pathname(request));
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.delayMs));
+        return;
+      case 'html500':
+        return reply.code(500).type('text/html; charset=utf-8').send(HTML_500);
+      case 'empty204':
+        return reply.code(204).send();
+      case 'notjson':
+        return reply.code(200).type('application/json; charset=utf-8').send(NOT_JSON);
+      case 'drop':
+        if (request.logEntry) request.logEntry.status = 0;
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+    }
+  });
+}
+
+export const faultSwitch = Object.assign(faultSwitchPlugin, { [Symbol.for('skip-override')]: true });

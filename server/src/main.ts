@@ -1,6 +1,6 @@
 import { startServer } from './app';
 import { loadConfig, type Config } from './config';
-import { DEMO_ACCOUNTS } from './db/seed';
+import { DEMO_ACCOUNTS } from './db/seed-steps/people';
 
 export async function main(config: Config = loadConfig()): Promise<{ url: string; close: () => Promise<void> }> {
   const server = await startServer(config);

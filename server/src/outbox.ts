@@ -1,4 +1,5 @@
-import type { DB } from './db';
+import type { DB } from './db/connection';
+import { insertMail, mailRows } from './queries/outbox';
 
 export type MailKind = 'verification' | 'password' | 'invite';
 
@@ -18,31 +19,15 @@ export interface Outbox {
 }
 
 export function createOutbox(db: DB, log: (line: string) => void): Outbox {
-  const insert = db.prepare(
-    'INSERT INTO outbox (recipient, kind, subject, body, code, password, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
   return {
     send(mail) {
-      const id = Number(
-        insert.run(mail.to, mail.kind, mail.subject, mail.body, mail.code ?? null, mail.password ?? null, Date.now())
-          .lastInsertRowid,
-      );
+      const id = insertMail(db, mail, Date.now());
       // One line per mail; the code or password it carries never reaches the log.
       log(`mail #${id} ${mail.kind} to ${mail.to}: ${mail.subject}`);
       return id;
     },
     list() {
-      const rows = db.prepare('SELECT * FROM outbox ORDER BY id').all() as {
-        id: number;
-        recipient: string;
-        kind: string;
-        subject: string;
-        body: string;
-        code: string | null;
-        password: string | null;
-        created_at: number;
-      }[];
-      return rows.map((r) => ({
+      return mailRows(db).map((r) => ({
         id: r.id,
         to: r.recipient,
         kind: r.kind,

@@ -1,16 +1,7 @@
-import { EARTH_RADIUS_MILES, EVERYONE_CHANGED, haversineMiles, q, type DB } from './db';
-
-/** Text columns a people search may ask to be equal to a value. */
-export const FILTER_COLUMNS = [
-  'country_code',
-  'industry_id',
-  'university_id',
-  'prep_status',
-  'target_score',
-  'private_tutor',
-  'price_prhr',
-] as const;
-export type FilterColumn = (typeof FILTER_COLUMNS)[number];
+import type { DB } from './db/connection';
+import { EVERYONE_CHANGED } from './db/people-log';
+import { EARTH_RADIUS_MILES, haversineMiles } from './geometry';
+import { changesSince, everyPerson, FILTER_COLUMNS, lastChangeSeq, personById, type FilterColumn, type PersonRow } from './queries/people';
 
 export const SEARCH_ROLES = [2, 3] as const;
 
@@ -49,9 +40,6 @@ const cellIndex = (deg: number) => Math.floor(deg / CELL);
 const cellKey = (latCell: number, lngCell: number) => (latCell + 1000) * LNG_CELLS + (lngCell + 2000);
 const TWO_32 = 4294967296;
 const RELOAD_AFTER = 2000;
-
-const ROW_SQL = `SELECT id, role_id, listed, latitude, longitude, course_mask, rev, ${FILTER_COLUMNS.join(', ')} FROM users`;
-type Row = [number, unknown, unknown, unknown, unknown, unknown, unknown, ...unknown[]];
 
 const asNumber = (v: unknown) => (typeof v === 'number' ? v : v === null || v === undefined ? NaN : Number(v));
 
@@ -188,21 +176,20 @@ export class PeopleIndex {
     this.roles = new Map(SEARCH_ROLES.map((r) => [r, newRoleSet()]));
     const db = this.db;
     db.transaction(() => {
-      this.seq = (db.prepare('SELECT coalesce(max(seq), 0) AS seq FROM people_changes').get() as { seq: number }).seq;
-      for (const row of db.prepare(`${ROW_SQL} ORDER BY id`).raw(true).iterate() as Iterable<Row>) this.put(row[0], row);
+      this.seq = lastChangeSeq(db);
+      for (const row of everyPerson(db)) this.put(row[0], row);
     })();
   }
 
   /** Applies the logged changes since the last look. */
   refresh(): void {
-    const changes = q(this.db, 'SELECT seq, user_id FROM people_changes WHERE seq > ? ORDER BY seq').raw(true).all(this.seq) as [number, number][];
+    const changes = changesSince(this.db, this.seq);
     if (!changes.length) return;
     // Past a few thousand people, reading the whole table is quicker than moving each one.
     if (changes.length > RELOAD_AFTER || changes.some(([, id]) => id === EVERYONE_CHANGED)) return this.load();
-    const byId = q(this.db, `${ROW_SQL} WHERE id = ?`).raw(true);
     for (const [seq, id] of changes) {
       this.seq = seq;
-      this.put(id, byId.get(id) as Row | undefined);
+      this.put(id, personById(this.db, id));
     }
   }
 
@@ -320,7 +307,7 @@ export class PeopleIndex {
   }
 
   /** Files one user as the row says, or takes them out when the row is gone. */
-  private put(id: number, row: Row | undefined): void {
+  private put(id: number, row: PersonRow | undefined): void {
     if (!Number.isInteger(id) || id < 0 || id > 0x7fffffff) return;
     this.grow(id);
     const before = this.roles.get(this.role[id]);

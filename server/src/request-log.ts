@@ -1,5 +1,12 @@
 import type { Fields } from './envelope';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** This request's entry in the request log; null outside the form endpoints. */
+    logEntry: LoggedRequest | null;
+  }
+}
+
 /** Field names whose values are secrets: passwords, tokens, client credentials, codes and keys. */
 const SECRET_NAME = /pass|pwd|secret|token|auth|credential|^(code|key)(\[|$)/i;
 /** Longest value kept of one field; the rest is cut. */

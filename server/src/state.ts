@@ -1,5 +1,5 @@
 import type { Config, UpdateMode, WindowName } from './config';
-import type { DB } from './db';
+import type { DB } from './db/connection';
 import type { Catalog } from './catalog';
 import type { Outbox } from './outbox';
 import { FaultTable } from './faults';

@@ -1,4 +1,6 @@
-import { courseMask, q, type DB } from './db';
+import { courseMask } from './course-mask';
+import type { DB } from './db/connection';
+import { getUser, setFlags } from './queries/users';
 
 export interface UserRow {
   id: number;
@@ -65,15 +67,7 @@ export function refreshFlags(db: DB, userId: number): void {
   if (!u) return;
   const complete = isComplete(u) ? 1 : 0;
   const listed = complete && u.verified && u.account_status !== 't' ? 1 : 0;
-  q(db, 'UPDATE users SET complete = ?, listed = ?, course_mask = ? WHERE id = ?').run(complete, listed, courseMask(u.course_id), userId);
-}
-
-export function getUser(db: DB, id: number): UserRow | undefined {
-  return q(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-export function findByEmail(db: DB, email: string): UserRow | undefined {
-  return q(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  setFlags(db, userId, { complete, listed, courseMask: courseMask(u.course_id) });
 }
 
 export function displayName(u: Pick<UserRow, 'first_name' | 'last_name' | 'email'>): string {

@@ -1,8 +1,15 @@
 import type { Catalog } from './catalog';
 import { bigDayText, displayName, type UserRow } from './users';
 
+/** The columns a person's card shows. */
+export type CardFields = Pick<
+  UserRow,
+  | 'id' | 'first_name' | 'last_name' | 'email' | 'image' | 'role_id' | 'private_tutor' | 'course_id' | 'city_id'
+  | 'country_code' | 'bigday' | 'time_preference' | 'university_id' | 'prep_status' | 'price_prhr'
+>;
+
 /** Texts that every people view shows: names of courses, place, exam date. */
-export function personSummary(c: Catalog, u: UserRow) {
+export function personSummary(c: Catalog, u: Pick<UserRow, 'first_name' | 'last_name' | 'email' | 'course_id' | 'city_id' | 'country_code' | 'role_id' | 'bigday'>) {
   return {
     name: displayName(u),
     courses: c.names('course', u.course_id),
@@ -36,7 +43,7 @@ export function profileView(c: Catalog, u: UserRow) {
 }
 
 /** One card of a people list. */
-export function personRow(c: Catalog, u: UserRow) {
+export function personRow(c: Catalog, u: CardFields) {
   const s = personSummary(c, u);
   return {
     id: u.id,

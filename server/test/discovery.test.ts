@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { haversineMiles } from '../src/db';
+import { haversineMiles } from '../src/geometry';
 import { BOSTON, login, makeApp, post, userIdOf } from './helpers';
 
 let app: FastifyInstance;

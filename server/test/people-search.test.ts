@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { courseMask, haversineMiles, withoutPeopleLog } from '../src/db';
+import { courseMask } from '../src/course-mask';
+import { withoutPeopleLog } from '../src/db/people-log';
+import { haversineMiles } from '../src/geometry';
 import { login, makeApp, post, userIdOf } from './helpers';
 
 /**

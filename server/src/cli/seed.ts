@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { loadConfig } from '../config';
-import { isEmpty, openDatabase } from '../db';
+import { openDatabase } from '../db/connection';
+import { isEmpty } from '../queries/users';
 import { seed } from '../db/seed';
 
 async function run(): Promise<void> {

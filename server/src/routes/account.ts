@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { api, fail, ok } from '../api';
 import { endOtherSessions, hashPassword, verifyPassword } from '../auth';
-import { q } from '../db';
 import { INVITE_HTML, REFERRAL_HOW } from '../db/seed-data';
+import { deleteAccount, faqList, insertFeedback, insertReview, pageContent, referralHistory } from '../queries/account';
+import { deleteResets } from '../queries/auth';
+import { getUser, markReviewed, updateUser } from '../queries/users';
 import type { AppState } from '../state';
-import { displayName, getUser, refreshFlags, type UserRow } from '../users';
+import { displayName, refreshFlags, type UserRow } from '../users';
 import { escapeHtml } from '../views';
 
 const SWITCHES = ['notification_email', 'new_user_notification', 'study_partner_notification', 'message_notification'] as const;
@@ -51,14 +53,13 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
       if (password.length > 200) return fail('New password is too long.');
       values.password_hash = await state.hashes.run(() => hashPassword(password));
     }
-    const cols = Object.keys(values);
-    if (cols.length) {
+    if (Object.keys(values).length) {
       db.transaction(() => {
-        q(db, `UPDATE users SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...values, id: userId });
+        updateUser(db, userId, values);
         if (values.password_hash) {
           // A new password ends every other session and any mailed password not yet used.
           endOtherSessions(db, userId, token);
-          q(db, 'DELETE FROM password_resets WHERE user_id = ?').run(userId);
+          deleteResets(db, userId);
         }
         refreshFlags(db, userId);
       })();
@@ -69,23 +70,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
   });
 
   api(app, state, 'deleteuser.json', 'token', ({ userId }) => {
-    db.transaction(() => {
-      // One-to-one threads lose their meaning without the person; groups keep going.
-      q(
-        db,
-        `DELETE FROM conversations WHERE is_group = 0 AND id IN
-           (SELECT conversation_id FROM conversation_members WHERE user_id = ?)`,
-      ).run(userId);
-      const groups = q(db, 'SELECT conversation_id AS id FROM conversation_members WHERE user_id = ?').all(userId) as { id: number }[];
-      q(db, 'DELETE FROM users WHERE id = ?').run(userId);
-      // The person's messages went with them: each group's newest message is now the newest one left.
-      const newest = q(
-        db,
-        `UPDATE conversations SET last_message_id = COALESCE((SELECT max(id) FROM messages WHERE conversation_id = ?), 0)
-         WHERE id = ?`,
-      );
-      for (const g of groups) newest.run(g.id, g.id);
-    })();
+    deleteAccount(db, userId);
     return ok({}, 'Your account has been deleted.');
   });
 
@@ -110,12 +95,11 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
   });
 
   api(app, state, 'faqcontent.json', 'token', () =>
-    ok({ faqList: q(db, 'SELECT question, answer FROM faq ORDER BY id').all() }),
+    ok({ faqList: faqList(db) }),
   );
 
   api(app, state, 'legalcontent.json', 'token', () => {
-    const page = (key: string) => (q(db, 'SELECT content FROM pages WHERE key = ?').get(key) as { content: string } | undefined)?.content ?? '';
-    return ok({ privacyContent: { content: page('privacy') }, tersmContent: { content: page('terms') } });
+    return ok({ privacyContent: { content: pageContent(db, 'privacy') }, tersmContent: { content: pageContent(db, 'terms') } });
   });
 
   api(app, state, 'feedback.json', 'token', ({ f, userId }) => {
@@ -125,21 +109,13 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
     if (f.content.length > 5000) return fail('The feedback is too long.');
     const sent = state.windows.feedbackPerAccount;
     if (!sent.take(String(userId))) return tooMany('messages', sent.minutesUntilFree(String(userId)));
-    q(db, 'INSERT INTO feedback (user_id, email, content, created_at) VALUES (?, ?, ?, ?)').run(
-      userId,
-      f.email || u.email,
-      f.content,
-      Date.now(),
-    );
+    insertFeedback(db, userId, f.email || u.email, f.content, Date.now());
     return ok({}, 'Thank you, your feedback has been sent.');
   });
 
   api(app, state, 'membership/getReferralData', 'token', ({ userId, siteBase }) => {
     const u = getUser(db, userId)!;
-    const items = q(
-      db,
-      'SELECT created, type, transaction_reference, point_description, points FROM referral_history WHERE user_id = ? ORDER BY id',
-    ).all(userId) as { created: string; type: string; transaction_reference: string; point_description: string; points: number }[];
+    const items = referralHistory(db, userId);
     const credit = items.filter((i) => i.points > 0).reduce((s, i) => s + i.points, 0);
     const debit = items.filter((i) => i.points < 0).reduce((s, i) => s - i.points, 0);
     return ok({
@@ -157,14 +133,8 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) return fail('Please choose a rating from 1 to 5.');
     const text = f.text ?? '';
     if (text.length > 2000) return fail('The review text is too long.');
-    q(db, 'INSERT INTO reviews (user_id, rating, text, tag_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      userId,
-      rating,
-      text,
-      f.tag_id ?? '0',
-      Date.now(),
-    );
-    q(db, 'UPDATE users SET reviewed = 1 WHERE id = ?').run(userId);
+    insertReview(db, userId, rating, text, f.tag_id ?? '0', Date.now());
+    markReviewed(db, userId);
     return ok({}, 'Thank you for your feedback!');
   });
 }

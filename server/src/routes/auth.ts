@@ -10,9 +10,20 @@ import {
   sha256,
   verifyPassword,
 } from '../auth';
-import { q } from '../db';
+import {
+  clearCodeLock,
+  deleteResets,
+  deleteVerification,
+  pendingResetHash,
+  saveReset,
+  saveVerification,
+  setCodeTries,
+  verificationByKey,
+  verificationKeyOf,
+} from '../queries/auth';
+import { createUser, findByEmail, getUser, markVerified, setDeviceType, setPasswordHash, setPosition, setRole } from '../queries/users';
 import type { AppState } from '../state';
-import { findByEmail, getUser, refreshFlags, type UserRow } from '../users';
+import { refreshFlags, type UserRow } from '../users';
 import { profileView } from '../views';
 
 const CODE_TTL_MS = 15 * 60 * 1000;
@@ -39,8 +50,6 @@ class CodeLimit extends Error {
   }
 }
 
-type VerificationRow = { key: string; user_id: number; code_hash: string; tries: number; expires_at: number; locked_until: number };
-
 const codeHash = (key: string, code: string) => sha256(`${key}:${code}`);
 
 /**
@@ -51,15 +60,9 @@ export function issueCode(state: AppState, user: UserRow, type: string): string 
   const { db } = state;
   const perAccount = state.windows.codePerAccount;
   if (!perAccount.take(String(user.id))) throw new CodeLimit(perAccount.minutesUntilFree(String(user.id)));
-  const existing = q(db, 'SELECT key FROM verifications WHERE user_id = ?').get(user.id) as { key: string } | undefined;
-  const key = existing?.key ?? randomId(16);
+  const key = verificationKeyOf(db, user.id) ?? randomId(16);
   const code = randomCode();
-  q(
-    db,
-    `INSERT INTO verifications (key, user_id, code_hash, type, tries, expires_at) VALUES (?, ?, ?, ?, 0, ?)
-     ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, type = excluded.type,
-       expires_at = excluded.expires_at`,
-  ).run(key, user.id, codeHash(key, code), type || 'register', Date.now() + CODE_TTL_MS);
+  saveVerification(db, { key, userId: user.id, codeHash: codeHash(key, code), type: type || 'register', expiresAt: Date.now() + CODE_TTL_MS });
   state.outbox.send({
     to: user.email,
     kind: 'verification',
@@ -98,14 +101,15 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     const passwordHash = await hash(password);
     // The hash is slow: the address may have been taken meanwhile.
     if (findByEmail(db, email)) return fail(MSG.emailTaken, { email });
-    const id = Number(
-      q(
-        db,
-        `INSERT INTO users (email, password_hash, verified, role_id, course_id, country_code, referral_code, device_type, created_at)
-         VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?)`,
-      ).run(email, passwordHash, role, f.course_id, f.country_code, randomId(4).toUpperCase(), (f.typeOfDevice ?? '').slice(0, 40), Date.now())
-        .lastInsertRowid,
-    );
+    const id = createUser(db, {
+      email,
+      passwordHash,
+      roleId: role,
+      courseId: f.course_id,
+      countryCode: f.country_code,
+      referralCode: randomId(4).toUpperCase(),
+      deviceType: (f.typeOfDevice ?? '').slice(0, 40),
+    });
     // A fresh account has codes to spare.
     const key = issueCode(state, getUser(db, id)!, 'register');
     return ok({ key, email }, 'Your account has been created. Please check your email for the verification code.');
@@ -113,23 +117,23 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
 
   api(app, state, 'verifycode.json', 'client', ({ f }) => {
     const key = f.key ?? '';
-    const row = q(db, 'SELECT * FROM verifications WHERE key = ?').get(key) as VerificationRow | undefined;
+    const row = verificationByKey(db, key);
     if (!row) return fail(MSG.unknownKey);
     const now = Date.now();
     if (row.locked_until > now) return fail(MSG.codeLocked(Math.ceil((row.locked_until - now) / 60_000)));
     // A cool-down that has passed gives the account its tries back.
-    if (row.locked_until) q(db, 'UPDATE verifications SET tries = 0, locked_until = 0 WHERE key = ?').run(key);
+    if (row.locked_until) clearCodeLock(db, key);
     if (row.expires_at <= now) return fail(MSG.codeExpired);
     const given = (f.code ?? '').trim();
     if (!/^\d{4}$/.test(given) || codeHash(key, given) !== row.code_hash) {
       const tries = (row.locked_until ? 0 : row.tries) + 1;
       const lockedUntil = tries >= limits.codeTries ? now + limits.codeLockMinutes * 60_000 : 0;
-      q(db, 'UPDATE verifications SET tries = ?, locked_until = ? WHERE key = ?').run(tries, lockedUntil, key);
+      setCodeTries(db, key, tries, lockedUntil);
       return fail(MSG.badCode);
     }
     db.transaction(() => {
-      q(db, 'UPDATE users SET verified = 1 WHERE id = ?').run(row.user_id);
-      q(db, 'DELETE FROM verifications WHERE key = ?').run(key);
+      markVerified(db, row.user_id);
+      deleteVerification(db, key);
       refreshFlags(db, row.user_id);
     })();
     return ok({}, 'Your email address has been verified.');
@@ -161,12 +165,12 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     const user = findByEmail(db, f.email ?? '');
     const password = f.password ?? '';
     let good: boolean;
-    let reset: { password_hash: string } | undefined;
+    let reset: string | undefined;
     try {
       // Unknown addresses cost the same time as wrong passwords.
       good = user ? await matches(password, user.password_hash) : (await matches(password, DUMMY_HASH), false);
-      reset = user && !good ? pendingReset(user.id) : undefined;
-      if (reset) good = await matches(password, reset.password_hash);
+      reset = user && !good ? pendingResetHash(db, user.id, Date.now()) : undefined;
+      if (reset) good = await matches(password, reset);
     } catch (err) {
       // "Busy" is no failed attempt of the caller's.
       perAccount.giveBack(account);
@@ -176,8 +180,8 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     if (reset && good) {
       // The mailed password replaces the old one on first use, and ends every other session.
       db.transaction(() => {
-        q(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(reset.password_hash, user!.id);
-        q(db, 'DELETE FROM password_resets WHERE user_id = ?').run(user!.id);
+        setPasswordHash(db, user!.id, reset);
+        deleteResets(db, user!.id);
         endOtherSessions(db, user!.id);
       })();
     }
@@ -185,8 +189,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     perAccount.clear(account);
     perAddress.giveBack(address);
     if (!user.verified) {
-      const pending = q(db, 'SELECT key FROM verifications WHERE user_id = ?').get(user.id) as { key: string } | undefined;
-      let key = pending?.key;
+      let key = verificationKeyOf(db, user.id);
       try {
         key ??= issueCode(state, user, 'register');
       } catch (err) {
@@ -195,7 +198,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
       }
       return fail(MSG.verifyFirst, { verified: false, key, message: MSG.verifyFirst });
     }
-    if (f.typeOfDevice) q(db, 'UPDATE users SET device_type = ? WHERE id = ?').run(f.typeOfDevice.slice(0, 40), user.id);
+    if (f.typeOfDevice) setDeviceType(db, user.id, f.typeOfDevice.slice(0, 40));
     const token = createSession(db, user.id, config.tokenTtlHours);
     const redirect = user.role_id === null ? 'setrole' : user.complete ? undefined : 'editprofile';
     return ok(
@@ -212,11 +215,6 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     );
   });
 
-  const pendingReset = (userId: number) =>
-    q(db, 'SELECT password_hash FROM password_resets WHERE user_id = ? AND expires_at > ?').get(userId, Date.now()) as
-      | { password_hash: string }
-      | undefined;
-
   api(app, state, 'forgotpassword.json', 'client', async ({ f, address }) => {
     const user = findByEmail(db, f.email ?? '');
     if (!user) return fail(MSG.unknownEmail);
@@ -229,11 +227,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     perAddress.take(address);
     const password = randomPassword(10);
     // The old password keeps working until the mailed one is first used to sign in.
-    q(
-      db,
-      `INSERT INTO password_resets (user_id, password_hash, expires_at) VALUES (?, ?, ?)
-       ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash, expires_at = excluded.expires_at`,
-    ).run(user.id, await hash(password), Date.now() + RESET_TTL_MS);
+    saveReset(db, user.id, await hash(password), Date.now() + RESET_TTL_MS);
     state.outbox.send({
       to: user.email,
       kind: 'password',
@@ -259,14 +253,14 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     if (!valid) return fail('Invalid position.');
     // 0,0 is what the app sends when it has no position.
     if (lat === 0 && lng === 0) return ok({}, 'No position to store.');
-    q(db, 'UPDATE users SET latitude = ?, longitude = ? WHERE id = ?').run(lat, lng, userId);
+    setPosition(db, userId, lat, lng);
     return ok({}, 'Location updated.');
   });
 
   api(app, state, 'setrole.json', 'token', ({ f, userId }) => {
     const role = Number(f.role_id);
     if (role !== 2 && role !== 3) return fail('Select role');
-    q(db, 'UPDATE users SET role_id = ? WHERE id = ?').run(role, userId);
+    setRole(db, userId, role);
     refreshFlags(db, userId);
     return ok({ role_id: role }, 'Role saved.');
   });

@@ -1,21 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 import { api, fail, ok, type Ctx } from '../api';
-import { boundingBox, courseMask, haversineMiles, q } from '../db';
+import { courseMask } from '../course-mask';
 import { JsonText, type Fields } from '../envelope';
-import { peopleIndex, type FilterColumn, type PeopleQuery } from '../people-index';
+import { boundingBox, haversineMiles } from '../geometry';
+import { paged, pageNo, pageWindow } from '../paging';
+import { peopleIndex, type PeopleQuery } from '../people-index';
+import {
+  addFavorite,
+  cardUser,
+  favoriteId,
+  favoritesPage,
+  featuredPeople,
+  markVisitsSeen,
+  recordVisit,
+  removeFavorite,
+  spotById,
+  spotsByName,
+  visitorsPage,
+} from '../queries/discovery';
+import type { FilterColumn } from '../queries/people';
+import { getUser, storedPosition } from '../queries/users';
 import type { AppState } from '../state';
-import { getUser, type UserRow } from '../users';
+import type { UserRow } from '../users';
 import { personRow, personSummary } from '../views';
 
-export const PAGE_SIZE = 20;
 export const NO_PEOPLE_MSG = 'No users found matching your search.';
 const NO_RECORD_MSG = 'No record found.';
 const MAX_MILES = 12500;
-
-export function pageNo(f: Fields): number {
-  const n = Number(f.page_no);
-  return Number.isInteger(n) && n > 1 && n < 1_000_000 ? n : 1;
-}
 
 /** A posted position, or none when absent, malformed or the app's "unknown" 0,0. */
 export function position(f: Fields): { lat: number; lng: number } | null {
@@ -27,21 +38,15 @@ export function position(f: Fields): { lat: number; lng: number } | null {
   return { lat, lng };
 }
 
-function paged<T>(rows: T[], page: number) {
-  const more = rows.length > PAGE_SIZE;
-  return { rows: more ? rows.slice(0, PAGE_SIZE) : rows, next_page: more ? page + 1 : 0 };
-}
-
 export function searchPeople(ctx: Ctx, role: 2 | 3): { cards: { card: Card; json: string }[]; next_page: number } {
   const { f, state, userId } = ctx;
-  const query: PeopleQuery = { role, exclude: userId, filters: [], offset: 0, limit: PAGE_SIZE + 1 };
+  const page = pageNo(f);
+  const query: PeopleQuery = { role, exclude: userId, filters: [], ...pageWindow(page) };
   let centre = position(f);
   const miles = Number(f.miles);
   if (f.miles && Number.isFinite(miles) && miles > 0) {
     if (!centre) {
-      const me = q(state.db, 'SELECT latitude, longitude FROM users WHERE id = ?').get(userId) as
-        | { latitude: number | null; longitude: number | null }
-        | undefined;
+      const me = storedPosition(state.db, userId);
       if (me && me.latitude !== null && me.longitude !== null) centre = { lat: me.latitude, lng: me.longitude };
     }
     if (centre) {
@@ -83,14 +88,10 @@ export function searchPeople(ctx: Ctx, role: 2 | 3): { cards: { card: Card; json
     const value = text(field);
     if (value) query.filters.push({ column, value });
   }
-  const page = pageNo(f);
-  query.offset = (page - 1) * PAGE_SIZE;
   const { rows, next_page } = paged(peopleIndex(state.db).search(query), page);
   return { cards: rows.map((h) => card(state, h.id, h.rev)), next_page };
 }
 
-const CARD_COLUMNS =
-  'id, first_name, last_name, email, image, role_id, private_tutor, course_id, city_id, country_code, bigday, time_preference, university_id, prep_status, price_prhr';
 const CARD_CACHE_SIZE = 50_000;
 type Card = ReturnType<typeof personRow>;
 const cards = new WeakMap<AppState, Map<number, { rev: number; card: Card; json: string }>>();
@@ -101,16 +102,15 @@ function card(state: AppState, id: number, rev: number): { card: Card; json: str
   if (!cache) cards.set(state, (cache = new Map()));
   const hit = cache.get(id);
   if (hit && hit.rev === rev) return hit;
-  const u = q(state.db, `SELECT ${CARD_COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow;
-  const rendered = personRow(state.catalog, u);
+  const rendered = personRow(state.catalog, cardUser(state.db, id)!);
   const entry = { rev, card: rendered, json: JSON.stringify(rendered) };
   if (cache.size >= CARD_CACHE_SIZE) cache.delete(cache.keys().next().value!);
   cache.set(id, entry);
   return entry;
 }
 
-function listReply(state: AppState, result: { rows: UserRow[]; next_page: number }, message: string, extra?: (u: UserRow) => object) {
-  const rows = result.rows.map((u) => ({ ...personRow(state.catalog, u), ...(extra ? extra(u) : {}) }));
+function listReply<U extends UserRow>(state: AppState, result: { rows: U[]; next_page: number }, message: string, extra: (u: U) => object) {
+  const rows = result.rows.map((u) => ({ ...personRow(state.catalog, u), ...extra(u) }));
   return ok(rows, '', { next_page: result.next_page, ...(rows.length ? {} : { message }) });
 }
 
@@ -127,9 +127,8 @@ export function registerDiscoveryRoutes(app: FastifyInstance, state: AppState): 
     const role = Number(ctx.f.role_id);
     const page = pageNo(ctx.f);
     if (role === 10) {
-      const rows = q(db, 'SELECT * FROM users WHERE featured = 1 AND listed = 1 ORDER BY id LIMIT 10').all() as UserRow[];
       return ok(
-        rows.map((u) => ({
+        featuredPeople(db).map((u) => ({
           id: u.id,
           image: u.image,
           name: personSummary(catalog, u).name,
@@ -143,22 +142,14 @@ export function registerDiscoveryRoutes(app: FastifyInstance, state: AppState): 
     }
     if (role === 2 || role === 3) return cardsReply(searchPeople(ctx, role));
     if (role === 4) {
-      const rows = q(
-        db,
-        `SELECT u.*, fv.id AS fav_id FROM favorites fv JOIN users u ON u.id = fv.favorite_user_id
-         WHERE fv.user_id = ? AND u.role_id IS NOT NULL ORDER BY fv.id DESC LIMIT ${PAGE_SIZE + 1} OFFSET ?`,
-      ).all(ctx.userId, (page - 1) * PAGE_SIZE) as (UserRow & { fav_id: number })[];
-      return listReply(state, paged(rows, page), NO_RECORD_MSG, (u) => ({ fav_id: (u as UserRow & { fav_id: number }).fav_id }));
+      const rows = favoritesPage(db, ctx.userId, pageWindow(page));
+      return listReply(state, paged(rows, page), NO_RECORD_MSG, (u) => ({ fav_id: u.fav_id }));
     }
     if (role === 5) {
-      if (page === 1) q(db, 'UPDATE visits SET seen = 1 WHERE visited_id = ? AND seen = 0').run(ctx.userId);
-      const rows = q(
-        db,
-        `SELECT u.*, v.visited_at AS visited_at FROM visits v JOIN users u ON u.id = v.visitor_id
-         WHERE v.visited_id = ? AND u.role_id IS NOT NULL ORDER BY v.seq DESC LIMIT ${PAGE_SIZE + 1} OFFSET ?`,
-      ).all(ctx.userId, (page - 1) * PAGE_SIZE) as (UserRow & { visited_at: number })[];
+      if (page === 1) markVisitsSeen(db, ctx.userId);
+      const rows = visitorsPage(db, ctx.userId, pageWindow(page));
       return listReply(state, paged(rows, page), NO_RECORD_MSG, (u) => ({
-        visited_on: new Date((u as UserRow & { visited_at: number }).visited_at).toISOString().slice(0, 10),
+        visited_on: new Date(u.visited_at).toISOString().slice(0, 10),
       }));
     }
     return fail('Unknown list.');
@@ -187,16 +178,9 @@ export function registerDiscoveryRoutes(app: FastifyInstance, state: AppState): 
     const u = Number.isInteger(targetId) ? getUser(db, targetId) : undefined;
     if (!u || (!own && (!u.verified || u.role_id === null))) return fail('This profile is not available.');
     if (!own) {
-      q(
-        db,
-        `INSERT INTO visits (visited_id, visitor_id, seq, visited_at, seen)
-         VALUES (?, ?, (SELECT coalesce(max(seq), 0) + 1 FROM visits WHERE visited_id = ?), ?, 0)
-         ON CONFLICT(visited_id, visitor_id) DO UPDATE SET seq = excluded.seq, visited_at = excluded.visited_at, seen = 0`,
-      ).run(u.id, userId, u.id, Date.now());
+      recordVisit(db, u.id, userId, Date.now());
     }
-    const fav = own
-      ? undefined
-      : (q(db, 'SELECT id FROM favorites WHERE user_id = ? AND favorite_user_id = ?').get(userId, u.id) as { id: number } | undefined);
+    const favId = own ? undefined : favoriteId(db, userId, u.id);
     const s = personSummary(catalog, u);
     const details: Record<string, string> = { 'About Me': u.about_me };
     if (u.role_id === 3) {
@@ -223,8 +207,8 @@ export function registerDiscoveryRoutes(app: FastifyInstance, state: AppState): 
         image: u.image,
         skype: u.skype_id,
         big_day: s.big_day,
-        isFav: fav ? 1 : 0,
-        ...(fav ? { favId: fav.id } : {}),
+        isFav: favId ? 1 : 0,
+        ...(favId ? { favId } : {}),
       },
       details,
     });
@@ -234,31 +218,27 @@ export function registerDiscoveryRoutes(app: FastifyInstance, state: AppState): 
     const target = Number(f.favorite_user_id);
     if (!Number.isInteger(target) || target === userId || !getUser(db, target)) return fail('This profile is not available.');
     if (f.fav_id !== undefined && f.fav_id !== '') {
-      const removed = q(db, 'DELETE FROM favorites WHERE user_id = ? AND (id = ? OR favorite_user_id = ?)').run(userId, f.fav_id, target);
-      if (removed.changes === 0) return fail('This profile is not in your favorites.');
+      if (removeFavorite(db, userId, f.fav_id, target) === 0) return fail('This profile is not in your favorites.');
       return ok('Removed from favorites.', 'Removed from favorites.');
     }
-    q(db, 'INSERT OR IGNORE INTO favorites (user_id, favorite_user_id, created_at) VALUES (?, ?, ?)').run(userId, target, Date.now());
-    const row = q(db, 'SELECT id FROM favorites WHERE user_id = ? AND favorite_user_id = ?').get(userId, target) as { id: number };
-    return ok('Added to favorites.', 'Added to favorites.', { fav_id: row.id });
+    addFavorite(db, userId, target, Date.now());
+    return ok('Added to favorites.', 'Added to favorites.', { fav_id: favoriteId(db, userId, target) });
   });
 
   api(app, state, 'nookwells.json', 'token', ({ f, userId }) => {
     const types = catalog.choices('spot_type').map((t) => ({ id: Number(t.id), label: t.name }));
     const other = { type: types };
     if (f.id !== undefined && f.id !== '') {
-      const spot = q(db, 'SELECT * FROM spots WHERE id = ?').get(f.id);
+      const spot = spotById(db, f.id);
       return spot ? ok([spot], '', other) : fail('This study spot is not available.', {}, other);
     }
     let centre = position(f);
     if (!centre) {
-      const me = q(db, 'SELECT latitude, longitude FROM users WHERE id = ?').get(userId) as { latitude: number | null; longitude: number | null };
+      const me = storedPosition(db, userId)!;
       if (me.latitude !== null && me.longitude !== null) centre = { lat: me.latitude, lng: me.longitude };
     }
     const typeId = f.spot_type && f.spot_type !== '0' ? f.spot_type : null;
-    const spots = (typeId
-      ? q(db, 'SELECT * FROM spots WHERE spot_type_id = ? ORDER BY name').all(typeId)
-      : q(db, 'SELECT * FROM spots ORDER BY name').all()) as { latitude: number; longitude: number }[];
+    const spots = spotsByName(db, typeId);
     const maxMiles = Number(f.distance);
     let rows = spots.map((s) => ({
       ...s,

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { api, fail, ok, type Ctx } from '../api';
-import { q } from '../db';
 import type { Fields } from '../envelope';
+import { citiesMatching, citiesOfState } from '../queries/places';
+import { getUser, setImage, updateUser } from '../queries/users';
 import type { AppState } from '../state';
 import { decodePicture, removePicture, storePicture } from '../uploads';
-import { getUser, refreshFlags, type UserRow } from '../users';
+import { refreshFlags, type UserRow } from '../users';
 import { profileView } from '../views';
 
 const MISSING: Record<string, string> = {
@@ -117,7 +118,7 @@ function savePhoto(ctx: Ctx, u: UserRow) {
   } catch {
     return fail('The picture could not be saved, please try again.');
   }
-  q(ctx.state.db, 'UPDATE users SET image = ? WHERE id = ?').run(name, u.id);
+  setImage(ctx.state.db, u.id, name);
   if (u.image !== name) removePicture(dir, u.image);
   return ok({ image: name }, 'Profile picture updated.');
 }
@@ -135,8 +136,7 @@ export function registerProfileRoutes(app: FastifyInstance, state: AppState): vo
     if (ctx.f.profile_image !== undefined) return savePhoto(ctx, u);
     const form = readProfileForm(state, u, ctx.f);
     if ('error' in form) return fail(form.error);
-    const cols = Object.keys(form.values);
-    q(db, `UPDATE users SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...form.values, id: u.id });
+    updateUser(db, u.id, form.values);
     refreshFlags(db, u.id);
     return ok(profileView(catalog, getUser(db, u.id)!), 'Profile updated successfully.');
   });
@@ -157,20 +157,13 @@ export function registerProfileRoutes(app: FastifyInstance, state: AppState): vo
 
   api(app, state, 'citylist.json', 'token', ({ f }) => {
     const stateId = f.state_id ?? f.state_code ?? '';
-    const rows = q(db, 'SELECT id, name, state_id AS state_code, country_code FROM cities WHERE state_id = ? ORDER BY name').all(stateId);
-    return ok(rows);
+    return ok(citiesOfState(db, stateId));
   });
 
   api(app, state, 'getCity.json', 'token', ({ f }) => {
     const keyword = (f.keyword ?? '').trim();
     if (keyword === '') return ok([]);
-    // instr() matches the text literally: % and _ are plain characters here.
-    const rows = q(
-      db,
-      `SELECT id, name, state_id AS state_code, country_code FROM cities
-       WHERE instr(lower(name), lower(?)) > 0
-       ORDER BY instr(lower(name), lower(?)) != 1, name, id LIMIT 30`,
-    ).all(keyword, keyword);
+    const rows = citiesMatching(db, keyword);
     return ok(rows, rows.length ? '' : 'No Record.');
   });
 }
