@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SIZE } from '../core/constants';
+import { palette } from '../shell/theme';
 import { fieldStyles } from '../shell/widgets/FormField';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { type ChoiceItem, pickedValue, positionOf } from './choice';
@@ -52,5 +53,5 @@ export function ChoicePicker({ label, prompt, items, value, onChange, loading }:
 const styles = StyleSheet.create({
   wrap: { marginBottom: 16, alignSelf: 'stretch' },
   pending: { height: 40, alignItems: 'flex-start', justifyContent: 'center' },
-  picker: { height: 40, borderWidth: 0, borderBottomWidth: 1, borderBottomColor: '#ccc', fontSize: 15, backgroundColor: 'transparent' },
+  picker: { height: 40, borderWidth: 0, borderBottomWidth: 1, borderBottomColor: palette.border, fontSize: 15, backgroundColor: palette.transparent },
 });

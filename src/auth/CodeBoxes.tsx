@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { palette } from '../shell/theme';
 import { type BoxStep, CODE_LENGTH, keyInBox, typeIntoBox } from './codeBoxes';
 
 interface Props {
@@ -15,7 +16,9 @@ export function CodeBoxes({ boxes, onChange }: Props) {
   const inputs = useRef<(TextInput | null)[]>([]);
   // Key press and text change of one keystroke both arrive before the next render.
   const latest = useRef(boxes);
-  latest.current = boxes;
+  useLayoutEffect(() => {
+    latest.current = boxes;
+  }, [boxes]);
 
   useEffect(() => {
     inputs.current[0]?.focus();
@@ -65,7 +68,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
     borderBottomWidth: 2,
-    borderBottomColor: '#999',
-    color: '#000',
+    borderBottomColor: palette.borderStrong,
+    color: palette.textEntry,
   },
 });

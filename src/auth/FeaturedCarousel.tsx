@@ -1,9 +1,10 @@
 import type { RefObject } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, PRIMARY_COLOR, SIZE } from '../core/constants';
+import { SIZE } from '../core/constants';
 import { serverText } from '../core/reply';
 import { Icon } from '../shell/Icon';
+import { floatingShadow, palette } from '../shell/theme';
 import { cardText } from './carousel';
 import { FallbackImage } from './FallbackImage';
 import type { FeaturedProfile } from './useFeaturedProfiles';
@@ -38,7 +39,7 @@ function FeaturedCard({ item, imagePath, width }: { item: FeaturedProfile; image
         <Text style={styles.info}>{cardText(item.expertise)}</Text>
         <View style={styles.stars}>
           {STARS.map((star) => (
-            <Icon key={star} name="star" size={SIZE.STAR} color={COLOR.STAR_COLOR} />
+            <Icon key={star} name="star" size={SIZE.STAR} color={palette.star} />
           ))}
         </View>
       </View>
@@ -74,21 +75,12 @@ export function FeaturedCarousel({ items, imagePath, cardWidth, scroller, onSett
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    alignSelf: 'center',
-    backgroundColor: COLOR.WHITE,
-    borderRadius: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
+  frame: { alignSelf: 'center', backgroundColor: palette.surface, borderRadius: 6, ...floatingShadow },
   card: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   picture: { width: SIZE.PROFILE_IMG, height: SIZE.PROFILE_IMG, borderRadius: SIZE.PROFILE_IMG / 2 },
   details: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  location: { fontSize: 14, color: PRIMARY_COLOR, marginTop: 2 },
-  info: { fontSize: 12, color: '#666', marginTop: 2 },
+  name: { fontSize: 16, fontWeight: 'bold', color: palette.textStrong },
+  location: { fontSize: 14, color: palette.brand, marginTop: 2 },
+  info: { fontSize: 12, color: palette.textDetail, marginTop: 2 },
   stars: { flexDirection: 'row', marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/constants';
+import { palette } from '../shell/theme';
 
 interface Props {
   /** The words before the link; a space separates them from it. */
@@ -25,7 +25,7 @@ export function LinkLine({ text, link, onPress, dimmed }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginVertical: 12 },
-  text: { color: '#555', fontSize: 15 },
-  link: { color: COLOR.PRIMARY_COLOR, fontSize: 15, fontWeight: 'bold' },
-  dimmed: { color: '#999' },
+  text: { color: palette.textSecondary, fontSize: 15 },
+  link: { color: palette.link, fontSize: 15, fontWeight: 'bold' },
+  dimmed: { color: palette.textMuted },
 });

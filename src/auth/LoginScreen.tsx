@@ -1,12 +1,15 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { showAlertMessage } from '../core/alerts';
 import { API_URL } from '../core/api';
-import { BUTTON, COLOR, MESSAGE, PLACEHOLDERTEXT } from '../core/constants';
+import { BUTTON, MESSAGE, PLACEHOLDERTEXT } from '../core/constants';
 import { loginApi } from '../core/signIn';
+import { useBusy } from '../shell/hooks/useBusy';
+import type { RouteParams } from '../shell/navigation/routeParams';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { palette } from '../shell/theme';
 import { AppButton } from '../shell/widgets/AppButton';
 import { FormField } from '../shell/widgets/FormField';
 import { AuthForm } from './AuthForm';
@@ -14,15 +17,11 @@ import { EmailField } from './EmailField';
 import { LinkLine } from './LinkLine';
 import { reportThrow } from './reportThrow';
 import { signInFields } from './signInFields';
-import { useBusy } from './useBusy';
 import { firstFailure, LOGIN_CHECKS } from './validation';
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: { email?: string } };
-}
-
-export function LoginScreen({ navigation, route }: Props) {
+export function LoginScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RouteParams, 'Login'>>();
   const [email, setEmail] = useState(route.params?.email ?? '');
   const [password, setPassword] = useState('');
   const { busy, isBusy, setBusy } = useBusy();
@@ -85,5 +84,5 @@ export function LoginScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 20 },
-  forgotText: { color: COLOR.PRIMARY_COLOR, fontSize: 14 },
+  forgotText: { color: palette.link, fontSize: 14 },
 });

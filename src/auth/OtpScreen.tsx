@@ -1,13 +1,16 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { showAlertMessage } from '../core/alerts';
 import { API_URL } from '../core/api';
 import { BUTTON, MESSAGE } from '../core/constants';
-import { classifyReply, replyMessage } from '../core/reply';
+import { reportFailure } from '../core/outcome';
 import { loginApi } from '../core/signIn';
+import { useBusy } from '../shell/hooks/useBusy';
+import type { RouteParams } from '../shell/navigation/routeParams';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { palette } from '../shell/theme';
 import { AppButton } from '../shell/widgets/AppButton';
 import { AuthForm } from './AuthForm';
 import { CodeBoxes } from './CodeBoxes';
@@ -16,13 +19,7 @@ import { LinkLine } from './LinkLine';
 import { type OtpParams, otpHeading, postResend, postVerification, RESEND_LOCK_MS } from './otpRequests';
 import { reportThrow } from './reportThrow';
 import { signInFields } from './signInFields';
-import { useBusy } from './useBusy';
 import { codeComplete } from './validation';
-
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: OtpParams };
-}
 
 /** The resend lock and the covering layer while a resend is under way. */
 function useResend(params: OtpParams) {
@@ -36,29 +33,30 @@ function useResend(params: OtpParams) {
     if (locked.current) return;
     locked.current = true;
     setOverlay(true);
-    const reply = await postResend(params);
+    const outcome = await postResend(params);
     setOverlay(false);
-    const kind = classifyReply(reply);
-    if (kind === 'success') {
+    if (outcome.kind === 'success') {
       setIsResend(true);
       timer.current = setTimeout(() => {
         locked.current = false;
         setIsResend(false);
       }, RESEND_LOCK_MS);
-      showAlertMessage(MESSAGE.SUCCESS, replyMessage(reply));
+      showAlertMessage(MESSAGE.SUCCESS, outcome.data);
       return;
     }
     locked.current = false;
-    showAlertMessage(MESSAGE.ERROR, kind === 'refusal' ? replyMessage(reply) : undefined);
+    reportFailure(outcome);
   };
   return { isResend, overlay, resendOTP };
 }
 
-export function OtpScreen({ navigation, route }: Props) {
+export function OtpScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RouteParams, 'Otp'>>();
   const params: OtpParams = route.params ?? {};
   const [header] = useState(() => otpHeading(params));
   const [otp, setOtp] = useState(emptyBoxes);
-  const { busy, isBusy, setBusy } = useBusy();
+  const { busy, isBusy, setBusy, run } = useBusy();
   const { isResend, overlay, resendOTP } = useResend(params);
 
   const validateOTP = async () => {
@@ -67,21 +65,18 @@ export function OtpScreen({ navigation, route }: Props) {
       showAlertMessage(MESSAGE.ERROR, MESSAGE.OTP_REQUIRE);
       return;
     }
-    setBusy(true);
-    try {
-      const reply = await postVerification(params, joinCode(otp));
-      const kind = classifyReply(reply);
-      if (kind === 'success') {
+    await run(async () => {
+      try {
+        const outcome = await postVerification(params, joinCode(otp));
+        if (outcome.kind !== 'success') return reportFailure(outcome);
         await loginApi(
           { onChangeState: (_key, value) => setBusy(value) },
           { navigation, API_URL, args: signInFields(params.email ?? '', params.password ?? '') },
         );
-      } else showAlertMessage(MESSAGE.ERROR, kind === 'refusal' ? replyMessage(reply) : undefined);
-    } catch (error) {
-      reportThrow(error);
-    } finally {
-      setBusy(false);
-    }
+      } catch (error) {
+        reportThrow(error);
+      }
+    });
   };
 
   return (
@@ -97,5 +92,5 @@ export function OtpScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { textAlign: 'center', fontSize: 16, color: '#333', lineHeight: 22 },
+  heading: { textAlign: 'center', fontSize: 16, color: palette.text, lineHeight: 22 },
 });

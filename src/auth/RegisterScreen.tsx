@@ -1,90 +1,22 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, type TextInput } from 'react-native';
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
 
-import { showAlertMessage } from '../core/alerts';
 import { BUTTON, MESSAGE, PLACEHOLDERTEXT, ROLE_DROPDOWN } from '../core/constants';
-import { classifyReply, replyMessage } from '../core/reply';
-import { showDialog } from '../platform/dialog';
-import { returnToFirstScreen } from '../shell/navigation/openRoute';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { AppButton } from '../shell/widgets/AppButton';
 import { FormField } from '../shell/widgets/FormField';
 import { AuthForm } from './AuthForm';
-import { EmailField } from './EmailField';
 import { ChoicePicker } from './ChoicePicker';
+import { EmailField } from './EmailField';
 import { LinkLine } from './LinkLine';
-import {
-  fetchRegisterLists,
-  isAlreadyRegistered,
-  otpParamsAfterRegistration,
-  postRegistration,
-  registerLists,
-  type RegisterLists,
-} from './registerRequests';
 import { AUTH_TEXT } from './texts';
-import { useBusy } from './useBusy';
-import { firstFailure, REGISTER_CHECKS, type RegisterForm } from './validation';
+import { useRegister } from './useRegister';
 
 const ROLE_ITEMS = ROLE_DROPDOWN.map((role) => ({ label: role.label, value: role.id }));
 
-const EMPTY_FORM: RegisterForm = { role_id: '', email: '', original_password: '', country_code: '', course_id: '' };
-
-export function RegisterScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
-  const [lists, setLists] = useState<RegisterLists | null>(null);
-  const { busy, isBusy, setBusy } = useBusy();
+export function RegisterScreen() {
+  const { form, lists, busy, set, onRegister, openLogin } = useRegister();
   const passwordField = useRef<TextInput>(null);
-  const set = (key: keyof RegisterForm) => (value: string | number) => setForm((f) => ({ ...f, [key]: value }));
-
-  useEffect(() => {
-    let alive = true;
-    void fetchRegisterLists().then((reply) => {
-      if (!alive) return;
-      const kind = classifyReply(reply);
-      if (kind === 'success') setLists(registerLists(reply.response));
-      else showAlertMessage(MESSAGE.ERROR, kind === 'refusal' ? replyMessage(reply) : undefined);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const onRegister = async () => {
-    Keyboard.dismiss();
-    if (isBusy()) return;
-    const failure = firstFailure(REGISTER_CHECKS, form);
-    if (failure) {
-      showAlertMessage(MESSAGE.ERROR, failure);
-      return;
-    }
-    setBusy(true);
-    const sent = form;
-    let reply: unknown;
-    try {
-      reply = await postRegistration(sent);
-    } catch {
-      setBusy(false);
-      return;
-    }
-    setBusy(false);
-    switch (classifyReply(reply)) {
-      case 'success':
-        returnToFirstScreen(navigation, 'Otp', otpParamsAfterRegistration((reply as { response?: unknown }).response, sent));
-        break;
-      case 'refusal':
-        if (isAlreadyRegistered((reply as { response?: unknown }).response)) {
-          showDialog({
-            title: MESSAGE.ERROR,
-            message: (replyMessage(reply) ?? '') + AUTH_TEXT.SIGN_IN_AGAIN,
-            buttons: [{ text: AUTH_TEXT.DIALOG_OK, onPress: () => returnToFirstScreen(navigation, 'Login', { email: sent.email }) }],
-          });
-        } else showAlertMessage(MESSAGE.ERROR, replyMessage(reply));
-        break;
-      default:
-        showAlertMessage(MESSAGE.ERROR);
-    }
-  };
 
   return (
     <ScreenHeader
@@ -131,7 +63,7 @@ export function RegisterScreen({ navigation }: { navigation: NavigationProp<Para
           loading={!lists}
         />
         <AppButton title={BUTTON.SIGN_UP} onPress={() => void onRegister()} busy={busy} />
-        <LinkLine text={MESSAGE.LOGIN_TEXT} link={MESSAGE.LOGIN} onPress={() => navigation.navigate('Login')} />
+        <LinkLine text={MESSAGE.LOGIN_TEXT} link={MESSAGE.LOGIN} onPress={openLogin} />
       </AuthForm>
     </ScreenHeader>
   );

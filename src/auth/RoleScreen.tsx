@@ -1,23 +1,20 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlertMessage } from '../core/alerts';
 import { BUTTON, COLOR, MESSAGE, SET_ROLE } from '../core/constants';
-import { classifyReply, replyMessage } from '../core/reply';
+import { reportFailure } from '../core/outcome';
 import { replaceUserRecord } from '../core/userRecord';
+import { useBusy } from '../shell/hooks/useBusy';
 import { returnToFirstScreen } from '../shell/navigation/openRoute';
+import type { RouteParams } from '../shell/navigation/routeParams';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { palette } from '../shell/theme';
 import { AppButton } from '../shell/widgets/AppButton';
 import { AuthForm } from './AuthForm';
 import { postRole, recordAfterRole, roleHeading, type RoleParams } from './roleChoice';
 import { AUTH_TEXT } from './texts';
-import { useBusy } from './useBusy';
-
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: RoleParams };
-}
 
 function RoleRow({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (
@@ -28,7 +25,9 @@ function RoleRow({ label, chosen, onPress }: { label: string; chosen: boolean; o
   );
 }
 
-export function RoleScreen({ navigation, route }: Props) {
+export function RoleScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RouteParams, 'Role'>>();
   const [uData] = useState<RoleParams>(() => route.params ?? {});
   const [header] = useState(() => roleHeading(uData));
   const [role_id, setRoleId] = useState<number | ''>('');
@@ -42,19 +41,11 @@ export function RoleScreen({ navigation, route }: Props) {
     }
     setBusy(true);
     try {
-      const reply = await postRole(uData, role_id);
+      const outcome = await postRole(uData, role_id);
       setBusy(false);
-      switch (classifyReply(reply)) {
-        case 'success':
-          await replaceUserRecord(recordAfterRole(uData));
-          returnToFirstScreen(navigation, 'Edit');
-          break;
-        case 'refusal':
-          showAlertMessage(MESSAGE.ERROR, replyMessage(reply));
-          break;
-        default:
-          showAlertMessage(MESSAGE.ERROR);
-      }
+      if (outcome.kind !== 'success') return reportFailure(outcome);
+      await replaceUserRecord(recordAfterRole(uData));
+      returnToFirstScreen(navigation, 'Edit');
     } catch {
       setBusy(false);
     }
@@ -76,7 +67,7 @@ export function RoleScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { textAlign: 'center', fontSize: 16, color: '#333', lineHeight: 22, marginBottom: 16 },
+  heading: { textAlign: 'center', fontSize: 16, color: palette.text, lineHeight: 22, marginBottom: 16 },
   choices: { alignItems: 'center', marginBottom: 24 },
   row: {
     flexDirection: 'row',
@@ -85,7 +76,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignSelf: 'stretch',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.border,
   },
   ring: {
     width: 24,
@@ -99,5 +90,5 @@ const styles = StyleSheet.create({
   },
   ringChosen: { borderColor: COLOR.SECONDRY_COLOR },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLOR.SECONDRY_COLOR },
-  label: { fontSize: 22, color: '#333' },
+  label: { fontSize: 22, color: palette.text },
 });

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,8 +11,9 @@ import { useFeaturedProfiles } from './useFeaturedProfiles';
 
 const CARD_WIDTH = DEVICE_WIDTH - 80;
 
-export function WelcomeScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const { loading, items, imagePath, scroller, onSettle } = useFeaturedProfiles(navigation, CARD_WIDTH);
+export function WelcomeScreen() {
+  const navigation = useNavigation();
+  const { loading, items, imagePath, scroller, onSettle } = useFeaturedProfiles(CARD_WIDTH);
   return (
     <ScreenHeader>
       <StatusBar style="light" />

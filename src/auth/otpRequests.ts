@@ -1,5 +1,7 @@
 import { API_URL, callService } from '../core/api';
 import { MESSAGE, withEmail } from '../core/constants';
+import { ignoreData, type Outcome, outcomeOf, requestOutcome } from '../core/outcome';
+import { replyMessage } from '../core/reply';
 import { clientCredentials } from '../core/settings';
 
 export interface OtpParams {
@@ -18,16 +20,23 @@ export const otpHeading = (params: OtpParams): string =>
 /** How long a successful resend locks the link. */
 export const RESEND_LOCK_MS = 60_000;
 
-export const postVerification = (params: OtpParams, code: string) =>
-  callService({
-    address: API_URL.OTP_VERIFY,
-    method: 'POST',
-    fields: { ...clientCredentials(), code, key: params.key as string, type: params.type },
-  });
+export const postVerification = (params: OtpParams, code: string): Promise<Outcome<void>> =>
+  requestOutcome(
+    {
+      address: API_URL.OTP_VERIFY,
+      method: 'POST',
+      fields: { ...clientCredentials(), code, key: params.key as string, type: params.type },
+    },
+    ignoreData,
+  );
 
-export const postResend = (params: OtpParams) =>
-  callService({
+/** Asks for a new code; a success carries the server's text for the success banner. */
+export async function postResend(params: OtpParams): Promise<Outcome<string | undefined>> {
+  const reply: unknown = await callService({
     address: API_URL.RESEND_OTP,
     method: 'POST',
     fields: { ...clientCredentials(), email: params.email, type: params.type },
   });
+  // The decoder sees only `response` and `other_data`; the success text is the reply's `msg`.
+  return outcomeOf(reply, () => replyMessage(reply));
+}

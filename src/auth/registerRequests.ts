@@ -1,8 +1,9 @@
-import { API_URL, callService } from '../core/api';
+import { API_URL } from '../core/api';
 import { OTP_TYPE } from '../core/constants';
 import type { Fields } from '../core/formEncoding';
-import { isObject } from '../core/reply';
+import { type Decoder, objectOr, objectsIn, type Outcome, requestOutcome } from '../core/outcome';
 import { clientCredentials } from '../core/settings';
+import type { OtpParams } from './otpRequests';
 import type { ChoiceItem } from './choice';
 import { deviceFields } from './signInFields';
 import type { RegisterForm } from './validation';
@@ -12,19 +13,23 @@ export interface RegisterLists {
   courses: ChoiceItem[];
 }
 
-const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isObject) : []);
-
 /** The country and course lists of a successful list reply, as drop-down entries in the server's order. */
-export function registerLists(response: unknown): RegisterLists {
-  const body = isObject(response) ? response : {};
+export const registerLists: Decoder<RegisterLists> = ({ response }) => {
+  const body = objectOr(response);
   return {
-    countries: listOf(body.countryList).map((c) => ({ label: String(c.country_name ?? ''), value: c.country_code as string })),
-    courses: listOf(body.courseList).map((c) => ({ label: String(c.name ?? ''), value: c.id as string | number })),
+    countries: objectsIn<Record<string, unknown>>(body.countryList).map((c) => ({
+      label: String(c.country_name ?? ''),
+      value: c.country_code as string,
+    })),
+    courses: objectsIn<Record<string, unknown>>(body.courseList).map((c) => ({
+      label: String(c.name ?? ''),
+      value: c.id as string | number,
+    })),
   };
-}
+};
 
-export const fetchRegisterLists = () =>
-  callService({ address: API_URL.COUNTRY_COURSE_LIST_API, method: 'POST', fields: { ...clientCredentials() } });
+export const fetchRegisterLists = (): Promise<Outcome<RegisterLists>> =>
+  requestOutcome({ address: API_URL.COUNTRY_COURSE_LIST_API, method: 'POST', fields: { ...clientCredentials() } }, registerLists);
 
 /** The registration's fields; the address and password as typed. */
 export const registerFields = (form: RegisterForm): Fields => ({
@@ -37,12 +42,15 @@ export const registerFields = (form: RegisterForm): Fields => ({
   ...deviceFields(),
 });
 
-export const postRegistration = (form: RegisterForm) =>
-  callService({ address: API_URL.REGISTER_API, method: 'POST', fields: registerFields(form) });
+/** The verification key of a successful registration. */
+const verificationKey: Decoder<unknown> = ({ response }) => objectOr(response).key;
+
+export const postRegistration = (form: RegisterForm): Promise<Outcome<unknown>> =>
+  requestOutcome({ address: API_URL.REGISTER_API, method: 'POST', fields: registerFields(form) }, verificationKey);
 
 /** The verification screen's parameters after a successful registration. */
-export const otpParamsAfterRegistration = (response: unknown, form: RegisterForm) => ({
-  key: isObject(response) ? response.key : undefined,
+export const otpParamsAfterRegistration = (key: unknown, form: RegisterForm): OtpParams => ({
+  key,
   email: form.email,
   password: form.original_password,
   type: OTP_TYPE.REGISTER,
@@ -50,4 +58,4 @@ export const otpParamsAfterRegistration = (response: unknown, form: RegisterForm
 });
 
 /** A refusal naming the address means it is registered already. */
-export const isAlreadyRegistered = (response: unknown): boolean => isObject(response) && 'email' in response;
+export const isAlreadyRegistered = (response: unknown): boolean => 'email' in objectOr(response);

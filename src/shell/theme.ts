@@ -54,6 +54,14 @@ export const palette = {
   scrim: 'rgba(0,0,0,0.5)',
   shadow: '#000',
   transparent: 'transparent',
+  /** The sign-in screens' links: the catalogue's deep blue, not the brand blue. */
+  link: COLOR.PRIMARY_COLOR,
+  /** The course and expertise lines of a featured card. */
+  textDetail: '#666',
+  /** The digits typed into the verification code boxes. */
+  textEntry: '#000',
+  /** The underline of a verification code box. */
+  borderStrong: '#999',
 } as const;
 
 /** The raised white card of the list rows, the profile and the study place. */
