@@ -26,6 +26,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The stand-in's tests read replies of every shape the service can send and assert on them.
+    files: ['server/test/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     ignores: ['dist/', '.build/', '.data/', '.expo/', 'web-build/', 'coverage/', 'bench/out/', 'bench/bare/dist/', 'bench/*/node_modules/', 'e2e/screenshots/', 'android/', 'ios/'],
   },
 ]);

@@ -22,7 +22,14 @@ function form(fields: Record<string, string | number>): string {
   return new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
 }
 
-async function postForm(url: string, endpoint: string, body: string): Promise<{ status: number; body: any }> {
+/** What the attacks read of a reply; a body that is not JSON reads as an empty one. */
+interface ReplyBody {
+  errors?: unknown;
+  msg?: string;
+  response?: { key?: string };
+}
+
+async function postForm(url: string, endpoint: string, body: string): Promise<{ status: number; body: ReplyBody }> {
   const res = await fetch(`${url}/api/v2/${endpoint}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -30,9 +37,9 @@ async function postForm(url: string, endpoint: string, body: string): Promise<{ 
   });
   const text = await res.text();
   try {
-    return { status: res.status, body: JSON.parse(text) };
+    return { status: res.status, body: JSON.parse(text) as ReplyBody };
   } catch {
-    return { status: res.status, body: text };
+    return { status: res.status, body: {} };
   }
 }
 
@@ -115,7 +122,7 @@ const attacks: [name: string, run: (s: StandIn) => Promise<Outcome>][] = [
     async (s) => {
       const email = 'victim@example.test';
       const reg = await call(s, 'register.json', { email, original_password: 'secret12', role_id: 2, course_id: 1, country_code: 'US', ...CREDS });
-      const key = reg.body.response.key;
+      const key = reg.body.response?.key ?? '';
       let verified = false;
       let judged = 0;
       const until = performance.now() + 10_000;
@@ -150,8 +157,8 @@ const attacks: [name: string, run: (s: StandIn) => Promise<Outcome>][] = [
     '5 64 sign-ins at once to fill the hashing',
     async (s) => {
       const replies = await pool(64 * 4, 64, (i) => call(s, 'login.json', { email: `nobody${i}@example.test`, password: 'guess', ...CREDS }));
-      const busy = replies.filter((r) => /busy/.test(r.body.msg)).length;
-      const throttled = replies.filter((r) => /Too many/.test(r.body.msg)).length;
+      const busy = replies.filter((r) => /busy/.test(r.body.msg ?? '')).length;
+      const throttled = replies.filter((r) => /Too many/.test(r.body.msg ?? '')).length;
       // Blocked when the service turns away what it cannot hash soon, rather than queueing it all.
       return { blocked: busy + throttled > 0, detail: `${replies.length} sign-ins: ${replies.length - busy - throttled} hashed, ${busy} told to try again, ${throttled} throttled` };
     },

@@ -1,7 +1,6 @@
-import { API_URL, callService } from '../core/api';
+import { API_URL } from '../core/api';
 import { MESSAGE, withEmail } from '../core/constants';
-import { ignoreData, type Outcome, outcomeOf, requestOutcome } from '../core/outcome';
-import { replyMessage } from '../core/reply';
+import { ignoreData, type Outcome, requestOutcome } from '../core/outcome';
 import { clientCredentials } from '../core/settings';
 
 export interface OtpParams {
@@ -31,12 +30,9 @@ export const postVerification = (params: OtpParams, code: string): Promise<Outco
   );
 
 /** Asks for a new code; a success carries the server's text for the success banner. */
-export async function postResend(params: OtpParams): Promise<Outcome<string | undefined>> {
-  const reply: unknown = await callService({
-    address: API_URL.RESEND_OTP,
-    method: 'POST',
-    fields: { ...clientCredentials(), email: params.email, type: params.type },
-  });
-  // The decoder sees only `response` and `other_data`; the success text is the reply's `msg`.
-  return outcomeOf(reply, () => replyMessage(reply));
-}
+export const postResend = (params: OtpParams): Promise<Outcome<string | undefined>> =>
+  requestOutcome(
+    { address: API_URL.RESEND_OTP, method: 'POST', fields: { ...clientCredentials(), email: params.email, type: params.type } },
+    // The success text is the reply's `msg`.
+    ({ msg }) => (typeof msg === 'string' ? msg : undefined),
+  );

@@ -7,8 +7,8 @@ import { COLOR, PRIMARY_COLOR } from '../core/constants';
  * neutral shades the screens share; a screen names the role, never the value.
  *
  * Two catalogue colours carry "primary" in their names: `PRIMARY_COLOR` is the brand blue of the
- * header, the tab bar and the links (`brand` here); `COLOR.PRIMARY_COLOR` is the deep blue of the
- * editor's current step (`stepCurrent`).
+ * header and the tab bar (`brand` here); `COLOR.PRIMARY_COLOR` is the deep blue of the editor's
+ * current step (`stepCurrent`), the sign-in links (`link`) and the send button.
  */
 export const palette = {
   brand: PRIMARY_COLOR,
