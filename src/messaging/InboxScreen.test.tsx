@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok, refused } from '../test/fakeService';
+import { rootNavigation } from '../shell/navigation/openRoute';
 import { renderScreen } from '../test/render';
 import { InboxScreen } from './InboxScreen';
 
@@ -23,6 +24,19 @@ describe('InboxScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Ann Lee' }));
     expect(fake.sentTo(INBOX)[0].fields).toEqual({ token_no: 'tok' });
     expect(await screen.findByText('route:Chat')).toBeTruthy();
+  });
+
+  it('reloads the first page on coming back from a conversation, and the read row loses its badge', async () => {
+    const answers = [ok([row], { image_path: '', next_page: 2 }), ok([{ ...row, total_unread: 0 }], { image_path: '', next_page: 2 })];
+    const fake = fakeService({ [INBOX]: () => answers.shift() });
+    renderScreen(InboxScreen, { name: 'Messages', others: ['Chat'] });
+    expect(await screen.findByLabelText('2 unread')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ann Lee' }));
+    await screen.findByText('route:Chat');
+    await act(async () => rootNavigation.goBack());
+    await waitFor(() => expect(screen.queryByLabelText('2 unread')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Ann Lee' })).toBeTruthy();
+    expect(fake.sentTo(INBOX).map((r) => r.fields)).toEqual([{ token_no: 'tok' }, { token_no: 'tok' }]);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../core/constants';
 import { useCounterSelector } from '../core/counterStore';
 import { Icon } from '../shell/Icon';
+import { palette } from '../shell/theme';
 
 const useUnread = () => Number(useCounterSelector((s) => s.counter.message_count)) || 0;
 
@@ -38,9 +38,9 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: 'red',
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: COLOR.WHITE, fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: palette.onBrand, fontSize: 11, fontWeight: 'bold' },
 });

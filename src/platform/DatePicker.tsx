@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface DatePickerProps {
@@ -31,9 +31,12 @@ export function dateFromInput(text: string, start: Date): Date | null {
 /** The browser has no platform date picker: a modal with a date input and the two buttons. */
 export function DatePicker({ visible, date, onConfirm, onCancel, confirmText, cancelText, label }: DatePickerProps) {
   const [text, setText] = useState(() => inputValue(date));
-  useEffect(() => {
+  // Each opening, and each new starting date while open, starts the field over on that date.
+  const [shownFor, setShownFor] = useState({ visible, date });
+  if (shownFor.visible !== visible || shownFor.date !== date) {
+    setShownFor({ visible, date });
     if (visible) setText(inputValue(date));
-  }, [visible, date]);
+  }
   if (!visible) return null;
 
   const confirm = () => {

@@ -21,15 +21,17 @@ const subscribe = (listener: () => void) => {
   return () => void listeners.delete(listener);
 };
 
+/** Closes the oldest open dialog, then runs the pressed button's action. */
+function closeOldest(onPress?: () => void): void {
+  queue = queue.slice(1);
+  emit();
+  onPress?.();
+}
+
 /** Draws the oldest open dialog over everything; only its buttons close it. */
 export function DialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
-  const close = (onPress?: () => void) => {
-    queue = queue.slice(1);
-    emit();
-    onPress?.();
-  };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={current.title}>
       <View style={styles.backdrop}>
@@ -44,7 +46,7 @@ export function DialogHost() {
                 key={button.text}
                 role="button"
                 aria-label={button.text}
-                onPress={() => close(button.onPress)}
+                onPress={() => closeOldest(button.onPress)}
                 style={styles.button}
               >
                 <Text style={styles.buttonText}>{button.text}</Text>

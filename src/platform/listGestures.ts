@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useEffectEvent } from 'react';
 
 export interface ListGestureHandlers {
   /** The user pulled the list down at its top. */
@@ -20,8 +20,9 @@ type ScrollableList = { getScrollableNode?: () => unknown };
  * touch, while the list is already at its top counts as the pull.
  */
 export function useListGestures(list: RefObject<unknown>, handlers: ListGestureHandlers): void {
-  const latest = useRef(handlers);
-  latest.current = handlers;
+  // The listeners call the handlers of the latest render.
+  const onPullAtTop = useEffectEvent(() => handlers.onPullAtTop());
+  const onUserScroll = useEffectEvent(() => handlers.onUserScroll());
 
   useEffect(() => {
     const node = (list.current as ScrollableList | null)?.getScrollableNode?.();
@@ -29,21 +30,21 @@ export function useListGestures(list: RefObject<unknown>, handlers: ListGestureH
     let touchStartY: number | null = null;
     const atTop = () => node.scrollTop <= 0;
     const onWheel = (event: WheelEvent) => {
-      latest.current.onUserScroll();
-      if (event.deltaY < 0 && atTop()) latest.current.onPullAtTop();
+      onUserScroll();
+      if (event.deltaY < 0 && atTop()) onPullAtTop();
     };
     const onTouchStart = (event: TouchEvent) => {
-      latest.current.onUserScroll();
+      onUserScroll();
       touchStartY = atTop() ? (event.touches[0]?.clientY ?? null) : null;
     };
     const onTouchMove = (event: TouchEvent) => {
       if (touchStartY === null) return;
       if ((event.touches[0]?.clientY ?? touchStartY) - touchStartY > TOUCH_PULL_DISTANCE) {
         touchStartY = null;
-        latest.current.onPullAtTop();
+        onPullAtTop();
       }
     };
-    const onKeyDown = () => latest.current.onUserScroll();
+    const onKeyDown = () => onUserScroll();
     node.addEventListener('wheel', onWheel, { passive: true });
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: true });

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { press, type } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { rootNavigation } from '../../shell/navigation/openRoute';
 import { ConversationScreen } from './ConversationScreen';
@@ -29,8 +30,8 @@ async function openChat(item: object = person) {
   await screen.findByTestId('message-list');
 }
 
-const typeText = (text: string) => fireEvent.changeText(screen.getByLabelText('Write a message...'), text);
-const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+const typeText = (text: string) => type('Write a message...', text);
+const pressSend = () => press('Send');
 const texts = () => screen.getAllByText(/^m\d+|^hello/).map((node) => node.props.children);
 const fieldValue = () => screen.getByLabelText('Write a message...').props.value;
 

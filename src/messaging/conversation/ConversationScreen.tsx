@@ -1,9 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, type ListRenderItem, Platform, StyleSheet } from 'react-native';
 
-import { COLOR } from '../../core/constants';
+import { useMountLoad } from '../../shell/hooks/useMountLoad';
+import type { RouteParams } from '../../shell/navigation/routeParams';
 import { ScreenHeader } from '../../shell/ScreenHeader';
+import { palette } from '../../shell/theme';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { type ChatMessage, type Conversation, isOwnMessage } from './conversationRecord';
 import { PULL_SPINNER_IN_LIST, useListGestures } from '../../platform/listGestures';
@@ -18,9 +20,12 @@ const NO_CONVERSATION: Conversation = { id: '' };
 
 /** Counts the distinct values it has been given, one render after another. */
 function useGeneration(value: unknown): number {
-  const seen = useRef({ value, generation: 0 });
-  if (seen.current.value !== value) seen.current = { value, generation: seen.current.generation + 1 };
-  return seen.current.generation;
+  const [seen, setSeen] = useState({ value, generation: 0 });
+  if (seen.value === value) return seen.generation;
+  // Adjusted while rendering: the new value's view is drawn at once, never the old one's.
+  const next = { value, generation: seen.generation + 1 };
+  setSeen(next);
+  return next.generation;
 }
 
 /**
@@ -28,7 +33,7 @@ function useGeneration(value: unknown): number {
  * instead of a new screen, so each item gets a view of its own: its messages, its fetch, its sends.
  */
 export function ConversationScreen() {
-  const route = useRoute<RouteProp<Record<string, { item?: Conversation } | undefined>, string>>();
+  const route = useRoute<RouteProp<RouteParams, 'Chat'>>();
   const conversation = route.params?.item ?? NO_CONVERSATION;
   return <ConversationView key={useGeneration(conversation)} conversation={conversation} />;
 }
@@ -42,11 +47,8 @@ function ConversationView({ conversation }: { conversation: Conversation }) {
   // scrolling back through history change the content size too, and must not pull the list down.
   const followEnd = useRef(true);
 
-  useEffect(() => {
-    void start();
-    // The conversation is fetched once per show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The conversation is fetched once per show.
+  useMountLoad(start);
 
   useLayoutEffect(() => {
     followEnd.current = true;
@@ -106,6 +108,6 @@ function ConversationView({ conversation }: { conversation: Conversation }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  list: { flex: 1, backgroundColor: COLOR.OFF_WHITE },
+  list: { flex: 1, backgroundColor: palette.surfaceMuted },
   content: { paddingVertical: 8 },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../core/constants';
 import { serverText } from '../../core/reply';
 import { IMAGE } from '../../shell/images';
+import { palette } from '../../shell/theme';
 import type { ChatMessage } from './conversationRecord';
 
 interface Props {
@@ -43,12 +44,12 @@ const styles = StyleSheet.create({
   photo: { width: 50, height: 50, borderRadius: 25, marginHorizontal: 6 },
   column: { maxWidth: '70%' },
   balloon: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  otherBalloon: { backgroundColor: COLOR.WHITE },
+  otherBalloon: { backgroundColor: palette.surface },
   ownBalloon: { backgroundColor: COLOR.LIST_ITEM },
   name: { fontWeight: 'bold', color: COLOR.DETAIL_ICON, marginBottom: 2 },
   text: { color: COLOR.DETAIL_ICON, fontSize: 15 },
-  ownText: { color: COLOR.WHITE },
-  sentOn: { fontSize: 11, color: COLOR.LIST_INFO, marginTop: 2 },
+  ownText: { color: palette.onBrand },
+  sentOn: { fontSize: 11, color: palette.textFaint, marginTop: 2 },
   sentOnOther: { alignSelf: 'flex-end' },
   sentOnOwn: { alignSelf: 'flex-start' },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { BUTTON, COLOR, PLACEHOLDERTEXT, PLACEHOLDER_TEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
+import { palette } from '../../shell/theme';
 
 interface Props {
   value: string;
@@ -25,9 +26,9 @@ export function MessageInputBar({ value, onChangeText, onSend, sending }: Props)
       />
       <Pressable role="button" aria-label={BUTTON.SEND} onPress={onSend} style={styles.send} hitSlop={6}>
         {sending ? (
-          <ActivityIndicator size="small" color={COLOR.WHITE} aria-label="Sending" />
+          <ActivityIndicator size="small" color={palette.onBrand} aria-label="Sending" />
         ) : (
-          <Icon name="paper-plane" size={22} color={COLOR.WHITE} />
+          <Icon name="paper-plane" size={22} color={palette.onBrand} />
         )}
       </Pressable>
     </View>
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: COLOR.WHITE,
+    backgroundColor: palette.surface,
     borderTopWidth: 1,
     borderTopColor: COLOR.LIGHT_GREY,
   },

@@ -1,3 +1,4 @@
+import { outcomeOf } from '../../core/outcome';
 import { applyConversationPage, conversationFields, olderPageAllowed } from './conversationPages';
 
 const msg = (id: number) => ({ conversation_id: id, user_id: 1, message: `m${id}` });
@@ -23,15 +24,14 @@ describe('olderPageAllowed', () => {
 describe('conversationFields', () => {
   const person = { id: 12, senderId: 12, is_group: 0, message_id: '' };
   it.each([
-    ['the latest page', false, { token_no: 't', sender_or_reciever_id: 12, is_group: 0 }],
-    ['an older page', true, { token_no: 't', sender_or_reciever_id: 12, is_group: 0, page_no: 2 }],
+    ['the latest page', false, { sender_or_reciever_id: 12, is_group: 0 }],
+    ['an older page', true, { sender_or_reciever_id: 12, is_group: 0, page_no: 2 }],
   ])('%s', (_case, older, expected) => {
-    expect(conversationFields('t', person, older, { next_page: 2 })).toEqual(expected);
+    expect(conversationFields(person, older, { next_page: 2 })).toEqual(expected);
   });
 
   it('names a group by its id with its is_group', () => {
-    expect(conversationFields('t', { id: 5, senderId: 5, is_group: 1 }, false, { next_page: 0 })).toEqual({
-      token_no: 't',
+    expect(conversationFields({ id: 5, senderId: 5, is_group: 1 }, false, { next_page: 0 })).toEqual({
       sender_or_reciever_id: 5,
       is_group: 1,
     });
@@ -39,28 +39,33 @@ describe('conversationFields', () => {
 });
 
 describe('applyConversationPage', () => {
+  const apply = (older: boolean, held: ReturnType<typeof msg>[], askedPage: number, reply: unknown) =>
+    outcomeOf(reply, applyConversationPage(older, held, askedPage));
+
   it('turns the latest page oldest first and replaces the messages', () => {
-    const outcome = applyConversationPage(false, [msg(1)], 0, page([30, 29, 28], 2));
-    expect(outcome).toMatchObject({ kind: 'success', image_path: 'https://x/img/', pagination: { next_page: 2 }, current_page: 0 });
-    expect(outcome.kind === 'success' && ids(outcome.items)).toEqual([28, 29, 30]);
+    const outcome = apply(false, [msg(1)], 0, page([30, 29, 28], 2));
+    expect(outcome).toMatchObject({ kind: 'success', data: { image_path: 'https://x/img/', pagination: { next_page: 2 }, current_page: 0 } });
+    expect(outcome.kind === 'success' && ids(outcome.data.items)).toEqual([28, 29, 30]);
   });
 
   it('puts an older page before the held messages and remembers the page asked for', () => {
-    const outcome = applyConversationPage(true, [msg(28), msg(29), msg(30)], 2, page([27, 26], 0));
-    expect(outcome.kind === 'success' && ids(outcome.items)).toEqual([26, 27, 28, 29, 30]);
-    expect(outcome).toMatchObject({ current_page: 2, pagination: { next_page: 0 } });
+    const outcome = apply(true, [msg(28), msg(29), msg(30)], 2, page([27, 26], 0));
+    expect(outcome.kind === 'success' && ids(outcome.data.items)).toEqual([26, 27, 28, 29, 30]);
+    expect(outcome).toMatchObject({ data: { current_page: 2, pagination: { next_page: 0 } } });
   });
 
   it.each([
-    ['a refusal', { errors: 1, msg: 'No' }],
-    ['no reply', { error: 'offline' }],
-    ['the empty text', ''],
-  ])('leaves everything on %s', (_case, reply) => {
-    expect(applyConversationPage(true, [msg(1)], 2, reply)).toEqual({ kind: 'failed' });
+    ['a refusal', { errors: 1, msg: 'No' }, 'refusal'],
+    ['no reply', { error: 'offline' }, 'unusable'],
+    ['the empty text', '', 'unusable'],
+  ])('leaves everything on %s', (_case, reply, kind) => {
+    const outcome = apply(true, [msg(1)], 2, reply);
+    expect(outcome.kind).toBe(kind);
+    expect(outcome).not.toHaveProperty('data');
   });
 
   it('reads a next_page sent as text', () => {
-    const outcome = applyConversationPage(false, [], 0, { errors: 0, response: [], other_data: { next_page: '3' } });
-    expect(outcome).toMatchObject({ pagination: { next_page: 3 }, image_path: '' });
+    const outcome = apply(false, [], 0, { errors: 0, response: [], other_data: { next_page: '3' } });
+    expect(outcome).toMatchObject({ data: { pagination: { next_page: 3 }, image_path: '' } });
   });
 });

@@ -1,5 +1,6 @@
 import type { Fields } from '../../core/formEncoding';
-import { classifyReply, isObject, replyMessage } from '../../core/reply';
+import type { Decoder } from '../../core/outcome';
+import { isObject } from '../../core/reply';
 import type { ChatMessage, Conversation } from './conversationRecord';
 
 export type SendCheck = 'empty' | 'busy' | 'send';
@@ -8,13 +9,12 @@ export type SendCheck = 'empty' | 'busy' | 'send';
 export const checkSend = (text: string, sending: boolean): SendCheck => (text === '' ? 'empty' : sending ? 'busy' : 'send');
 
 /**
- * The send request. A group goes through the same request: the service tells it apart by
- * `is_group` and finds it by `group_id`. `message_id` goes along whenever the record has one,
- * the empty text included.
+ * The send request (the token goes first). A group goes through the same request: the service
+ * tells it apart by `is_group` and finds it by `group_id`. `message_id` goes along whenever the
+ * record has one, the empty text included.
  */
-export function sendFields(token: string, conversation: Conversation, text: string): Fields {
+export function sendFields(conversation: Conversation, text: string): Fields {
   return {
-    token_no: token,
     is_group: conversation.is_group ?? 0,
     message: text,
     group_id: conversation.id,
@@ -23,16 +23,5 @@ export function sendFields(token: string, conversation: Conversation, text: stri
   };
 }
 
-export type SendOutcome =
-  | { kind: 'sent'; message: ChatMessage | null }
-  | { kind: 'refusal'; msg?: string }
-  | { kind: 'unusable' };
-
-/** A sent message joins the list and empties the field; a refusal or no reply keeps the typed text. */
-export function sendOutcome(reply: unknown): SendOutcome {
-  const replyClass = classifyReply(reply);
-  if (replyClass === 'unusable') return { kind: 'unusable' };
-  if (replyClass === 'refusal') return { kind: 'refusal', msg: replyMessage(reply) };
-  const response = (reply as { response?: unknown }).response;
-  return { kind: 'sent', message: isObject(response) ? (response as ChatMessage) : null };
-}
+/** The stored message a send answers with; it joins the list. Anything else than an object adds nothing. */
+export const sentMessage: Decoder<ChatMessage | null> = ({ response }) => (isObject(response) ? (response as ChatMessage) : null);

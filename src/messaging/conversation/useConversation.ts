@@ -2,12 +2,14 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showAlertMessage } from '../../core/alerts';
-import { API_URL, callService } from '../../core/api';
+import { API_URL } from '../../core/api';
 import { MESSAGE } from '../../core/constants';
+import { reportFailure, signedInOutcome } from '../../core/outcome';
 import { readUserRecord } from '../../core/userRecord';
+import { useBusy } from '../../shell/hooks/useBusy';
 import { applyConversationPage, conversationFields, olderPageAllowed } from './conversationPages';
 import type { ChatMessage, Conversation, Pagination } from './conversationRecord';
-import { checkSend, sendFields, sendOutcome } from './sendRules';
+import { checkSend, sendFields, sentMessage } from './sendRules';
 
 export interface ConversationState {
   current_user_id: unknown;
@@ -17,7 +19,6 @@ export interface ConversationState {
   current_page: number;
   pageLoad: boolean;
   loadMore: boolean;
-  loading: boolean;
   inputMsg: string;
 }
 
@@ -29,7 +30,6 @@ const START: ConversationState = {
   current_page: 0,
   pageLoad: true,
   loadMore: false,
-  loading: false,
   inputMsg: '',
 };
 
@@ -40,7 +40,7 @@ const START: ConversationState = {
 export function useConversation(conversation: Conversation) {
   const [state, setState] = useState<ConversationState>(START);
   const latest = useRef<ConversationState>(START);
-  const token = useRef('');
+  const { busy: loading, isBusy: isSending, run: runSend } = useBusy();
 
   const update = useCallback((change: Partial<ConversationState> | ((s: ConversationState) => Partial<ConversationState>)) => {
     const part = typeof change === 'function' ? change(latest.current) : change;
@@ -54,25 +54,18 @@ export function useConversation(conversation: Conversation) {
       if (older && !olderPageAllowed(pagination, current_page, loadMore)) return;
       const askedPage = Number(pagination.next_page) || 0;
       update({ loadMore: older });
-      const reply = await callService({
-        address: API_URL.CONVERSATION_API,
-        method: 'POST',
-        fields: conversationFields(token.current, conversation, older, pagination),
-      });
-      const outcome = applyConversationPage(older, items, askedPage, reply);
-      if (outcome.kind === 'success') {
-        const { kind: _kind, ...applied } = outcome;
-        update({ ...applied, pageLoad: false, loadMore: false });
-      } else {
-        update({ pageLoad: false, loadMore: false });
-      }
+      const outcome = await signedInOutcome(
+        { address: API_URL.CONVERSATION_API, method: 'POST', fields: conversationFields(conversation, older, pagination) },
+        applyConversationPage(older, items, askedPage),
+      );
+      // A failed fetch shows no banner: the messages held stay as they are.
+      update({ ...(outcome.kind === 'success' ? outcome.data : {}), pageLoad: false, loadMore: false });
     },
     [conversation, update],
   );
 
   const start = useCallback(async () => {
     const record = await readUserRecord();
-    token.current = record?.token ?? '';
     update({ current_user_id: record?.user_id });
     await _fetchItems(false);
   }, [_fetchItems, update]);
@@ -81,28 +74,27 @@ export function useConversation(conversation: Conversation) {
 
   const sendMessage = useCallback(async () => {
     const text = latest.current.inputMsg;
-    const check = checkSend(text, latest.current.loading);
+    const check = checkSend(text, isSending());
     if (check === 'empty') {
       showAlertMessage(MESSAGE.ERROR, MESSAGE.ENTER_MESSAGE);
       return;
     }
     Keyboard.dismiss();
     if (check === 'busy') return;
-    update({ loading: true });
-    const reply = await callService({
-      address: API_URL.SEND_MESSAGE_API,
-      method: 'POST',
-      fields: sendFields(token.current, conversation, text),
-    });
-    const outcome = sendOutcome(reply);
-    if (outcome.kind === 'sent') {
+    await runSend(async () => {
+      const outcome = await signedInOutcome(
+        { address: API_URL.SEND_MESSAGE_API, method: 'POST', fields: sendFields(conversation, text) },
+        sentMessage,
+      );
+      if (outcome.kind !== 'success') {
+        reportFailure(outcome);
+        return;
+      }
       // Appended to the messages held now: an older page may have come in meanwhile.
-      update((s) => ({ items: outcome.message ? [...s.items, outcome.message] : s.items, inputMsg: '', loading: false }));
-      return;
-    }
-    showAlertMessage(MESSAGE.ERROR, outcome.kind === 'refusal' ? outcome.msg : undefined);
-    update({ loading: false });
-  }, [conversation, update]);
+      const message = outcome.data;
+      update((s) => ({ items: message ? [...s.items, message] : s.items, inputMsg: '' }));
+    });
+  }, [conversation, isSending, runSend, update]);
 
-  return { ...state, start, _fetchItems, sendMessage, setInputMsg };
+  return { ...state, loading, start, _fetchItems, sendMessage, setInputMsg };
 }
