@@ -1,5 +1,6 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../shell/theme';
 
 export interface DatePickerProps {
   visible: boolean;
@@ -73,9 +74,9 @@ export function DatePicker({ visible, date, onConfirm, onCancel, confirmText, ca
 const inputStyle = { fontSize: 18, padding: 8, border: '1px solid #ccc', borderRadius: 4 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 4, padding: 24, width: '85%', maxWidth: 420, gap: 20 },
+  backdrop: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: palette.surface, borderRadius: 4, padding: 24, width: '85%', maxWidth: 420, gap: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#00A2DD', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: palette.brand, fontSize: 15, fontWeight: '600' },
 });

@@ -1,5 +1,6 @@
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { palette } from '../shell/theme';
 
 interface Props {
   /** The page's body markup, as the server sends it. */
@@ -42,5 +43,5 @@ export function HtmlView({ html, title }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: palette.surface },
 });

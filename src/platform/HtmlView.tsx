@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../shell/theme';
 
 interface Props {
   /** The page's body markup, as the server sends it. */
@@ -30,7 +31,7 @@ export function HtmlView({ html, title }: Props) {
         srcDoc: framedDocument(html),
         sandbox: 'allow-popups allow-popups-to-escape-sandbox',
         referrerPolicy: 'no-referrer',
-        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#fff' },
+        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: palette.surface },
       })}
     </View>
   );

@@ -43,6 +43,8 @@ export const palette = {
 
   text: '#333',
   textStrong: '#222',
+  /** The title of a dialog drawn in the page. */
+  textTitle: '#212121',
   textSecondary: '#555',
   textMuted: '#999',
   textFaint: COLOR.LIST_INFO,
