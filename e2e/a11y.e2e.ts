@@ -4,12 +4,18 @@ import type { Page } from 'playwright-core';
 
 import { auditScreen, type ScreenAudit } from './harness/a11y';
 import { useJourney } from './harness';
+import { CLIENT, DEMO, DEMO_PASSWORD, NO_ROLE, openSignedIn, PEER2, serviceSession } from './support/accounts';
+import { messageList } from './support/pages/conversation';
+import { editorLoaded, eachChoiceDialog } from './support/pages/editor';
+import { inboxRows, peopleCards, spotRows } from './support/pages/lists';
+import { submitLogin } from './support/pages/login';
+import { menuEntry, openFromMenu, openOwnProfile } from './support/pages/menu';
+import { openTab } from './support/pages/tabs';
+import { ui, visible } from './support/ui';
 
 const journey = useJourney({
   env: { SEED_PEOPLE: '40' },
 });
-const CLIENT = { auth_username: 'brevanto-app', auth_password: 'dev-client-secret' };
-const PASSWORD = 'Demo1234!';
 
 const audits: ScreenAudit[] = [];
 let unchecked: ScreenAudit[] = [];
@@ -38,15 +44,6 @@ after(() => {
   console.log(`design colours below 4.5:1, counted apart: ${sum('designContrast')} text nodes`);
 });
 
-const ui = (page: Page) => ({
-  button: (name: string | RegExp) =>
-    page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first(),
-  text: (text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first(),
-  field: (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).last(),
-  heading: (name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first(),
-  dialog: (name: string) => page.getByRole('dialog', { name, exact: true }).filter({ visible: true }).first(),
-});
-
 async function openApp(): Promise<Page> {
   const { page } = await journey.open();
   await page.goto(journey.standIn.url);
@@ -54,21 +51,14 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
-async function signIn(email: string, password = PASSWORD): Promise<Page> {
+/** The login form sent from a fresh start; where it leads depends on the account. */
+async function submitFromStart(email: string, password: string): Promise<Page> {
   const page = await openApp();
-  await ui(page).button('Login').click();
-  await ui(page).field('Email').fill(email);
-  await ui(page).field('Password').fill(password);
-  await ui(page).button('Login').click();
+  await submitLogin(page, email, password);
   return page;
 }
 
-async function openFromMenu(page: Page, route: string, title: string) {
-  await ui(page).button('Open menu').click();
-  await page.getByTestId(`menu-${route}`).filter({ visible: true }).first().click();
-  await ui(page).heading(title.toUpperCase()).waitFor();
-}
-
+const openAsDemo = async (): Promise<Page> => (await openSignedIn(journey, DEMO, { via: 'form' })).page;
 
 describe('sign-in screens', () => {
   test('welcome, login, forgot and registration', async () => {
@@ -80,7 +70,7 @@ describe('sign-in screens', () => {
     await ui(page).field('Email').waitFor();
     await audit(page, 'login');
 
-    await page.getByRole('link', { name: 'Forgot Password' }).filter({ visible: true }).click();
+    await visible(page.getByRole('link', { name: 'Forgot Password' })).click();
     await ui(page).button('Reset Password').waitFor();
     await audit(page, 'forgot');
 
@@ -97,13 +87,13 @@ describe('sign-in screens', () => {
     });
     assert.equal(reply.errors, 0, reply.msg);
     journey.secret('pending12');
-    const page = await signIn(email, 'pending12');
+    const page = await submitFromStart(email, 'pending12');
     await page.getByLabel('Code digit 1').waitFor();
     await audit(page, 'verification');
   });
 
   test('role choice of an account without a role', async () => {
-    const page = await signIn('norole@brevanto.test');
+    const page = await submitFromStart(NO_ROLE, DEMO_PASSWORD);
     await ui(page).text('Mentavo').waitFor();
     await audit(page, 'role choice');
   });
@@ -111,24 +101,14 @@ describe('sign-in screens', () => {
 
 describe('profile editor', () => {
   /** Opens every choice field of the step on screen, audits its dialog and cancels it. */
-  async function auditPickers(page: Page, step: number, fields: string[]) {
-    for (const field of fields) {
-      await ui(page).button(field).click();
-      const dialog = page.locator('[role="dialog"]').filter({ visible: true }).first();
-      await dialog.waitFor();
-      await audit(page, `editor step ${step}, ${field} dialog`);
-      await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await dialog.waitFor({ state: 'hidden' });
-    }
-  }
+  const auditPickers = (page: Page, step: number, fields: string[]) =>
+    eachChoiceDialog(page, fields, (field) => audit(page, `editor step ${step}, ${field} dialog`));
 
   test('the three steps and every choice dialog', async () => {
-    const page = await signIn('demo@brevanto.test');
-    await ui(page).button('Open menu').click();
-    await ui(page).button('My-Profile').click();
+    const page = await openAsDemo();
+    await openOwnProfile(page);
     await ui(page).button('Edit profile').click();
-    await page.getByLabel('Step 1 of 3').waitFor();
-    await page.waitForFunction(() => [...document.querySelectorAll('input[aria-label="First Name"]')].some((i) => (i as HTMLInputElement).value !== ''));
+    await editorLoaded(page);
     await audit(page, 'editor step 1');
     await auditPickers(page, 1, ['I am studying for', 'My Big Day', 'Strength', 'Weakness']);
     await ui(page).button('Upload Picture').click();
@@ -149,35 +129,25 @@ describe('profile editor', () => {
 });
 
 describe('signed-in screens', () => {
-  const visibleList = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-  const firstRow = (page: Page, testId: string, prefix = 'user-card-') =>
-    visibleList(page, testId).locator(`[data-testid^="${prefix}"]`).first();
-
-  async function openTab(page: Page, tab: string) {
-    // A tab with a badge is named with its count: "Messages, 1 unread".
-    await page.getByRole('tab', { name: new RegExp(`^${tab}(, |$)`) }).filter({ visible: true }).click();
-  }
-
   test('people, profiles, study spots and messages', async () => {
-    const peer = await journey.standIn.apiPost('login.json', { email: 'peer2@brevanto.test', password: PASSWORD, ...CLIENT });
-    const demo = await journey.standIn.apiPost('login.json', { email: 'demo@brevanto.test', password: PASSWORD, ...CLIENT });
-    const demoId = Number(demo.response.user_id);
+    const peer = await serviceSession(journey.standIn, PEER2);
+    const { userId: demoId } = await serviceSession(journey.standIn, DEMO);
     const sent = await journey.standIn.apiPost('sendmessage.json', {
-      token_no: peer.response.token_no, is_group: 0, message: 'Library at six?', group_id: demoId, id: demoId,
+      token_no: peer.token, is_group: 0, message: 'Library at six?', group_id: demoId, id: demoId,
     });
     assert.equal(sent.errors, 0, sent.msg);
 
-    const page = await signIn('demo@brevanto.test');
-    await firstRow(page, 'people-list').waitFor();
+    const page = await openAsDemo();
+    await peopleCards(page).first().waitFor();
     await audit(page, 'peers');
-    await firstRow(page, 'people-list').click();
+    await peopleCards(page).first().click();
     await ui(page).button('Message').waitFor();
     await audit(page, "profile details (another's)");
     // Details hide the tab bar: back to the list first.
     await ui(page).button('Back').click();
 
     await openTab(page, 'Expert');
-    await firstRow(page, 'people-list').waitFor();
+    await peopleCards(page).first().waitFor();
     await audit(page, 'experts');
     await ui(page).button('Filter').click();
     await ui(page).button('Save').waitFor();
@@ -186,23 +156,23 @@ describe('signed-in screens', () => {
     await ui(page).button('Save').waitFor({ state: 'hidden' });
 
     await openTab(page, 'Nookwell');
-    await firstRow(page, 'spot-list', 'spot-row-').waitFor();
+    await spotRows(page).first().waitFor();
     await audit(page, 'study spots');
-    await firstRow(page, 'spot-list', 'spot-row-').click();
+    await spotRows(page).first().click();
     await ui(page).heading('DETAILS').waitFor();
     await audit(page, 'spot details');
     await ui(page).button('Back').click();
 
     await openTab(page, 'Messages');
-    await firstRow(page, 'inbox-list').waitFor();
+    await inboxRows(page).first().waitFor();
     await audit(page, 'inbox');
-    await firstRow(page, 'inbox-list').click();
-    await visibleList(page, 'message-list').getByText('Library at six?').waitFor();
+    await inboxRows(page).first().click();
+    await messageList(page).first().getByText('Library at six?').waitFor();
     await audit(page, 'conversation');
   });
 
   test('the side menu and the pages it opens', async () => {
-    const page = await signIn('demo@brevanto.test');
+    const page = await openAsDemo();
     await ui(page).button('Open menu').click();
     await ui(page).button('My-Profile').waitFor();
     await audit(page, 'side menu open');
@@ -227,7 +197,7 @@ describe('signed-in screens', () => {
     }
 
     await ui(page).button('Open menu').click();
-    await page.getByTestId('menu-Logout').filter({ visible: true }).first().click();
+    await menuEntry(page, 'Logout').click();
     await page.getByRole('alertdialog', { name: 'Warning' }).waitFor();
     await audit(page, 'sign-out dialog');
     await page.getByRole('alertdialog', { name: 'Warning' }).getByRole('button', { name: 'Cancel' }).click();
@@ -253,11 +223,8 @@ describe('prompts', () => {
       const { page } = await journey.open();
       await page.clock.install();
       await page.goto(journey.standIn.url);
-      await ui(page).button('Login').click();
-      await ui(page).field('Email').fill('demo@brevanto.test');
-      await ui(page).field('Password').fill(PASSWORD);
-      await ui(page).button('Login').click();
-      await page.getByTestId('people-list').filter({ visible: true }).first().waitFor();
+      await submitLogin(page, DEMO, DEMO_PASSWORD);
+      await visible(page.getByTestId('people-list')).first().waitFor();
       await page.clock.fastForward(185_000);
       await ui(page).text('Rate your experience').waitFor();
       await audit(page, 'review prompt');

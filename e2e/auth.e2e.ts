@@ -4,22 +4,21 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { REPO_ROOT, useJourney } from './harness';
+import { DEMO, DEMO_PASSWORD, freshAddress, mailedCode, NO_ROLE, PEER2, unverifiedAccount } from './support/accounts';
+import { submitLogin } from './support/pages/login';
+import { api, requestsTo, waitForRequests } from './support/requests';
+import { ui, visible } from './support/ui';
 
 const journey = useJourney({
   webDir: process.env.WEB_DIR ? path.resolve(REPO_ROOT, process.env.WEB_DIR) : undefined,
   env: { SEED_PEOPLE: '60' },
 });
 
-const CREDENTIALS = { auth_username: 'brevanto-app', auth_password: 'dev-client-secret' };
-const DEMO_PASSWORD = 'Demo1234!';
 const EDITOR_HEADING = 'UPDATE PROFILE';
 
-let accounts = 0;
-const freshAddress = (what: string) => `${what}-${Date.now()}-${++accounts}@example.test`;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// Screens lower in the stack stay in the page; the top screen's field comes last.
-const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`).filter({ visible: true }).last();
+const field = (page: Page, label: string) => ui(page).field(label);
 const codeBox = (page: Page, n: number) => page.getByLabel(`Code digit ${n}`);
 const codeBoxes = (page: Page) => Promise.all([1, 2, 3, 4].map((n) => codeBox(page, n).inputValue()));
 const banner = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
@@ -31,31 +30,11 @@ async function openApp(page: Page) {
 
 async function signIn(page: Page, email: string, password: string) {
   await openApp(page);
-  await button(page, 'Login').click();
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Login').click();
+  await submitLogin(page, email, password);
 }
 
-/** An account that exists but whose address is not verified yet. */
-async function unverifiedAccount(): Promise<{ email: string; password: string }> {
-  const email = freshAddress('pending');
-  const password = 'secret12';
-  const reply = await journey.standIn.apiPost('register.json', {
-    email, original_password: password, role_id: 2, course_id: 1, country_code: 'US', ...CREDENTIALS,
-  });
-  assert.equal(reply.errors, 0, reply.msg);
-  return { email, password };
-}
-
-async function latestCode(email: string): Promise<string> {
-  const mails = (await journey.standIn.readOutbox()).filter((m) => m.to === email && m.kind === 'verification');
-  assert.ok(mails.length > 0, `no verification mail for ${email}`);
-  return mails.at(-1).code;
-}
-
-const resendRequests = async () =>
-  (await journey.standIn.readRequests()).filter((r) => r.path === '/api/v2/sendVerificationCode.json').length;
+const LOGIN = api('login.json');
+const resendRequests = async () => (await requestsTo(journey.standIn, api('sendVerificationCode.json'))).length;
 
 describe('welcome screen', () => {
   test('the featured profiles advance every 5 seconds, continue from a swiped card and are fetched once', async () => {
@@ -91,7 +70,7 @@ describe('welcome screen', () => {
     await button(page, 'Login').click();
     await page.getByRole('button', { name: 'Back' }).click();
     await cards.first().waitFor();
-    const fetched = (await journey.standIn.readRequests()).filter((r) => r.path === '/api/v2/list.json');
+    const fetched = await requestsTo(journey.standIn, api('list.json'));
     assert.equal(fetched.length, 1);
   });
 });
@@ -111,7 +90,7 @@ describe('registration and verification', () => {
 
     await page.getByText(`Your account has been created successfully. Please enter verification code sent to your email address ${email} to verify your account.`).waitFor();
     // The first box has the focus and each digit moves it on.
-    await page.keyboard.type(await latestCode(email));
+    await page.keyboard.type(await mailedCode(journey.standIn, email));
     await button(page, 'Verify').click();
 
     await page.getByRole('heading', { name: EDITOR_HEADING }).waitFor();
@@ -122,7 +101,7 @@ describe('registration and verification', () => {
   });
 
   test('an address already registered leads to the login screen with the address filled in', async () => {
-    const { email } = await unverifiedAccount();
+    const { email } = await unverifiedAccount(journey.standIn);
     const { page } = await journey.open();
     await openApp(page);
     await button(page, 'Signup').click();
@@ -140,7 +119,7 @@ describe('registration and verification', () => {
   });
 
   test('an unverified sign-in opens the verification screen with the sign-in heading', async () => {
-    const { email, password } = await unverifiedAccount();
+    const { email, password } = await unverifiedAccount(journey.standIn);
     const { page } = await journey.open();
     await signIn(page, email, password);
     await page.getByText(`Please enter verification code sent to your email address ${email} to verify your account`, { exact: true }).waitFor();
@@ -148,11 +127,11 @@ describe('registration and verification', () => {
   });
 
   test('a wrong code shows the server message and keeps the boxes; the right one then signs in', async () => {
-    const { email, password } = await unverifiedAccount();
+    const { email, password } = await unverifiedAccount(journey.standIn);
     const { page } = await journey.open();
     await signIn(page, email, password);
     await button(page, 'Verify').waitFor();
-    const code = await latestCode(email);
+    const code = await mailedCode(journey.standIn, email);
     const wrong = code === '0000' ? '1111' : '0000';
     await page.keyboard.type(wrong);
     await button(page, 'Verify').click();
@@ -172,7 +151,7 @@ describe('registration and verification', () => {
   });
 
   test('a successful resend locks the link for 60 seconds', async () => {
-    const { email, password } = await unverifiedAccount();
+    const { email, password } = await unverifiedAccount(journey.standIn);
     const { page } = await journey.open();
     await page.clock.install();
     await signIn(page, email, password);
@@ -190,7 +169,7 @@ describe('registration and verification', () => {
 
     await page.clock.fastForward(1_500);
     await resend.click();
-    await waitFor(async () => (await resendRequests()) === 2);
+    assert.equal((await waitForRequests(journey.standIn, api('sendVerificationCode.json'), () => true, 2)).length, 2);
   });
 });
 
@@ -198,10 +177,9 @@ describe('password sign-in', () => {
   test('the e-mail address goes out as typed, blanks included, from a text field with the e-mail input mode', async () => {
     const { page } = await journey.open();
     await journey.standIn.clearRequests();
-    const typed = ' demo@brevanto.test ';
+    const typed = ` ${DEMO} `;
     await signIn(page, typed, DEMO_PASSWORD);
-    await waitFor(async () => (await journey.standIn.readRequests()).some((r: { path: string }) => r.path === '/api/v2/login.json'));
-    const [login] = (await journey.standIn.readRequests()).filter((r: { path: string }) => r.path === '/api/v2/login.json');
+    const [login] = await waitForRequests(journey.standIn, LOGIN);
     assert.equal(login.fields.email, typed);
     const input = field(page, 'Email');
     assert.deepEqual(await input.evaluate((el) => [(el as HTMLInputElement).type, el.getAttribute('inputmode')]), ['text', 'email']);
@@ -209,8 +187,8 @@ describe('password sign-in', () => {
 
   test('the demo account signs in to the peers tab', async () => {
     const { page } = await journey.open();
-    await signIn(page, 'demo@brevanto.test', DEMO_PASSWORD);
-    await page.locator('[data-testid^="user-card-"]').filter({ visible: true }).first().waitFor();
+    await signIn(page, DEMO, DEMO_PASSWORD);
+    await visible(page.locator('[data-testid^="user-card-"]')).first().waitFor();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
     assert.equal(stored.redirect, undefined);
     assert.ok(stored.token);
@@ -218,8 +196,8 @@ describe('password sign-in', () => {
 
   test('the account without a role chooses one, then goes on to the editor', async () => {
     const { page } = await journey.open();
-    await signIn(page, 'norole@brevanto.test', DEMO_PASSWORD);
-    await page.getByText('Please set user role your email address norole@brevanto.test.', { exact: true }).waitFor();
+    await signIn(page, NO_ROLE, DEMO_PASSWORD);
+    await page.getByText(`Please set user role your email address ${NO_ROLE}.`, { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('user')), null);
     await button(page, 'Save').click();
     await banner(page, 'Select role').waitFor();
@@ -238,18 +216,18 @@ describe('password sign-in', () => {
     const { page } = await journey.open();
     await openApp(page);
     await button(page, 'Login').click();
-    await field(page, 'Email').fill('peer2@brevanto.test');
+    await field(page, 'Email').fill(PEER2);
     await field(page, 'Password').fill('wrong-password');
     await button(page, 'Login').click();
     await button(page, 'Login').click();
     await banner(page, 'Invalid email or password.').waitFor();
-    const logins = (await journey.standIn.readRequests()).filter((r) => r.path === '/api/v2/login.json');
+    const logins = await requestsTo(journey.standIn, LOGIN);
     assert.equal(logins.length, 1);
     await journey.standIn.clearFaults();
   });
 
   test('a password reset confirms in a dialog and shows the login screen with the address sent', async () => {
-    const { email } = await unverifiedAccount();
+    const { email } = await unverifiedAccount(journey.standIn);
     const { page } = await journey.open();
     await openApp(page);
     await button(page, 'Login').click();
@@ -320,7 +298,7 @@ describe('local validation, first failure only', () => {
   });
 
   test('the verification screen asks for all four characters', async () => {
-    const { email, password } = await unverifiedAccount();
+    const { email, password } = await unverifiedAccount(journey.standIn);
     const { page } = await journey.open();
     await signIn(page, email, password);
     await button(page, 'Verify').waitFor();
@@ -331,11 +309,3 @@ describe('local validation, first failure only', () => {
     assert.equal((await journey.standIn.readRequests()).length, 0);
   });
 });
-
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

@@ -1,17 +1,21 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPage, type JourneyPage, type StandIn, startStandIn } from './harness';
 import {
-  DEMO, DEMO_PASSWORD, NO_ROLE, openWithRecord, serviceSession, storedRecord, unverifiedAccount, verifiedAccount,
+  DEMO, DEMO_PASSWORD, EXPERT, NO_ROLE, PEER2, serviceSession, signIn, unverifiedAccount, verifiedAccount,
 } from './support/accounts';
 import { GEOMETRY_VIEWPORTS, type GeometryViewport } from './support/geometry';
 import { LONG_WORD, serveLongWords, SHOTS_DIR, Tour } from './support/geometryTour';
-
-const EXPERT = 'expert@brevanto.test';
-const PEER2 = 'peer2@brevanto.test';
+import { messageList } from './support/pages/conversation';
+import { editorLoaded, eachChoiceDialog } from './support/pages/editor';
+import { inboxRows, peopleCards, spotRows } from './support/pages/lists';
+import { submitLogin } from './support/pages/login';
+import { menuEntry, openFromMenu, openOwnProfile } from './support/pages/menu';
+import { openTab } from './support/pages/tabs';
+import { visible } from './support/ui';
 
 interface World {
   browser: Browser;
@@ -51,43 +55,20 @@ async function openTour(viewport: GeometryViewport, walk: string, options: { clo
   pages.push(opened);
   await opened.page.setViewportSize({ width: viewport.width, height: viewport.height });
   if (options.clock) await opened.page.clock.install();
-  return new Tour(opened.page, viewport, walk);
+  return new Tour(opened, viewport, walk);
 }
 
-async function signedIn(t: Tour, email: string, standIn = world.main): Promise<void> {
-  await openWithRecord({ page: t.page } as JourneyPage, standIn.url, await storedRecord(standIn, email));
-}
-
-const listed = (page: Page, testId: string, prefix = 'user-card-') =>
-  page.getByTestId(testId).filter({ visible: true }).first().locator(`[data-testid^="${prefix}"]`).first();
-
-async function openTab(t: Tour, tab: string) {
-  await t.page.getByRole('tab', { name: new RegExp(`^${tab}`) }).filter({ visible: true }).first().click();
-}
-
-async function openFromMenu(t: Tour, route: string, heading: string) {
-  await t.ui.button('Open menu').click();
-  await t.page.getByTestId(`menu-${route}`).filter({ visible: true }).first().click();
-  await t.ui.heading(heading.toUpperCase()).waitFor();
-}
+const signedIn = (t: Tour, email: string, standIn = world.main) => signIn(t.opened, standIn, email);
 
 /** Opens each choice field of the step, measures its dialog and cancels it. */
-async function choiceDialogs(t: Tour, step: number, fields: string[]) {
-  for (const field of fields) {
-    await t.ui.button(field).click();
-    const dialog = t.dialog();
-    await dialog.waitFor();
-    await t.screen(`editor step ${step}, ${field} dialog`);
-    await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await dialog.waitFor({ state: 'hidden' });
-  }
-}
+const choiceDialogs = (t: Tour, step: number, fields: string[]) =>
+  eachChoiceDialog(t.page, fields, (field) => t.screen(`editor step ${step}, ${field} dialog`));
 
+/** From the own profile through the editor's three steps, with every choice dialog. */
 async function editorSteps(t: Tour, fields: [string[], string[], string[]]) {
-  await t.page.getByLabel('Step 1 of 3').waitFor();
-  await t.page.waitForFunction(() =>
-    [...document.querySelectorAll('input[aria-label="First Name"]')].some((i) => (i as HTMLInputElement).value !== ''),
-  );
+  await openOwnProfile(t.page);
+  await t.ui.button('Edit profile').click();
+  await editorLoaded(t.page);
   await t.screen('editor step 1', { fullRow: ['Next'] });
   await choiceDialogs(t, 1, fields[0]);
   await t.ui.button('Upload Picture').click();
@@ -109,20 +90,21 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
   async 'sign-in'(t) {
     await t.page.goto(world.main.url);
     await t.ui.button('Signup').waitFor();
-    await t.page.getByTestId('featured-card').filter({ visible: true }).first().waitFor();
+    await visible(t.page.getByTestId('featured-card')).first().waitFor();
     await t.screen('welcome', { fullRow: ['Login', 'Signup'] });
     await t.ui.button('Login').click();
     await t.ui.field('Email').waitFor();
     await t.screen('login', { fullRow: ['Login'] });
-    await t.page.getByRole('link', { name: 'Forgot Password' }).filter({ visible: true }).click();
+    await visible(t.page.getByRole('link', { name: 'Forgot Password' })).click();
     await t.ui.button('Reset Password').waitFor();
     await t.screen('password reset', { fullRow: ['Reset Password'] });
     // A password reset changes the account's password: never one that other walks sign in with.
     await t.ui.field('Email').fill((await verifiedAccount(world.main)).email);
     await t.ui.button('Reset Password').click();
-    await t.page.getByRole('alertdialog').filter({ visible: true }).first().waitFor();
+    const result = visible(t.page.getByRole('alertdialog')).first();
+    await result.waitFor();
     await t.screen('password reset result dialog');
-    await t.page.getByRole('alertdialog').filter({ visible: true }).first().getByRole('button').first().click();
+    await result.getByRole('button').first().click();
     await t.page.goto(world.main.url);
     await t.ui.button('Signup').click();
     await t.page.getByRole('combobox', { name: 'Signup As' }).waitFor();
@@ -132,64 +114,58 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
   async verification(t) {
     const account = await unverifiedAccount(world.main);
     await t.page.goto(world.main.url);
-    await t.ui.button('Login').click();
-    await t.ui.field('Email').fill(account.email);
-    await t.ui.field('Password').fill(account.password);
-    await t.ui.button('Login').click();
+    await submitLogin(t.page, account.email, account.password);
     await t.page.getByLabel('Code digit 1').waitFor();
     await t.screen('verification code', { fullRow: ['Verify'] });
   },
 
   async role(t) {
     await t.page.goto(world.main.url);
-    await t.ui.button('Login').click();
-    await t.ui.field('Email').fill(NO_ROLE);
-    await t.ui.field('Password').fill(DEMO_PASSWORD);
-    await t.ui.button('Login').click();
+    await submitLogin(t.page, NO_ROLE, DEMO_PASSWORD);
     await t.ui.text('Mentavo').waitFor();
     await t.screen('role choice');
   },
 
   async tabs(t) {
     await signedIn(t, DEMO);
-    await listed(t.page, 'people-list').waitFor();
+    await peopleCards(t.page).first().waitFor();
     await t.screen('peers');
-    await listed(t.page, 'people-list').click();
+    await peopleCards(t.page).first().click();
     await t.ui.button('Message').waitFor();
     await t.screen('peer details');
     // Details hide the tab bar: back to the list before the next tab.
     await t.ui.button('Back').click();
-    await openTab(t, 'Expert');
-    await listed(t.page, 'people-list').waitFor();
+    await openTab(t.page, 'Expert');
+    await peopleCards(t.page).first().waitFor();
     await t.screen('experts');
     await t.ui.button('Filter').click();
     await t.ui.button('Save').waitFor();
     await t.screen('experts filter sheet');
     await t.ui.button('Cancel').click();
     await t.ui.button('Save').waitFor({ state: 'hidden' });
-    await openTab(t, 'Nookwell');
-    await listed(t.page, 'spot-list', 'spot-row-').waitFor();
+    await openTab(t.page, 'Nookwell');
+    await spotRows(t.page).first().waitFor();
     await t.screen('study places');
     await t.ui.button('Filter').click();
     await t.ui.button('Save').waitFor();
     await t.screen('study places filter sheet');
     await t.ui.button('Cancel').click();
     await t.ui.button('Save').waitFor({ state: 'hidden' });
-    await listed(t.page, 'spot-list', 'spot-row-').click();
+    await spotRows(t.page).first().click();
     await t.ui.heading('DETAILS').waitFor();
     await t.screen('study place details');
     await t.ui.button('Back').click();
-    await openTab(t, 'Messages');
-    await listed(t.page, 'inbox-list').waitFor();
+    await openTab(t.page, 'Messages');
+    await inboxRows(t.page).first().waitFor();
     await t.screen('inbox');
-    await listed(t.page, 'inbox-list').click();
-    await t.page.getByTestId('message-list').filter({ visible: true }).getByText('Library at six?').waitFor();
+    await inboxRows(t.page).first().click();
+    await messageList(t.page).getByText('Library at six?').waitFor();
     await t.screen('conversation');
   },
 
   async menu(t) {
     await signedIn(t, DEMO);
-    await listed(t.page, 'people-list').waitFor();
+    await peopleCards(t.page).first().waitFor();
     await t.ui.button('Open menu').click();
     await t.ui.button('My-Profile').waitFor();
     await t.screen('side menu');
@@ -207,17 +183,18 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
       ['Referral', 'Refer & Earn', () => t.ui.button('Copy').waitFor()],
     ];
     for (const [route, title, ready, fullRow] of menuPages) {
-      await openFromMenu(t, route, title);
+      await openFromMenu(t.page, route, title);
       await ready();
       await t.screen(route.toLowerCase(), { fullRow });
     }
-    await openFromMenu(t, 'Settings', 'Settings');
+    await openFromMenu(t.page, 'Settings', 'Settings');
     await t.ui.button('Delete Account').click();
-    await t.page.getByRole('alertdialog').filter({ visible: true }).first().waitFor();
+    const deletion = visible(t.page.getByRole('alertdialog')).first();
+    await deletion.waitFor();
     await t.screen('account deletion dialog');
-    await t.page.getByRole('alertdialog').filter({ visible: true }).first().getByRole('button', { name: 'Cancel' }).click();
+    await deletion.getByRole('button', { name: 'Cancel' }).click();
     await t.ui.button('Open menu').click();
-    await t.page.getByTestId('menu-Logout').filter({ visible: true }).first().click();
+    await menuEntry(t.page, 'Logout').click();
     await t.page.getByRole('alertdialog', { name: 'Warning' }).waitFor();
     await t.screen('sign-out dialog');
     await t.page.getByRole('alertdialog', { name: 'Warning' }).getByRole('button', { name: 'Cancel' }).click();
@@ -225,9 +202,6 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
 
   async 'peer editor'(t) {
     await signedIn(t, DEMO);
-    await t.ui.button('Open menu').click();
-    await t.ui.button('My-Profile').click();
-    await t.ui.button('Edit profile').click();
     await editorSteps(t, [
       ['I am studying for', 'My Big Day', 'Strength', 'Weakness'],
       ['City', 'Level of Prep Status', 'Target Score Range'],
@@ -237,41 +211,38 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
 
   async 'expert editor'(t) {
     await signedIn(t, EXPERT);
-    await t.ui.button('Open menu').click();
-    await t.ui.button('My-Profile').click();
-    await t.ui.button('Edit profile').click();
     await editorSteps(t, [[], [], []]);
   },
 
   async 'long words'(t) {
     await serveLongWords(t.page, /\/api\/v2\/(list|nookwells|inbox|conversation|profiledetail)\.json$/);
     await signedIn(t, DEMO);
-    await t.page.getByText(new RegExp(LONG_WORD)).filter({ visible: true }).first().waitFor();
+    await visible(t.page.getByText(new RegExp(LONG_WORD))).first().waitFor();
     await t.screen('peers with long words');
-    await listed(t.page, 'people-list').click();
+    await peopleCards(t.page).first().click();
     await t.ui.button('Message').waitFor();
     await t.screen('peer details with long words');
     await t.ui.button('Back').click();
-    await openTab(t, 'Nookwell');
-    await listed(t.page, 'spot-list', 'spot-row-').waitFor();
+    await openTab(t.page, 'Nookwell');
+    await spotRows(t.page).first().waitFor();
     await t.screen('study places with long words');
-    await openTab(t, 'Messages');
-    await listed(t.page, 'inbox-list').waitFor();
+    await openTab(t.page, 'Messages');
+    await inboxRows(t.page).first().waitFor();
     await t.screen('inbox with long words');
-    await listed(t.page, 'inbox-list').click();
-    await t.page.getByTestId('message-list').filter({ visible: true }).getByText(/Library at six\?/).waitFor();
+    await inboxRows(t.page).first().click();
+    await messageList(t.page).getByText(/Library at six\?/).waitFor();
     await t.screen('conversation with long words');
   },
 
   async 'empty and failed'(t) {
     await t.page.route(/\/api\/v2\/nookwells\.json$/, (route) => route.fulfill({ status: 500, body: '<html>down</html>' }));
     await signedIn(t, PEER2);
-    await listed(t.page, 'people-list').waitFor();
-    await openFromMenu(t, 'Favorites', 'Favorites');
-    await t.page.getByTestId('empty-notice').filter({ visible: true }).first().waitFor();
+    await peopleCards(t.page).first().waitFor();
+    await openFromMenu(t.page, 'Favorites', 'Favorites');
+    await visible(t.page.getByTestId('empty-notice')).first().waitFor();
     await t.screen('favourites empty');
-    await openTab(t, 'Nookwell');
-    await t.page.getByTestId('empty-notice').filter({ visible: true }).first().waitFor();
+    await openTab(t.page, 'Nookwell');
+    await visible(t.page.getByTestId('empty-notice')).first().waitFor();
     await t.screen('study places failed');
   },
 
@@ -283,7 +254,7 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
 
   async review(t) {
     await signedIn(t, DEMO, world.review);
-    await listed(t.page, 'people-list').waitFor();
+    await peopleCards(t.page).first().waitFor();
     await t.page.clock.fastForward(185_000);
     await t.ui.text('Rate your experience').waitFor();
     await t.screen('review prompt');

@@ -3,7 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { assertNoSecrets, useJourney } from './harness';
+import { CLIENT } from './support/accounts';
+import { pollUntil } from './support/wait';
 
 const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevanto-web-'));
 fs.writeFileSync(
@@ -58,10 +61,9 @@ describe('journey harness', () => {
   });
 
   test('mails, the request log and setting up data through the service', async () => {
-    const creds = { auth_username: 'brevanto-app', auth_password: 'dev-client-secret' };
     await journey.standIn.clearRequests();
     const reg = await journey.standIn.apiPost('register.json', {
-      email: 'selftest@example.test', original_password: 'secret12', role_id: 2, course_id: 1, country_code: 'US', ...creds,
+      email: 'selftest@example.test', original_password: 'secret12', role_id: 2, course_id: 1, country_code: 'US', ...CLIENT,
     });
     assert.equal(reg.errors, 0, reg.msg);
     const mail = (await journey.standIn.readOutbox()).find((m) => m.to === 'selftest@example.test');
@@ -69,14 +71,14 @@ describe('journey harness', () => {
     const requests = await journey.standIn.readRequests();
     assert.deepEqual(requests.map((r) => r.path), ['/api/v2/register.json']);
     assert.equal(requests[0].fields.original_password, '***');
-    assertNoSecrets(journey.capturedText(), [mail.code, 'secret12', creds.auth_password]);
+    assertNoSecrets(journey.capturedText(), [mail.code, 'secret12', CLIENT.auth_password]);
   });
 
   test('a page error fails the test', async () => {
     const p = await journey.open();
     await p.page.goto(journey.standIn.url);
     await p.page.evaluate(() => setTimeout(() => { throw new Error('boom'); }, 0));
-    await p.page.waitForTimeout(100);
+    await pollUntil(async () => p.pageErrors.length > 0, 'the uncaught error');
     assert.throws(() => p.assertNoPageErrors(), /boom/);
     p.pageErrors.length = 0;
   });

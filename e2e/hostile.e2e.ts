@@ -3,18 +3,29 @@ import { after, describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import type { JourneyPage } from './harness';
-import { DEMO, openWithRecord, storedRecord } from './support/accounts';
+import { DEMO, signIn } from './support/accounts';
 import { poison, PWNED_FLAG, type Variant, VARIANTS } from './support/hostileData';
-import { checkPage, type Lane, openFromMenu, pollUntil, sleep, useLab, visible } from './support/lab';
+import { type Lane, useLab } from './support/lab';
+import { inboxRows, peopleCards, spotRows } from './support/pages/lists';
+import { menuEntry, openFromMenu, openOwnProfile, pressMenuEntry } from './support/pages/menu';
+import { openTab } from './support/pages/tabs';
+import { ui, type Ui, visible } from './support/ui';
+import { pollUntil, sleep } from './support/wait';
 
 const lab = useLab(['hostile']);
 let tried = 0;
 
 interface Screen {
   page: Page;
-  ui: ReturnType<typeof visible>;
+  ui: Ui;
   /** From here on the target's replies are rewritten. */
   arm(): void;
+}
+
+/** A service reply as the page receives it; `other_data` carries the counters and the review tags. */
+interface Reply {
+  other_data?: Record<string, unknown>;
+  [member: string]: unknown;
 }
 
 interface HostileTarget {
@@ -29,7 +40,7 @@ interface HostileTarget {
   /** Runs before the app first loads in the page. */
   prepare?: (page: Page) => Promise<void>;
   /** Adds to the real reply what the service sends only sometimes, before the variant is applied. */
-  enrich?: (reply: Record<string, any>) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+  enrich?: (reply: Reply) => void;
   /** From a fresh start to the screen that shows the rewritten reply; calls `arm` before the request goes. */
   show(s: Screen): Promise<void>;
   /** The screen's frame, drawn whatever the reply held. */
@@ -38,8 +49,7 @@ interface HostileTarget {
   cards?: (s: Screen) => ReturnType<Page['locator']>;
 }
 
-const peopleCards = (s: Screen) => s.page.getByTestId('people-list').filter({ visible: true }).locator('[data-testid^="user-card-"]');
-const onPeople = (s: Screen) => peopleCards(s).first().waitFor({ timeout: 15_000 });
+const onPeople = (s: Screen) => peopleCards(s.page).first().waitFor({ timeout: 15_000 });
 const heading = (name: string) => (s: Screen) => s.ui.heading(name).waitFor();
 const ROW_TEXTS = ['response.*.*', 'response.*.*.*'];
 
@@ -66,7 +76,7 @@ const TARGETS: HostileTarget[] = [
     lists: ['response', 'response.*.time'],
     show: async (s) => s.arm(),
     frame: heading('BREVANTO'),
-    cards: peopleCards,
+    cards: (s) => peopleCards(s.page),
   },
   {
     name: 'counters in other_data',
@@ -79,7 +89,7 @@ const TARGETS: HostileTarget[] = [
       await s.ui.button('Open menu').click();
     },
     // The entry's name takes in its badge.
-    frame: (s) => s.page.getByTestId('menu-Visitors').filter({ visible: true }).first().waitFor(),
+    frame: (s) => menuEntry(s.page, 'Visitors').waitFor(),
   },
   {
     name: 'review prompt tags',
@@ -108,7 +118,7 @@ const TARGETS: HostileTarget[] = [
     show: async (s) => {
       await onPeople(s);
       s.arm();
-      await peopleCards(s).first().click();
+      await peopleCards(s.page).first().click();
     },
     frame: (s) => s.ui.button('Back').waitFor(),
   },
@@ -120,8 +130,7 @@ const TARGETS: HostileTarget[] = [
     show: async (s) => {
       await onPeople(s);
       s.arm();
-      await s.ui.button('Open menu').click();
-      await s.page.getByTestId('menu-Profile').filter({ visible: true }).first().click();
+      await pressMenuEntry(s.page, 'Profile');
     },
     frame: (s) => s.ui.button('Open menu').waitFor(),
   },
@@ -133,7 +142,7 @@ const TARGETS: HostileTarget[] = [
     show: async (s) => {
       await onPeople(s);
       s.arm();
-      await s.page.getByRole('tab', { name: 'Nookwell' }).click();
+      await openTab(s.page, 'Nookwell');
     },
     frame: heading('NOOKWELL'),
   },
@@ -145,8 +154,8 @@ const TARGETS: HostileTarget[] = [
     lists: ['response', 'other_data.type'],
     show: async (s) => {
       await onPeople(s);
-      await s.page.getByRole('tab', { name: 'Nookwell' }).click();
-      const row = s.page.getByTestId('spot-list').filter({ visible: true }).locator('[data-testid^="spot-row-"]').first();
+      await openTab(s.page, 'Nookwell');
+      const row = spotRows(s.page).first();
       await row.waitFor();
       s.arm();
       await row.click();
@@ -161,10 +170,10 @@ const TARGETS: HostileTarget[] = [
     show: async (s) => {
       await onPeople(s);
       s.arm();
-      await s.page.getByRole('tab', { name: /^Messages/ }).click();
+      await openTab(s.page, 'Messages');
     },
     frame: heading('MESSAGES'),
-    cards: (s) => s.page.getByTestId('inbox-list').filter({ visible: true }).locator('[data-testid^="user-card-"]'),
+    cards: (s) => inboxRows(s.page),
   },
   {
     name: 'conversation messages',
@@ -173,8 +182,8 @@ const TARGETS: HostileTarget[] = [
     lists: ['response'],
     show: async (s) => {
       await onPeople(s);
-      await s.page.getByRole('tab', { name: 'Messages' }).click();
-      const row = s.page.getByTestId('inbox-list').filter({ visible: true }).locator('[data-testid^="user-card-"]').first();
+      await openTab(s.page, 'Messages');
+      const row = inboxRows(s.page).first();
       await row.waitFor();
       s.arm();
       await row.click();
@@ -189,9 +198,7 @@ const TARGETS: HostileTarget[] = [
       lists: ['response', 'response.*'],
       show: async (s) => {
         await onPeople(s);
-        await s.ui.button('Open menu').click();
-        await s.ui.button('My-Profile').click();
-        await s.ui.button('Edit profile').waitFor();
+        await openOwnProfile(s.page);
         s.arm();
         await s.ui.button('Edit profile').click();
       },
@@ -221,7 +228,7 @@ const TARGETS: HostileTarget[] = [
     lists: ['response.faqList'],
     show: async (s) => {
       await viaMenu(s, 'Help', 'Help');
-      const question = s.page.locator('[aria-expanded]:not([aria-label="Filter"])').filter({ visible: true }).first();
+      const question = visible(s.page.locator('[aria-expanded]:not([aria-label="Filter"])')).first();
       if (await question.count()) await question.click();
     },
     frame: heading('HELP'),
@@ -241,7 +248,7 @@ const TARGETS: HostileTarget[] = [
     lists: ['response.how_it_works', 'response.history.items'],
     show: async (s) => {
       await viaMenu(s, 'Referral', 'Refer & Earn');
-      await s.page.getByRole('tab', { name: 'My Referrals' }).filter({ visible: true }).first().click();
+      await openTab(s.page, 'My Referrals');
     },
     frame: heading('REFER & EARN'),
   },
@@ -258,7 +265,7 @@ async function assertHarmless(opened: JourneyPage, dialogs: string[], legal: boo
     const injected = await opened.page.evaluate('document.querySelectorAll("img[src=\\"x\\"], [data-hostile], a[href^=javascript]").length');
     assert.equal(injected, 0, 'reply markup became elements of the page');
   }
-  checkPage(opened);
+  opened.assertNoPageErrors();
 }
 
 /** Cards show the server's "null" as empty and markup as plain text. */
@@ -277,7 +284,7 @@ async function rewrite(route: Route, target: HostileTarget, variant: Variant): P
     return;
   }
   tried += 1;
-  if (target.enrich && typeof body === 'object' && body !== null) target.enrich(body as Record<string, unknown>);
+  if (target.enrich && typeof body === 'object' && body !== null) target.enrich(body as Reply);
   await route.fulfill({ response, body: JSON.stringify(poison(body, variant, target)), contentType: 'application/json' });
 }
 
@@ -298,9 +305,7 @@ async function openTargetPage(lane: Lane, target: HostileTarget, state: { armed:
     },
   );
   await target.prepare?.(opened.page);
-  if (!target.signedOut) {
-    await openWithRecord(opened, lane.standIn.url, await storedRecord(lane.standIn, DEMO));
-  }
+  if (!target.signedOut) await signIn(opened, lane.standIn, DEMO);
   return { opened, dialogs };
 }
 
@@ -319,7 +324,7 @@ describe('hostile replies', { concurrency: 4 }, () => {
           const { page } = opened;
           try {
             await page.goto(lab.lanes.hostile.standIn.url);
-            const screen: Screen = { page, ui: visible(page), arm: () => (state.armed = true) };
+            const screen: Screen = { page, ui: ui(page), arm: () => (state.armed = true) };
             const explain = (error: Error) => {
               const errors = opened.pageErrors.map((e) => e.stack ?? e.message).join('\n');
               throw new Error(`${error.message.split('\n')[0]}\npage errors:\n${errors}\nconsole errors:\n${opened.consoleErrors.join('\n')}`);

@@ -3,6 +3,8 @@ import { describe, test } from 'node:test';
 
 import { useJourney } from './harness';
 import { DEMO, openWithRecord, storedRecord } from './support/accounts';
+import { settle } from './support/geometry';
+import { visible } from './support/ui';
 
 const journey = useJourney({ env: { SEED_PEOPLE: '40' } });
 
@@ -79,13 +81,8 @@ describe('start-up', () => {
     const update = page.getByRole('button', { name: 'Update' });
     await update.waitFor();
     // The prompt slides in: measure once it has come to rest.
-    let box = await update.boundingBox();
-    for (let settled = 0; settled < 3; ) {
-      await new Promise((r) => setTimeout(r, 100));
-      const next = await update.boundingBox();
-      settled = JSON.stringify(next) === JSON.stringify(box) ? settled + 1 : 0;
-      box = next;
-    }
+    await settle(page);
+    const box = await update.boundingBox();
     assert.ok(box && box.y >= 0 && box.y + box.height <= 640 && box.x >= 0 && box.x + box.width <= 360, `"Update" lies at ${JSON.stringify(box)}`);
 
     // The message's end is reached by scrolling the message, and "Update" stays where it was.
@@ -114,7 +111,7 @@ describe('start-up', () => {
     await openWithRecord(opened, journey.standIn.url, await storedRecord(journey.standIn, DEMO));
     const { page } = opened;
     await page.getByText('Please update to go on').waitFor();
-    const banner = page.getByRole('alert', { name: 'Error' }).filter({ visible: true }).first();
+    const banner = visible(page.getByRole('alert', { name: 'Error' })).first();
     await banner.waitFor();
     const onTop = await banner.evaluate((el) => {
       const box = el.getBoundingClientRect();

@@ -6,12 +6,23 @@ import { startStandIn, type StandIn, type StandInOptions } from './standin';
 export * from './browser';
 export * from './standin';
 
+export interface JourneyOptions extends StandInOptions {
+  /**
+   * Names of stand-ins to start, each with its own data and faults, for suites whose parts set faults
+   * on the same paths at the same time; one by default. `standIn` is the first.
+   */
+  standIns?: string[];
+  /** Pages stay open from test to test (tests that share a page) and are checked when the file ends. */
+  keepPages?: boolean;
+}
+
 export interface Journey {
   standIn: StandIn;
+  standIns: Record<string, StandIn>;
   browser: Browser;
   /** A fresh page; closed after the test, which fails if the page raised an uncaught error. */
   open(options?: PageOptions): Promise<JourneyPage>;
-  /** The browser console and the service's output so far, for secret checks. */
+  /** The browser console and the services' output so far, for secret checks. */
   capturedText(): string;
   /** Names a text (a password typed, a token) that must never reach the console or the service's output. */
   secret(value: string): void;
@@ -23,36 +34,47 @@ export const KNOWN_SECRETS = ['Demo1234!', 'dev-client-secret'];
 export const TOKEN_PATTERN = /(?<![0-9a-f])[0-9a-f]{64}(?![0-9a-f])/i;
 
 /**
- * Sets up one stand-in and one browser for the test file, a fresh context per page,
- * and checks after every test that no page raised an uncaught error.
+ * Sets up the stand-ins and one browser for the test file, a fresh context per page, and checks
+ * every page when it closes: no uncaught error, no address beyond the root.
  */
-export function useJourney(options: StandInOptions = {}): Journey {
+export function useJourney(options: JourneyOptions = {}): Journey {
+  const { standIns: names = ['main'], keepPages = false, ...standInOptions } = options;
   const pages: JourneyPage[] = [];
   const addresses = new Map<JourneyPage, string[]>();
   const secrets = new Set(KNOWN_SECRETS);
-  const journey = { secret: (value: string) => void secrets.add(value) } as Journey;
+  const journey = { secret: (value: string) => void secrets.add(value), standIns: {} } as Journey;
+  const started = () => Object.values(journey.standIns);
+  const closeAndCheck = async () => {
+    const open = pages.splice(0);
+    for (const p of open) await p.close();
+    for (const p of open) p.assertNoPageErrors();
+    for (const p of open) assertPlainAddresses(addresses.get(p) ?? []);
+    for (const p of open) addresses.delete(p);
+  };
   before(async () => {
-    journey.standIn = await startStandIn(options);
     journey.browser = await launchBrowser();
+    const starts = await Promise.allSettled(names.map(() => startStandIn(standInOptions)));
+    starts.forEach((s, i) => s.status === 'fulfilled' && (journey.standIns[names[i]] = s.value));
+    const failed = starts.find((s) => s.status === 'rejected');
+    if (failed) throw failed.reason;
+    journey.standIn = journey.standIns[names[0]];
     journey.open = async (pageOptions) => {
       const p = await newPage(journey.browser, pageOptions);
       pages.push(p);
       addresses.set(p, recordAddresses(p));
       return p;
     };
-    journey.capturedText = () => [...browserConsole, journey.standIn.output()].join('\n');
+    journey.capturedText = () => [...browserConsole, ...started().map((s) => s.output())].join('\n');
   });
-  afterEach(async () => {
-    const open = pages.splice(0);
-    for (const p of open) await p.close();
-    for (const p of open) p.assertNoPageErrors();
-    for (const p of open) assertPlainAddresses(addresses.get(p) ?? []);
-    for (const p of open) addresses.delete(p);
-  });
+  if (!keepPages) afterEach(closeAndCheck);
   after(async () => {
-    await journey.browser?.close();
-    await journey.standIn?.stop();
-    if (journey.standIn) assertNoSecretsOrTokens(journey.capturedText(), [...secrets]);
+    try {
+      if (keepPages) await closeAndCheck();
+    } finally {
+      await journey.browser?.close();
+      await Promise.all(started().map((s) => s.stop()));
+    }
+    if (started().length) assertNoSecretsOrTokens(journey.capturedText(), [...secrets]);
   });
   return journey;
 }

@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
 import { crc32, deflateSync } from 'node:zlib';
 
-import type { JourneyPage, StandIn } from '../harness';
+import type { Page } from 'playwright-core';
+
+import type { JourneyPage, PageOptions, StandIn } from '../harness';
+import { submitLogin } from './pages/login';
+import { ui } from './ui';
 
 export const CLIENT = { auth_username: 'brevanto-app', auth_password: 'dev-client-secret' };
 export const DEMO_PASSWORD = 'Demo1234!';
 export const DEMO = 'demo@brevanto.test';
 export const PEER2 = 'peer2@brevanto.test';
 export const NO_ROLE = 'norole@brevanto.test';
+export const EXPERT = 'expert@brevanto.test';
 
 export interface Account {
   email: string;
@@ -15,7 +20,8 @@ export interface Account {
 }
 
 let made = 0;
-const freshAddress = (what: string) => `${what}-${process.pid}-${Date.now()}-${++made}@brevanto.test`;
+/** An address no account has yet. */
+export const freshAddress = (what: string) => `${what}-${process.pid}-${Date.now()}-${++made}@brevanto.test`;
 
 export async function serviceSession(standIn: StandIn, email: string, password = DEMO_PASSWORD) {
   const reply = await standIn.apiPost('login.json', { email, password, ...CLIENT });
@@ -50,14 +56,53 @@ export async function openWithRecord(opened: JourneyPage, url: string, record: R
   await opened.page.goto(url);
 }
 
+/** Where a sign-in shortcut opens its page: a journey, or a lab's lane. */
+export interface PageSource {
+  standIn: StandIn;
+  open(options?: PageOptions): Promise<JourneyPage>;
+}
+
+export interface SignInOptions {
+  password?: string;
+  /**
+   * 'record' (the default) puts the record a sign-in stores in place before the app starts, which
+   * also keeps a fresh account with an incomplete profile out of the editor; 'form' signs in
+   * through the welcome and login screens, as a user would.
+   */
+  via?: 'record' | 'form';
+  /** Runs on the new page before the app first loads (a page clock, a route). */
+  prepare?: (page: Page) => Promise<unknown>;
+}
+
+/** Signs this page in as `email` and waits for the peers list's heading. */
+export async function signIn(opened: JourneyPage, standIn: StandIn, email: string, options: SignInOptions = {}): Promise<void> {
+  const { password = DEMO_PASSWORD, via = 'record', prepare } = options;
+  await prepare?.(opened.page);
+  if (via === 'record') {
+    await openWithRecord(opened, standIn.url, await storedRecord(standIn, email, password));
+  } else {
+    await opened.page.goto(standIn.url);
+    await submitLogin(opened.page, email, password);
+  }
+  await ui(opened.page).heading('BREVANTO').waitFor();
+}
+
+/** A fresh page signed in as `email`, on the peers list. */
+export async function openSignedIn(source: PageSource, email: string, options: SignInOptions & PageOptions = {}): Promise<JourneyPage> {
+  const { password, via, prepare, ...pageOptions } = options;
+  const opened = await source.open(pageOptions);
+  await signIn(opened, source.standIn, email, { password, via, prepare });
+  return opened;
+}
+
 /** An account whose address is not verified yet; a sign-in with it leads to the verification screen. */
-export async function unverifiedAccount(standIn: StandIn): Promise<Account & { key: string }> {
+export async function unverifiedAccount(standIn: StandIn, role: 2 | 3 = 2): Promise<Account & { key: string }> {
   const account = { email: freshAddress('pending'), password: 'secret12' };
   const lists = await standIn.apiPost('coursecountrylist.json', CLIENT);
   const reply = await standIn.apiPost('register.json', {
     email: account.email,
     original_password: account.password,
-    role_id: 2,
+    role_id: role,
     course_id: lists.response.courseList[0].id,
     country_code: lists.response.countryList[0].country_code,
     ...CLIENT,
@@ -67,8 +112,8 @@ export async function unverifiedAccount(standIn: StandIn): Promise<Account & { k
 }
 
 /** A new, verified account (its profile is still incomplete). */
-export async function verifiedAccount(standIn: StandIn): Promise<Account> {
-  const { key, ...account } = await unverifiedAccount(standIn);
+export async function verifiedAccount(standIn: StandIn, role: 2 | 3 = 2): Promise<Account> {
+  const { key, ...account } = await unverifiedAccount(standIn, role);
   const code = await mailedCode(standIn, account.email);
   const verified = await standIn.apiPost('verifycode.json', { key, code, type: 'register', ...CLIENT });
   assert.equal(verified.errors, 0, verified.msg);

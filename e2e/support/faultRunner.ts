@@ -3,7 +3,9 @@ import type { Page } from 'playwright-core';
 
 import type { FaultSpec, JourneyPage } from '../harness';
 import { bannerMark, expectBanner, expectNoErrorBanner } from './banners';
-import { checkPage, type Lane, pollUntil, sleep, spinnersEnd, visible } from './lab';
+import type { Lane } from './lab';
+import { spinnersEnd, type Ui } from './ui';
+import { pollUntil, sleep } from './wait';
 
 export type FaultKind = FaultSpec['kind'];
 
@@ -16,7 +18,7 @@ export interface Scene {
   lane: Lane;
   opened: JourneyPage;
   page: Page;
-  ui: ReturnType<typeof visible>;
+  ui: Ui;
   url: string;
   /** What a case keeps between its steps (what was typed, a label seen before). */
   memo: Record<string, string>;
@@ -97,7 +99,7 @@ export async function runFaultCase(s: Scene, c: FaultCase, kind: FaultKind): Pro
   } finally {
     await s.lane.standIn.clearFaults();
   }
-  checkPage(s.opened);
+  s.opened.assertNoPageErrors();
 }
 
 /** Waits until every request to the path has its answer and no further try comes. */

@@ -281,9 +281,8 @@ const LAYOUT_STILL = () => {
       return Math.round(r.left) + ',' + Math.round(r.top) + ',' + Math.round(r.width) + ',' + Math.round(r.height);
     })
     .join(';');
-  const held = window as unknown as { __layoutPrint?: string };
-  const still = held.__layoutPrint === print;
-  held.__layoutPrint = print;
+  const still = window.__layoutPrint === print;
+  window.__layoutPrint = print;
   return still;
 };
 

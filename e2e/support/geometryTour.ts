@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { REPO_ROOT } from '../harness';
+import { type JourneyPage, REPO_ROOT } from '../harness';
 import { checkLayout, type GeometryOptions, type GeometryViewport, settle } from './geometry';
-import { visible } from './lab';
+import { ui, type Ui } from './ui';
 
 /** Where each screen's picture goes, per viewport; the folder is kept out of the repository. */
 export const SHOTS_DIR = path.join(REPO_ROOT, 'e2e', 'screenshots', 'geometry');
@@ -13,14 +13,16 @@ export const SHOTS_DIR = path.join(REPO_ROOT, 'e2e', 'screenshots', 'geometry');
 export class Tour {
   readonly faults: string[] = [];
   screens = 0;
-  readonly ui: ReturnType<typeof visible>;
+  readonly page: Page;
+  readonly ui: Ui;
 
   constructor(
-    readonly page: Page,
+    readonly opened: JourneyPage,
     readonly viewport: GeometryViewport,
     private readonly walk: string,
   ) {
-    this.ui = visible(page);
+    this.page = opened.page;
+    this.ui = ui(opened.page);
   }
 
   /** Measures the screen as it stands now and saves its picture. */
@@ -31,11 +33,6 @@ export class Tour {
     const file = path.join(SHOTS_DIR, this.viewport.name, `${this.walk}-${String(++this.screens).padStart(2, '0')}-${slug(name)}.png`);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     await this.page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
-  }
-
-  /** A choice dialog or sheet: the one dialog in view. */
-  dialog() {
-    return this.page.locator('[role="dialog"]').filter({ visible: true }).last();
   }
 }
 

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Repeats `probe` until it answers a value (not undefined or false), or fails after the time limit. */
@@ -10,3 +12,7 @@ export async function pollUntil<T>(probe: () => Promise<T | undefined | false>, 
     await sleep(80);
   }
 }
+
+/** Two frames drawn: whatever the last step changed has reached the page. */
+export const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));

@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import { verifiedAccount } from '../accounts';
 import { expectBanner } from '../banners';
 import { type FaultCase, type FaultGroup, isBusy, keepsTyped, pressAgain, type Scene, showsIndicator } from '../faultRunner';
-import { openFromMenu, pollUntil } from '../lab';
+import { openFromMenu } from '../pages/menu';
+import { toggle } from '../pages/settings';
+import { pollUntil } from '../wait';
 import { openSignedInScene, restart } from './discovery';
 
 const FRIEND = 'friend@elsewhere.test';
@@ -31,7 +33,7 @@ const deleteDialog = (s: Scene) => s.page.getByRole('alertdialog', { name: 'Warn
 
 const cases: FaultCase[] = [
   pageLoad('settings load', '/api/v2/usersettings.json', 'Settings', 'Settings', (s) =>
-    s.page.getByRole('switch', { name: 'My daily activity' }).filter({ visible: true }).first().waitFor(),
+    toggle(s.page, 'My daily activity').waitFor(),
   ),
   {
     endpoint: 'settings save',

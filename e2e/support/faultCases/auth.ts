@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { DEMO, DEMO_PASSWORD, mailedCode, NO_ROLE, unverifiedAccount } from '../accounts';
 import { expectBanner } from '../banners';
 import { type FaultCase, type FaultGroup, isBusy, keepsTyped, pressAgain, type Scene, showsIndicator } from '../faultRunner';
-import { visible } from '../lab';
+import { ui, visible } from '../ui';
 
 /** Signed out, on the welcome screen of a fresh start. */
 async function freshStart(s: Scene): Promise<void> {
@@ -101,11 +101,11 @@ const cases: FaultCase[] = [
     prepare: freshStart,
     trigger: (s) => s.ui.button('Signup').click(),
     failed: async (s) => {
-      await s.page.getByRole('progressbar', { name: 'Loading Country' }).filter({ visible: true }).waitFor();
+      await visible(s.page.getByRole('progressbar', { name: 'Loading Country' })).waitFor();
       await s.ui.button('Signup').click();
       await expectBanner(s.page, 0, 'danger', 'Please select role');
     },
-    busy: (s) => s.page.getByRole('progressbar', { name: 'Loading Country' }).filter({ visible: true }).waitFor(),
+    busy: (s) => visible(s.page.getByRole('progressbar', { name: 'Loading Country' })).waitFor(),
     completed: (s) => s.page.getByRole('combobox', { name: 'Country' }).waitFor(),
   },
   {
@@ -205,7 +205,7 @@ export const authGroup: FaultGroup = {
   async open(lane) {
     const opened = await lane.open();
     await opened.page.goto(lane.standIn.url);
-    return { lane, opened, page: opened.page, ui: visible(opened.page), url: lane.standIn.url, memo: {} };
+    return { lane, opened, page: opened.page, ui: ui(opened.page), url: lane.standIn.url, memo: {} };
   },
   cases,
 };

@@ -1,17 +1,19 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, openWithRecord, storedRecord } from '../accounts';
+import { DEMO, openSignedIn } from '../accounts';
 import { expectBanner } from '../banners';
 import { type FaultCase, type FaultGroup, pressAgain, type Scene, showsIndicator } from '../faultRunner';
-import { type Lane, openFromMenu, spinnersEnd, visible } from '../lab';
+import type { Lane } from '../lab';
+import { peopleCards, spotRows } from '../pages/lists';
+import { openFromMenu } from '../pages/menu';
+import { openTab } from '../pages/tabs';
+import { spinnersEnd, ui, visible } from '../ui';
 
-const peopleCards = (s: Scene) => s.page.getByTestId('people-list').filter({ visible: true }).locator('[data-testid^="user-card-"]');
-const spotRows = (s: Scene) => s.page.getByTestId('spot-list').filter({ visible: true }).locator('[data-testid^="spot-row-"]');
 
 /** A fresh start of the signed-in app, on the peers list with its rows. */
 export async function restart(s: Scene): Promise<void> {
   await s.page.goto(s.url);
-  await peopleCards(s).first().waitFor({ timeout: 15_000 });
+  await peopleCards(s.page).first().waitFor({ timeout: 15_000 });
   await spinnersEnd(s.page);
 }
 
@@ -19,7 +21,7 @@ const star = (s: Scene) => s.ui.button(/^(Un-)?Favorite$/);
 
 async function onProfile(s: Scene): Promise<void> {
   await restart(s);
-  await peopleCards(s).first().click();
+  await peopleCards(s.page).first().click();
   await s.ui.button('Message').waitFor();
   s.memo.star = (await star(s).getAttribute('aria-label')) ?? '';
 }
@@ -43,14 +45,14 @@ const cases: FaultCase[] = [
     prepare: async () => undefined,
     trigger: (s) => s.page.goto(s.url).then(() => undefined),
     failed: async (s) => {
-      await peopleCards(s).first().waitFor();
+      await peopleCards(s.page).first().waitFor();
       // No option set: the sheet has only its title and its two buttons.
       await s.ui.button('Filter').click();
       await s.ui.button('Cancel').waitFor();
-      assert.equal(await s.page.getByRole('combobox').filter({ visible: true }).count(), 0);
+      assert.equal(await visible(s.page.getByRole('combobox')).count(), 0);
       await s.ui.button('Cancel').click();
     },
-    completed: (s) => peopleCards(s).first().waitFor(),
+    completed: (s) => peopleCards(s.page).first().waitFor(),
   },
   {
     endpoint: 'people list',
@@ -61,7 +63,7 @@ const cases: FaultCase[] = [
     trigger: (s) => s.page.goto(s.url).then(() => undefined),
     failed: (s) => s.ui.button('Reset Filter').waitFor(),
     busy: showsIndicator,
-    completed: (s) => peopleCards(s).first().waitFor(),
+    completed: (s) => peopleCards(s.page).first().waitFor(),
     longDelay: true,
   },
   {
@@ -71,11 +73,11 @@ const cases: FaultCase[] = [
     // Without a reply the indicator stays until the user leaves.
     indicatorStays: true,
     prepare: restart,
-    trigger: (s) => peopleCards(s).first().click(),
+    trigger: (s) => peopleCards(s.page).first().click(),
     failed: async (s) => {
       await showsIndicator(s);
       await s.ui.button('Back').click();
-      await peopleCards(s).first().waitFor();
+      await peopleCards(s.page).first().waitFor();
     },
     busy: showsIndicator,
     completed: (s) => s.ui.button('Message').waitFor(),
@@ -101,10 +103,10 @@ const cases: FaultCase[] = [
     path: '/api/v2/nookwells.json',
     unusable: 'banner',
     prepare: restart,
-    trigger: (s) => s.page.getByRole('tab', { name: 'Nookwell' }).click(),
+    trigger: (s) => openTab(s.page, 'Nookwell'),
     failed: (s) => s.ui.button('Reset Filter').waitFor(),
     busy: showsIndicator,
-    completed: (s) => spotRows(s).first().waitFor(),
+    completed: (s) => spotRows(s.page).first().waitFor(),
   },
   {
     endpoint: 'study place details',
@@ -113,14 +115,14 @@ const cases: FaultCase[] = [
     indicatorStays: true,
     prepare: async (s) => {
       await restart(s);
-      await s.page.getByRole('tab', { name: 'Nookwell' }).click();
-      await spotRows(s).first().waitFor();
+      await openTab(s.page, 'Nookwell');
+      await spotRows(s.page).first().waitFor();
     },
-    trigger: (s) => spotRows(s).first().click(),
+    trigger: (s) => spotRows(s.page).first().click(),
     failed: async (s) => {
       await showsIndicator(s);
       await s.ui.button('Back').click();
-      await spotRows(s).first().waitFor();
+      await spotRows(s.page).first().waitFor();
     },
     busy: showsIndicator,
     completed: (s) => s.ui.button(/ ,.*, /).waitFor(),
@@ -129,10 +131,9 @@ const cases: FaultCase[] = [
 
 /** A page signed in as the demo account, on the peers list. */
 export async function openSignedInScene(lane: Lane, email = DEMO, password?: string): Promise<Scene> {
-  const opened = await lane.open();
-  await openWithRecord(opened, lane.standIn.url, await storedRecord(lane.standIn, email, password));
-  const s: Scene = { lane, opened, page: opened.page, ui: visible(opened.page), url: lane.standIn.url, memo: {} };
-  await peopleCards(s).first().waitFor({ timeout: 15_000 });
+  const opened = await openSignedIn(lane, email, { password });
+  const s: Scene = { lane, opened, page: opened.page, ui: ui(opened.page), url: lane.standIn.url, memo: {} };
+  await peopleCards(s.page).first().waitFor({ timeout: 15_000 });
   return s;
 }
 

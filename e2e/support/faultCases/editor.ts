@@ -3,14 +3,14 @@ import assert from 'node:assert/strict';
 import { DEMO, makePng } from '../accounts';
 import { expectBanner } from '../banners';
 import { type FaultCase, type FaultGroup, isBusy, keepsTyped, pressAgain, type Scene, showsIndicator } from '../faultRunner';
-import { pollUntil, spinnersEnd } from '../lab';
+import { openOwnProfile } from '../pages/menu';
+import { spinnersEnd, ui, visible } from '../ui';
+import { pollUntil } from '../wait';
 import { openSignedInScene, restart } from './discovery';
 
 async function onOwnProfile(s: Scene): Promise<void> {
   await restart(s);
-  await s.ui.button('Open menu').click();
-  await s.ui.button('My-Profile').click();
-  await s.ui.button('Edit profile').waitFor();
+  await openOwnProfile(s.page);
 }
 
 const openEditor = (s: Scene) => s.ui.button('Edit profile').click();
@@ -42,8 +42,8 @@ const editorLoad = (endpoint: string, path: string, emptyField?: string): FaultC
   completed: editorLoaded,
 });
 
-const headerPicture = (s: Scene) => s.page.locator('[aria-label="Profile picture"] img').filter({ visible: true }).first();
-const cityDialog = (s: Scene) => s.page.getByRole('dialog', { name: 'City', exact: true }).filter({ visible: true }).first();
+const headerPicture = (s: Scene) => visible(s.page.locator('[aria-label="Profile picture"] img')).first();
+const cityDialog = (s: Scene) => ui(s.page).dialog('City');
 
 const cases: FaultCase[] = [
   editorLoad('editor profile', '/api/v2/get_user_profile.json', 'First Name'),

@@ -1,25 +1,26 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, openWithRecord, storedRecord, verifiedAccount } from '../accounts';
+import { DEMO, signIn, verifiedAccount } from '../accounts';
 import { type FaultCase, type FaultGroup, isBusy, keepsTyped, pressAgain, type Scene, showsIndicator } from '../faultRunner';
-import { sleep, spinnersEnd, visible } from '../lab';
+import { balloons, MESSAGE_FIELD } from '../pages/conversation';
+import { inboxRows, peopleCards } from '../pages/lists';
+import { openTab } from '../pages/tabs';
+import { spinnersEnd, ui, visible } from '../ui';
+import { sleep } from '../wait';
 import { openSignedInScene, restart } from './discovery';
 
-const MESSAGE_FIELD = 'Write a message...';
-const inboxRows = (s: Scene) => s.page.getByTestId('inbox-list').filter({ visible: true }).locator('[data-testid^="user-card-"]');
-const balloons = (s: Scene) => s.page.getByTestId('message-list').filter({ visible: true }).locator('[data-testid$="-message"]');
 
 async function onInbox(s: Scene): Promise<void> {
   await restart(s);
-  await s.page.getByRole('tab', { name: 'Messages' }).click();
-  await inboxRows(s).first().waitFor();
+  await openTab(s.page, 'Messages');
+  await inboxRows(s.page).first().waitFor();
   await spinnersEnd(s.page);
 }
 
 async function inConversation(s: Scene): Promise<void> {
   await onInbox(s);
-  await inboxRows(s).first().click();
-  await balloons(s).first().waitFor();
+  await inboxRows(s.page).first().click();
+  await balloons(s.page).first().waitFor();
   s.memo[MESSAGE_FIELD] = `Are you free on Friday ${Date.now()}?`;
   await s.ui.field(MESSAGE_FIELD).fill(s.memo[MESSAGE_FIELD]);
 }
@@ -30,9 +31,9 @@ const cases: FaultCase[] = [
     path: '/api/v2/inbox.json',
     unusable: 'banner',
     prepare: restart,
-    trigger: (s) => s.page.getByRole('tab', { name: 'Messages' }).click(),
+    trigger: (s) => openTab(s.page, 'Messages'),
     busy: showsIndicator,
-    completed: (s) => inboxRows(s).first().waitFor(),
+    completed: (s) => inboxRows(s.page).first().waitFor(),
   },
   {
     endpoint: 'conversation',
@@ -40,14 +41,14 @@ const cases: FaultCase[] = [
     // A failed fetch shows no banner: the list is empty and the input bar still works.
     unusable: 'quiet',
     prepare: onInbox,
-    trigger: (s) => inboxRows(s).first().click(),
+    trigger: (s) => inboxRows(s.page).first().click(),
     failed: async (s) => {
-      assert.equal(await balloons(s).count(), 0);
+      assert.equal(await balloons(s.page).count(), 0);
       await s.ui.field(MESSAGE_FIELD).fill('still typing');
       assert.equal(await s.ui.field(MESSAGE_FIELD).inputValue(), 'still typing');
     },
     busy: showsIndicator,
-    completed: (s) => balloons(s).first().waitFor(),
+    completed: (s) => balloons(s.page).first().waitFor(),
   },
   {
     endpoint: 'send message',
@@ -58,12 +59,12 @@ const cases: FaultCase[] = [
     // The message that could not be sent stays in the field, to be sent again.
     failed: async (s) => {
       await keepsTyped(s, MESSAGE_FIELD);
-      assert.equal(await balloons(s).filter({ hasText: s.memo[MESSAGE_FIELD] }).count(), 0);
+      assert.equal(await balloons(s.page).filter({ hasText: s.memo[MESSAGE_FIELD] }).count(), 0);
     },
-    busy: (s) => s.page.getByRole('progressbar', { name: 'Sending' }).filter({ visible: true }).waitFor(),
+    busy: (s) => visible(s.page.getByRole('progressbar', { name: 'Sending' })).waitFor(),
     again: (s) => pressAgain(s.page, s.ui.button('Send')),
     completed: async (s) => {
-      await balloons(s).filter({ hasText: s.memo[MESSAGE_FIELD] }).first().waitFor();
+      await balloons(s.page).filter({ hasText: s.memo[MESSAGE_FIELD] }).first().waitFor();
       assert.equal(await s.ui.field(MESSAGE_FIELD).inputValue(), '');
     },
     longDelay: true,
@@ -77,12 +78,11 @@ async function promptShown(s: Scene): Promise<void> {
   await s.opened.close();
   s.opened = await s.lane.open();
   s.page = s.opened.page;
-  s.ui = visible(s.page);
-  await s.page.clock.install();
+  s.ui = ui(s.page);
   // A new account each time: the service asks an account for one review only.
   const account = await verifiedAccount(s.lane.standIn);
-  await openWithRecord(s.opened, s.url, await storedRecord(s.lane.standIn, account.email, account.password));
-  await s.page.getByTestId('people-list').filter({ visible: true }).locator('[data-testid^="user-card-"]').first().waitFor();
+  await signIn(s.opened, s.lane.standIn, account.email, { password: account.password, prepare: (page) => page.clock.install() });
+  await peopleCards(s.page).first().waitFor();
   await s.page.clock.fastForward(185_000);
   await prompt(s).waitFor();
   await s.ui.button('2 stars').click();
@@ -110,7 +110,7 @@ export const reviewGroup: FaultGroup = {
   async open(lane) {
     await lane.standIn.setSettings({ askReview: true });
     const opened = await lane.open();
-    return { lane, opened, page: opened.page, ui: visible(opened.page), url: lane.standIn.url, memo: {} };
+    return { lane, opened, page: opened.page, ui: ui(opened.page), url: lane.standIn.url, memo: {} };
   },
   cases: [
     {
