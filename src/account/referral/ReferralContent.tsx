@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { BUTTON, COLOR, MESSAGE } from '../../core/constants';
 import { Icon, type IconName } from '../../shell/Icon';
-import { copyReferralLink, shareReferralLink } from './referralActions';
 import { explanationLine, type ReferralData, rowCells, totalLines } from './referralData';
 
 export const REFERRAL_TABLE_HEAD = ['Date', 'Transaction', 'Reference', 'Points'] as const;
@@ -17,7 +16,13 @@ function LinkButton({ title, icon, color, onPress }: { title: string; icon: Icon
   );
 }
 
-export function InviteTab({ data }: { data: ReferralData }) {
+interface InviteTabProps {
+  data: ReferralData;
+  onCopy: () => void;
+  onShare: () => void;
+}
+
+export function InviteTab({ data, onCopy, onShare }: InviteTabProps) {
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <Text style={styles.heading} role="heading">
@@ -37,8 +42,8 @@ export function InviteTab({ data }: { data: ReferralData }) {
         style={styles.link}
       />
       <View style={styles.buttons}>
-        <LinkButton title={BUTTON.COPY} icon="copy-outline" color={COLOR.COPY_COLOR} onPress={() => void copyReferralLink(data.link)} />
-        <LinkButton title={BUTTON.SHARE_LINK} icon="share-social-outline" color={COLOR.PRIMARY_COLOR} onPress={() => void shareReferralLink(data.link)} />
+        <LinkButton title={BUTTON.COPY} icon="copy-outline" color={COLOR.COPY_COLOR} onPress={onCopy} />
+        <LinkButton title={BUTTON.SHARE_LINK} icon="share-social-outline" color={COLOR.PRIMARY_COLOR} onPress={onShare} />
       </View>
     </ScrollView>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
+import { currentBanner, hideBanner } from '../../core/bannerStore';
 import { rootNavigation } from '../../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
@@ -85,6 +86,18 @@ describe('ReferralScreen', () => {
     await waitFor(() => expect(fake.sentTo(REFERRAL)).toHaveLength(2));
     expect(await screen.findByText('R-1')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'My Referrals', selected: true })).toBeTruthy();
+  });
+
+  it('signs out on an expired sign-in, without a banner', async () => {
+    fakeService({ [REFERRAL]: () => refused('Session expired', { token_no: 'invalid' }) });
+    // Start without the banner an earlier case left, so that any banner here is this case's.
+    const left = currentBanner();
+    if (left) hideBanner(left.id);
+    renderScreen(ReferralScreen, { name: 'Referral', others: ['Login'] });
+    expect(await screen.findByText('route:Login')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBeNull());
+    await act(async () => undefined);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps what it held after a refusal', async () => {
