@@ -73,7 +73,7 @@ export function SettingsScreen() {
               aria-label={SETTINGS_TEXT.DELETE}
               aria-busy={settings.deleteLoading}
               style={styles.deleteRow}
-              onPress={settings.confirmDeletion}
+              onPress={settings.deleteUser}
             >
               <Text style={styles.deleteLabel}>{SETTINGS_TEXT.DELETE}</Text>
               {settings.deleteLoading ? (

@@ -1,14 +1,10 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { API_URL, callService } from '../../core/api';
-import { classifyReply } from '../../core/reply';
+import { markupToText } from '../../core/markup';
 import { Icon } from '../../shell/Icon';
 import { ScreenHeader } from '../../shell/ScreenHeader';
-import { showFailureBanner } from '../failureBanner';
-import { markupToText } from '../../core/markup';
-import { storedToken } from '../storedToken';
-import { type HelpItem, helpItemsFrom, toggleHelpItem } from './helpItems';
+import type { HelpItem } from './helpItems';
+import { useHelp } from './useHelp';
 
 export const HELP_TITLE = 'Help';
 
@@ -27,23 +23,7 @@ function HelpBlock({ item, onToggle }: { item: HelpItem; onToggle: () => void })
 }
 
 export function HelpScreen() {
-  const [items, setItems] = useState<HelpItem[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    void (async () => {
-      const reply = await callService({
-        address: API_URL.FAQ_API,
-        method: 'POST',
-        fields: { token_no: await storedToken() },
-      });
-      const kind = classifyReply(reply);
-      if (kind === 'success') setItems(helpItemsFrom(reply.response?.faqList));
-      else showFailureBanner(kind, reply);
-      setLoading(false);
-    })();
-  }, []);
-
+  const { items, loading, updateItemToggle } = useHelp();
   return (
     <ScreenHeader inner logo={false} header={{ drawer: true, title: HELP_TITLE }}>
       {loading ? (
@@ -53,7 +33,7 @@ export function HelpScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {items.map((item, index) => (
-            <HelpBlock key={index} item={item} onToggle={() => setItems((all) => toggleHelpItem(all, index))} />
+            <HelpBlock key={index} item={item} onToggle={() => updateItemToggle(index)} />
           ))}
         </ScrollView>
       )}
