@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'reac
 import { BUTTON, MESSAGE, PLACEHOLDERTEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
 import { ScreenHeader } from '../../shell/ScreenHeader';
+import { palette } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { FormField } from '../../shell/widgets/FormField';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
@@ -77,9 +78,9 @@ export function SettingsScreen() {
             >
               <Text style={styles.deleteLabel}>{SETTINGS_TEXT.DELETE}</Text>
               {settings.deleteLoading ? (
-                <ActivityIndicator size="small" color="grey" />
+                <ActivityIndicator size="small" color={palette.iconMuted} />
               ) : (
-                <Icon name="chevron-forward" size={20} color="grey" />
+                <Icon name="chevron-forward" size={20} color={palette.iconMuted} />
               )}
             </Pressable>
           </SectionCard>
@@ -93,5 +94,5 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 80 },
   deleteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  deleteLabel: { fontSize: 15, color: '#333' },
+  deleteLabel: { fontSize: 15, color: palette.text },
 });

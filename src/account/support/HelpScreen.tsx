@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { markupToText } from '../../core/markup';
 import { Icon } from '../../shell/Icon';
 import { ScreenHeader } from '../../shell/ScreenHeader';
+import { palette } from '../../shell/theme';
 import type { HelpItem } from './helpItems';
 import { useHelp } from './useHelp';
 
@@ -15,7 +16,7 @@ function HelpBlock({ item, onToggle }: { item: HelpItem; onToggle: () => void })
     <View style={styles.block}>
       <Pressable role="button" aria-label={question} aria-expanded={open} style={styles.question} onPress={onToggle}>
         <Text style={styles.questionText}>{question}</Text>
-        <Icon name={open ? 'remove' : 'add'} size={20} color="#555" />
+        <Icon name={open ? 'remove' : 'add'} size={20} color={palette.textSecondary} />
       </Pressable>
       {open ? <Text style={styles.answer}>{markupToText(item.answer)}</Text> : null}
     </View>
@@ -44,14 +45,14 @@ export function HelpScreen() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, paddingBottom: 80, gap: 12 },
-  block: { backgroundColor: '#fff', borderRadius: 4 },
+  block: { backgroundColor: palette.surface, borderRadius: 4 },
   question: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 10 },
-  questionText: { flex: 1, fontSize: 15, color: '#333' },
+  questionText: { flex: 1, fontSize: 15, color: palette.text },
   answer: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: palette.border,
     padding: 14,
     fontSize: 14,
-    color: '#555',
+    color: palette.textSecondary,
   },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../core/constants';
 import { HtmlView } from '../../platform/HtmlView';
 import { ScreenHeader } from '../../shell/ScreenHeader';
+import { palette } from '../../shell/theme';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { legalBody } from './legalPages';
 import { useLegal } from './useLegal';
@@ -44,11 +44,11 @@ export function LegalScreen() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff', margin: 12, marginBottom: 70, borderRadius: 4, overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: palette.surface, margin: 12, marginBottom: 70, borderRadius: 4, overflow: 'hidden' },
   tabs: { flexDirection: 'row', gap: 2 },
   tab: { flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 2 },
-  activeTab: { backgroundColor: '#eeeeee', borderBottomColor: COLOR.PRIMARY_COLOR },
-  idleTab: { backgroundColor: '#cccccc', borderBottomColor: 'transparent' },
-  tabText: { fontSize: 14, color: '#555' },
-  activeTabText: { color: COLOR.PRIMARY_COLOR },
+  activeTab: { backgroundColor: palette.surfaceSubtle, borderBottomColor: palette.selected },
+  idleTab: { backgroundColor: palette.surfaceDim, borderBottomColor: palette.transparent },
+  tabText: { fontSize: 14, color: palette.textSecondary },
+  activeTabText: { color: palette.selected },
 });
