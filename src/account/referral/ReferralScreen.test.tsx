@@ -6,6 +6,7 @@ import { Share } from 'react-native';
 import { currentBanner, hideBanner } from '../../core/bannerStore';
 import { rootNavigation } from '../../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { press } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { ReferralScreen } from './ReferralScreen';
 
@@ -42,7 +43,7 @@ describe('ReferralScreen', () => {
 
   it('copies the link and says so', async () => {
     await openReferral();
-    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    press('Copy');
     expect(await screen.findByText('Copied successfull!')).toBeTruthy();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://example.test/join/abc');
   });
@@ -50,7 +51,7 @@ describe('ReferralScreen', () => {
   it('shows no success when the copy did not take place', async () => {
     jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
     await openReferral();
-    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    press('Copy');
     await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
     expect(screen.queryByText('Copied successfull!')).toBeNull();
   });
@@ -61,7 +62,7 @@ describe('ReferralScreen', () => {
   ])('%s', async (_case, failure, shown) => {
     const share = jest.spyOn(Share, 'share').mockRejectedValueOnce(failure);
     await openReferral();
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    press('Share');
     await waitFor(() => expect(share).toHaveBeenCalledWith({ title: 'Referral Link', message: 'https://example.test/join/abc' }));
     if (shown) expect(await screen.findByText(failure.message)).toBeTruthy();
     else expect(screen.queryByText(failure.message)).toBeNull();
