@@ -1,10 +1,16 @@
+import { MESSAGE } from '../../core/constants';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { HistoryTab, InviteTab } from './ReferralContent';
 import { ReferralTabs } from './ReferralTabs';
-import { TABS, useReferral } from './useReferral';
+import { type TabKey, useReferral } from './useReferral';
 
 export const REFERRAL_SCREEN_TITLE = 'Refer & Earn';
+
+const TABS: readonly { key: TabKey; label: string }[] = [
+  { key: 'invite', label: MESSAGE.REFERRAL_INVITE },
+  { key: 'history', label: MESSAGE.MY_REFERRAL },
+];
 
 export function ReferralScreen() {
   const referral = useReferral();

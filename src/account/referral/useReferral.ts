@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { API_URL } from '../../core/api';
-import { MESSAGE } from '../../core/constants';
 import { reportFailure, signedInOutcome } from '../../core/outcome';
 import { readUserRecord } from '../../core/userRecord';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
@@ -10,10 +9,6 @@ import { onShare, writeToClipboard } from './referralActions';
 import { NO_REFERRAL_DATA, type ReferralData, referralDataFrom } from './referralData';
 
 export type TabKey = 'invite' | 'history';
-export const TABS = [
-  { key: 'invite', label: MESSAGE.REFERRAL_INVITE },
-  { key: 'history', label: MESSAGE.MY_REFERRAL },
-] as const;
 
 /** The referral page's state and actions: the load on first show and on each return, copy and share. */
 export function useReferral() {
