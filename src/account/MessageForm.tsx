@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BUTTON, COLOR } from '../core/constants';
+import { palette } from '../shell/theme';
 import { AppButton } from '../shell/widgets/AppButton';
 import { fieldStyles } from '../shell/widgets/FormField';
 
@@ -43,13 +44,13 @@ export function MessageForm({ heading, children, label, value, onChangeText, bus
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 80 },
-  heading: { fontSize: 16, color: '#333', textAlign: 'center' },
+  heading: { fontSize: 16, color: palette.text, textAlign: 'center' },
   headingGap: { marginBottom: 20 },
   messageBlock: { marginBottom: 20 },
   message: {
     minHeight: 200,
     borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.border,
     color: COLOR.BLACK,
     fontSize: 15,
     paddingVertical: 6,

@@ -64,6 +64,16 @@ export const palette = {
   textEntry: '#000',
   /** The underline of a verification code box. */
   borderStrong: '#999',
+  /** A notice in place of missing content ("No record found."). */
+  textNote: '#777',
+  /** An idle tab's caption: the lightest grey that still reads at 4.5:1 on white. */
+  textInactive: '#767676',
+  /** The chevron and spinner at the end of a tappable row. */
+  iconMuted: 'grey',
+  /** The darker grey behind an idle tab. */
+  surfaceDim: '#cccccc',
+  /** The deep blue of a selected tab, a switch that is on and the share button. */
+  selected: COLOR.PRIMARY_COLOR,
 } as const;
 
 /** The raised white card of the list rows, the profile and the study place. */

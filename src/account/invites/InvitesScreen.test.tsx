@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { press, type } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { inviteProblem } from './inviteForm';
 import { InvitesScreen } from './InvitesScreen';
@@ -44,16 +45,16 @@ describe('InvitesScreen', () => {
 
   it('stops on the first failing address test without sending', async () => {
     const fake = await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    press('Send');
     expect(await screen.findByText('Please provide email address.')).toBeTruthy();
     expect(sends(fake)).toHaveLength(0);
   });
 
   it('sends the address and the edited message, then empties only the address', async () => {
     const fake = await open();
-    fireEvent.changeText(screen.getByLabelText('Friends Email'), 'friend@example.test');
-    fireEvent.changeText(screen.getByLabelText('MESSAGE'), 'Come study');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    type('Friends Email', 'friend@example.test');
+    type('MESSAGE', 'Come study');
+    press('Send');
     expect(await screen.findByText('Invitation sent.')).toBeTruthy();
     expect(sends(fake)[0].body).toBe('token_no=tok&email=friend%40example.test&content=Come+study');
     expect(screen.getByLabelText('Friends Email').props.value).toBe('');
@@ -62,8 +63,8 @@ describe('InvitesScreen', () => {
 
   it('keeps the address after a refusal', async () => {
     await open(() => refused('Not a real address.'));
-    fireEvent.changeText(screen.getByLabelText('Friends Email'), 'x@y');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    type('Friends Email', 'x@y');
+    press('Send');
     expect(await screen.findByText('Not a real address.')).toBeTruthy();
     expect(screen.getByLabelText('Friends Email').props.value).toBe('x@y');
   });
@@ -71,9 +72,9 @@ describe('InvitesScreen', () => {
   it('sends one request for two quick presses', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const fake = await open(() => new Promise((resolve) => (answer = resolve)));
-    fireEvent.changeText(screen.getByLabelText('Friends Email'), 'x@y');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    type('Friends Email', 'x@y');
+    press('Send');
+    press('Send');
     await waitFor(() => expect(sends(fake)).toHaveLength(1));
     await act(async () => answer({ json: ok() }));
     expect(sends(fake)).toHaveLength(1);

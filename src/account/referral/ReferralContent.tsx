@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { BUTTON, COLOR, MESSAGE } from '../../core/constants';
 import { Icon, type IconName } from '../../shell/Icon';
-import { copyReferralLink, shareReferralLink } from './referralActions';
+import { palette } from '../../shell/theme';
 import { explanationLine, type ReferralData, rowCells, totalLines } from './referralData';
 
 export const REFERRAL_TABLE_HEAD = ['Date', 'Transaction', 'Reference', 'Points'] as const;
@@ -11,13 +11,19 @@ export const HOW_IT_WORKS = 'How it works';
 function LinkButton({ title, icon, color, onPress }: { title: string; icon: IconName; color: string; onPress: () => void }) {
   return (
     <Pressable role="button" aria-label={title} style={[styles.linkButton, { backgroundColor: color }]} onPress={onPress}>
-      <Icon name={icon} size={18} color={COLOR.WHITE} />
+      <Icon name={icon} size={18} color={palette.onBrand} />
       <Text style={styles.linkButtonText}>{title}</Text>
     </Pressable>
   );
 }
 
-export function InviteTab({ data }: { data: ReferralData }) {
+interface InviteTabProps {
+  data: ReferralData;
+  onCopy: () => void;
+  onShare: () => void;
+}
+
+export function InviteTab({ data, onCopy, onShare }: InviteTabProps) {
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <Text style={styles.heading} role="heading">
@@ -37,8 +43,8 @@ export function InviteTab({ data }: { data: ReferralData }) {
         style={styles.link}
       />
       <View style={styles.buttons}>
-        <LinkButton title={BUTTON.COPY} icon="copy-outline" color={COLOR.COPY_COLOR} onPress={() => void copyReferralLink(data.link)} />
-        <LinkButton title={BUTTON.SHARE_LINK} icon="share-social-outline" color={COLOR.PRIMARY_COLOR} onPress={() => void shareReferralLink(data.link)} />
+        <LinkButton title={BUTTON.COPY} icon="copy-outline" color={palette.success} onPress={onCopy} />
+        <LinkButton title={BUTTON.SHARE_LINK} icon="share-social-outline" color={palette.selected} onPress={onShare} />
       </View>
     </ScrollView>
   );
@@ -79,12 +85,12 @@ export function HistoryTab({ data }: { data: ReferralData }) {
 
 const styles = StyleSheet.create({
   body: { padding: 12, paddingBottom: 80 },
-  heading: { fontSize: 17, fontWeight: '600', color: '#333', marginBottom: 10 },
-  line: { fontSize: 14, color: '#444', marginBottom: 6 },
+  heading: { fontSize: 17, fontWeight: '600', color: palette.text, marginBottom: 10 },
+  line: { fontSize: 14, color: palette.textBody, marginBottom: 6 },
   link: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: palette.divider,
     borderRadius: 4,
     padding: 8,
     minHeight: 56,
@@ -102,14 +108,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  linkButtonText: { color: COLOR.WHITE, fontWeight: 'bold', fontSize: 16 },
-  table: { backgroundColor: '#fff', borderRadius: 4 },
-  row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  headRow: { backgroundColor: COLOR.LIGHT_GREY },
-  cell: { flex: 1, padding: 8, fontSize: 12, color: '#444' },
-  headCell: { fontWeight: 'bold', color: '#333' },
-  empty: { padding: 12, textAlign: 'center', color: '#777' },
+  linkButtonText: { color: palette.onBrand, fontWeight: 'bold', fontSize: 16 },
+  table: { backgroundColor: palette.surface, borderRadius: 4 },
+  row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.divider },
+  headRow: { backgroundColor: palette.surfaceSubtle },
+  cell: { flex: 1, padding: 8, fontSize: 12, color: palette.textBody },
+  headCell: { fontWeight: 'bold', color: palette.text },
+  empty: { padding: 12, textAlign: 'center', color: palette.textNote },
   total: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 6 },
-  totalLabel: { fontWeight: 'bold', color: '#333' },
-  totalValue: { color: '#333' },
+  totalLabel: { fontWeight: 'bold', color: palette.text },
+  totalValue: { color: palette.text },
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fakeService, ok } from '../../test/fakeService';
+import { press } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { ReferralScreen } from './ReferralScreen';
 
@@ -36,7 +37,7 @@ beforeEach(async () => {
 });
 
 it(`copies the link to the ${Platform.OS} clipboard and says so`, async () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+  press('Copy');
   expect(await screen.findByText('Copied successfull!')).toBeTruthy();
   expect(clipboard.setStringAsync).toHaveBeenCalledWith(LINK, {});
 });
@@ -45,14 +46,14 @@ const onIos = Platform.OS === 'ios' ? describe : describe.skip;
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 onIos('the share sheet on iOS', () => {
-  const press = async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  const openSheet = async () => {
+    press('Share');
     await waitFor(() => expect(actionSheet.showShareActionSheetWithOptions).toHaveBeenCalledTimes(1));
     return actionSheet.showShareActionSheetWithOptions.mock.calls[0];
   };
 
   it('offers the link as the text to share', async () => {
-    const [content] = await press();
+    const [content] = await openSheet();
     expect(content).toMatchObject({ message: LINK });
   });
 
@@ -60,13 +61,13 @@ onIos('the share sheet on iOS', () => {
     ['shared', true],
     ['dismissed', false],
   ])('says nothing once the sheet is %s', async (_case, completed) => {
-    const [, , onDone] = await press();
+    const [, , onDone] = await openSheet();
     await act(async () => onDone(completed, null));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the reason when the sheet cannot open', async () => {
-    const [, onFailure] = await press();
+    const [, onFailure] = await openSheet();
     await act(async () => onFailure(new Error('No sharing service')));
     expect(await screen.findByText('No sharing service')).toBeTruthy();
   });
@@ -75,13 +76,13 @@ onIos('the share sheet on iOS', () => {
 onAndroid('the share sheet on Android', () => {
   it('offers the link as the text, under the title "Referral Link"', async () => {
     shareModule.share.mockResolvedValueOnce({ action: 'sharedAction' });
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    press('Share');
     await waitFor(() => expect(shareModule.share).toHaveBeenCalledWith({ title: 'Referral Link', message: LINK }, undefined));
   });
 
   it('shows the reason when the chooser cannot open', async () => {
     shareModule.share.mockRejectedValueOnce(new Error('No activity to share with'));
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    press('Share');
     expect(await screen.findByText('No activity to share with')).toBeTruthy();
   });
 });

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
+import { currentBanner, hideBanner } from '../../core/bannerStore';
 import { rootNavigation } from '../../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { press } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { ReferralScreen } from './ReferralScreen';
 
@@ -41,7 +43,7 @@ describe('ReferralScreen', () => {
 
   it('copies the link and says so', async () => {
     await openReferral();
-    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    press('Copy');
     expect(await screen.findByText('Copied successfull!')).toBeTruthy();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://example.test/join/abc');
   });
@@ -49,7 +51,7 @@ describe('ReferralScreen', () => {
   it('shows no success when the copy did not take place', async () => {
     jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
     await openReferral();
-    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    press('Copy');
     await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
     expect(screen.queryByText('Copied successfull!')).toBeNull();
   });
@@ -60,7 +62,7 @@ describe('ReferralScreen', () => {
   ])('%s', async (_case, failure, shown) => {
     const share = jest.spyOn(Share, 'share').mockRejectedValueOnce(failure);
     await openReferral();
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    press('Share');
     await waitFor(() => expect(share).toHaveBeenCalledWith({ title: 'Referral Link', message: 'https://example.test/join/abc' }));
     if (shown) expect(await screen.findByText(failure.message)).toBeTruthy();
     else expect(screen.queryByText(failure.message)).toBeNull();
@@ -85,6 +87,18 @@ describe('ReferralScreen', () => {
     await waitFor(() => expect(fake.sentTo(REFERRAL)).toHaveLength(2));
     expect(await screen.findByText('R-1')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'My Referrals', selected: true })).toBeTruthy();
+  });
+
+  it('signs out on an expired sign-in, without a banner', async () => {
+    fakeService({ [REFERRAL]: () => refused('Session expired', { token_no: 'invalid' }) });
+    // Start without the banner an earlier case left, so that any banner here is this case's.
+    const left = currentBanner();
+    if (left) hideBanner(left.id);
+    renderScreen(ReferralScreen, { name: 'Referral', others: ['Login'] });
+    expect(await screen.findByText('route:Login')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBeNull());
+    await act(async () => undefined);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps what it held after a refusal', async () => {

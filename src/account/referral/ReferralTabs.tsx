@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../core/constants';
+import { palette } from '../../shell/theme';
 
 interface Props<T extends string> {
   tabs: readonly { key: T; label: string }[];
@@ -32,10 +32,10 @@ export function ReferralTabs<T extends string>({ tabs, selected, onSelect }: Pro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#fff', marginHorizontal: 12, borderRadius: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  active: { borderBottomColor: COLOR.PRIMARY_COLOR },
-  // Dark enough for 4.5:1 on white; the active tab stands out by its colour and bar.
-  text: { fontSize: 15, color: '#767676' },
-  activeText: { color: COLOR.PRIMARY_COLOR, fontWeight: '600' },
+  row: { flexDirection: 'row', backgroundColor: palette.surface, marginHorizontal: 12, borderRadius: 4 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: palette.transparent },
+  active: { borderBottomColor: palette.selected },
+  // The active tab stands out by its colour and bar.
+  text: { fontSize: 15, color: palette.textInactive },
+  activeText: { color: palette.selected, fontWeight: '600' },
 });

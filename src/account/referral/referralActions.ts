@@ -9,7 +9,7 @@ export const REFERRAL_TEXT = { COPIED: 'Copied successfull!', SHARE_TITLE: 'Refe
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Puts the link on the clipboard; only a copy that took place is reported as done. */
-export async function copyReferralLink(link: string): Promise<void> {
+export async function writeToClipboard(link: string): Promise<void> {
   try {
     const copied = await Clipboard.setStringAsync(link);
     if (copied === false) showAlertMessage(MESSAGE.ERROR);
@@ -20,7 +20,7 @@ export async function copyReferralLink(link: string): Promise<void> {
 }
 
 /** Opens the share sheet; a sheet the user dismisses is no failure. */
-export async function shareReferralLink(link: string): Promise<void> {
+export async function onShare(link: string): Promise<void> {
   try {
     await Share.share({ title: REFERRAL_TEXT.SHARE_TITLE, message: link });
   } catch (error) {

@@ -1,5 +1,5 @@
 import { MESSAGE } from '../../core/constants';
-import { isObject } from '../../core/reply';
+import { objectOr, objectsIn } from '../../core/outcome';
 
 export interface ReferralRow {
   created?: unknown;
@@ -24,13 +24,13 @@ const text = (value: unknown, fallback = ''): string =>
 
 /** What the page shows, from a successful reply's `response`. */
 export function referralDataFrom(response: unknown): ReferralData {
-  const data = isObject(response) ? response : {};
-  const history = isObject(data.history) ? data.history : {};
-  const total = isObject(history.total) ? history.total : {};
+  const data = objectOr(response);
+  const history = objectOr(data.history);
+  const total = objectOr(history.total);
   return {
     howItWorks: Array.isArray(data.how_it_works) ? data.how_it_works.map((line) => text(line)) : [],
     link: text(data.refferal_link),
-    rows: Array.isArray(history.items) ? history.items.filter(isObject) : [],
+    rows: objectsIn<ReferralRow>(history.items),
     credit: text(total.credit, '0'),
     debit: text(total.debit, '0'),
     balance: text(total.total, '0'),

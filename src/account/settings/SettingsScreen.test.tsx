@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { MESSAGE } from '../../core/constants';
 import { openRoute, rootNavigation } from '../../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { lastDialog, press, type } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { SettingsScreen } from './SettingsScreen';
 import { SETTINGS_NOT_LOADED } from './useSettings';
@@ -44,7 +45,6 @@ const switchOf = (name: string) => {
   return element;
 };
 const isOn = (name: string): boolean => switchOf(name).props.value ?? switchOf(name).props.on;
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 async function openSettings() {
   renderScreen(SettingsScreen, { name: 'Settings' });
@@ -67,7 +67,7 @@ describe('SettingsScreen', () => {
     renderScreen(SettingsScreen, { name: 'Settings', others: ['Help'] });
     await screen.findByRole('button', { name: 'Save' });
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    await act(async () => press('Save'));
     expect(fake.sentTo(SAVE)).toHaveLength(0);
     expect(await screen.findByText(SETTINGS_NOT_LOADED)).toBeTruthy();
 
@@ -77,7 +77,7 @@ describe('SettingsScreen', () => {
     await act(async () => rootNavigation.goBack());
     await waitFor(() => expect(fake.sentTo(LOAD).length).toBeGreaterThan(1));
     await waitFor(() => expect(isOn('My daily activity')).toBe(true));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    await act(async () => press('Save'));
     await waitFor(() => expect(fake.sentTo(SAVE)).toHaveLength(1));
     expect(fake.sentTo(SAVE)[0].fields).toMatchObject({ notification_email: '1', study_partner_notification: '1' });
   });
@@ -97,7 +97,7 @@ describe('SettingsScreen', () => {
     await openSettings();
     fireEvent(switchOf('Deactive Account'), 'valueChange', true);
     fireEvent(switchOf('My daily activity'), 'valueChange', false);
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    press('Save');
     expect(await screen.findByText('Settings saved.')).toBeTruthy();
     expect(fake.sentTo(SAVE)[0].body).toBe(
       'token_no=tok&notification_email=0&message_notification=0&study_partner_notification=1' +
@@ -112,7 +112,7 @@ describe('SettingsScreen', () => {
     type('Old Password', 'old');
     type('New Password', 'newpass');
     type('Confirm Password', 'newpass');
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    press('Save');
     await screen.findByText('Settings saved.');
     for (const label of ['Old Password', 'New Password', 'Confirm Password']) {
       expect(screen.getByLabelText(label).props.value).toBe('');
@@ -124,7 +124,7 @@ describe('SettingsScreen', () => {
     await openSettings();
     type('New Password', 'newpass');
     type('Confirm Password', 'newpas');
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    press('Save');
     expect(await screen.findByText(MESSAGE.PASSWORD_MISMATCH)).toBeTruthy();
     expect(fake.sentTo(SAVE)).toHaveLength(0);
     expect(screen.getByLabelText('New Password').props.value).toBe('newpass');
@@ -134,7 +134,7 @@ describe('SettingsScreen', () => {
     service({ [SAVE]: () => refused('Old password is incorrect.') });
     await openSettings();
     type('Old Password', 'wrong');
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    press('Save');
     expect(await screen.findByText('Old password is incorrect.')).toBeTruthy();
     expect(screen.getByLabelText('Old Password').props.value).toBe('wrong');
   });
@@ -143,32 +143,28 @@ describe('SettingsScreen', () => {
     let answer: (value: unknown) => void = () => undefined;
     const fake = service({ [SAVE]: () => new Promise((resolve) => (answer = resolve)) });
     await openSettings();
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    press('Save');
+    press('Save');
     await waitFor(() => expect(fake.sentTo(SAVE)).toHaveLength(1));
     await act(async () => answer({ json: ok({}, undefined, 'Saved') }));
     expect(fake.sentTo(SAVE)).toHaveLength(1);
   });
 
   describe('account deletion', () => {
-    const lastDialogButton = (text: string) => {
-      const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
-      return buttons.find((b) => b.text === text);
-    };
     beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
 
     it('asks first and, on "Delete", removes only the stored user and opens the login', async () => {
       await AsyncStorage.setItem('menu', 'Settings');
       const fake = service();
       await openSettings();
-      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      press('Delete Account');
       expect(Alert.alert).toHaveBeenCalledWith(
         'Warning',
         'Are you sure, you want to delete the account?',
         [expect.objectContaining({ text: 'Delete' }), expect.objectContaining({ text: 'Cancel' })],
         { cancelable: false },
       );
-      await act(async () => lastDialogButton('Delete')?.onPress?.());
+      await act(async () => lastDialog().press('Delete'));
       await waitFor(() => expect(openRoute).toHaveBeenCalledWith('Login'));
       expect(fake.sentTo(DELETE)[0].fields).toEqual({ token_no: 'tok' });
       expect(await AsyncStorage.getItem('user')).toBeNull();
@@ -178,8 +174,8 @@ describe('SettingsScreen', () => {
     it('sends nothing on "Cancel"', async () => {
       const fake = service();
       await openSettings();
-      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-      lastDialogButton('Cancel')?.onPress?.();
+      press('Delete Account');
+      lastDialog().press('Cancel');
       expect(fake.sentTo(DELETE)).toHaveLength(0);
     });
 
@@ -189,12 +185,12 @@ describe('SettingsScreen', () => {
     ])('after %s shows the banner and lets the row be used again', async (_case, answer, text) => {
       const fake = service({ [DELETE]: answer });
       await openSettings();
-      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-      await act(async () => lastDialogButton('Delete')?.onPress?.());
+      press('Delete Account');
+      await act(async () => lastDialog().press('Delete'));
       if (text) expect(await screen.findByText(text)).toBeTruthy();
       await waitFor(() => expect(fake.sentTo(DELETE)).toHaveLength(1));
-      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-      await act(async () => lastDialogButton('Delete')?.onPress?.());
+      press('Delete Account');
+      await act(async () => lastDialog().press('Delete'));
       await waitFor(() => expect(fake.sentTo(DELETE)).toHaveLength(2));
       expect(openRoute).not.toHaveBeenCalled();
       expect(await AsyncStorage.getItem('user')).not.toBeNull();
@@ -203,14 +199,14 @@ describe('SettingsScreen', () => {
     it('sends one deletion when "Delete" is pressed while one is under way', async () => {
       const fake = service({ [DELETE]: () => new Promise(() => undefined) });
       await openSettings();
-      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-      const del = lastDialogButton('Delete');
+      press('Delete Account');
+      const dialog = lastDialog();
       await act(async () => {
-        del?.onPress?.();
-        del?.onPress?.();
+        dialog.press('Delete');
+        dialog.press('Delete');
       });
-      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-      await act(async () => lastDialogButton('Delete')?.onPress?.());
+      press('Delete Account');
+      await act(async () => lastDialog().press('Delete'));
       expect(fake.sentTo(DELETE)).toHaveLength(1);
     });
   });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'reac
 import { BUTTON, MESSAGE, PLACEHOLDERTEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
 import { ScreenHeader } from '../../shell/ScreenHeader';
+import { palette } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { FormField } from '../../shell/widgets/FormField';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
@@ -73,13 +74,13 @@ export function SettingsScreen() {
               aria-label={SETTINGS_TEXT.DELETE}
               aria-busy={settings.deleteLoading}
               style={styles.deleteRow}
-              onPress={settings.confirmDeletion}
+              onPress={settings.deleteUser}
             >
               <Text style={styles.deleteLabel}>{SETTINGS_TEXT.DELETE}</Text>
               {settings.deleteLoading ? (
-                <ActivityIndicator size="small" color="grey" />
+                <ActivityIndicator size="small" color={palette.iconMuted} />
               ) : (
-                <Icon name="chevron-forward" size={20} color="grey" />
+                <Icon name="chevron-forward" size={20} color={palette.iconMuted} />
               )}
             </Pressable>
           </SectionCard>
@@ -93,5 +94,5 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 80 },
   deleteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  deleteLabel: { fontSize: 15, color: '#333' },
+  deleteLabel: { fontSize: 15, color: palette.text },
 });

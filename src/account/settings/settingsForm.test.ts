@@ -56,9 +56,8 @@ describe('saveProblem', () => {
 describe('saveFields', () => {
   it('sends the four subscriptions, both passwords as typed and the account status, in order', () => {
     const values = { ...INITIAL_SETTINGS, notification_email: '1', message_notification: 1, account_status: 't' };
-    const fields = saveFields('tok', values, { old_password: '', password: '', confirm_password: 'x' });
+    const fields = saveFields(values, { old_password: '', password: '', confirm_password: 'x' });
     expect(Object.entries(fields)).toEqual([
-      ['token_no', 'tok'],
       ['notification_email', 1],
       ['message_notification', 1],
       ['study_partner_notification', 0],

@@ -57,9 +57,8 @@ export const settingsFromUser = (current: SettingsValues, user: unknown): Settin
 export const saveProblem = ({ password, confirm_password }: PasswordFields): string | null =>
   password !== '' && confirm_password !== password ? MESSAGE.PASSWORD_MISMATCH : null;
 
-/** The save request's fields; empty passwords travel empty. */
-export const saveFields = (token: string, values: SettingsValues, passwords: PasswordFields) => ({
-  token_no: token,
+/** The save request's fields after the token; empty passwords travel empty. */
+export const saveFields = (values: SettingsValues, passwords: PasswordFields) => ({
   notification_email: subscriptionValue(subscriptionOn(values.notification_email)),
   message_notification: subscriptionValue(subscriptionOn(values.message_notification)),
   study_partner_notification: subscriptionValue(subscriptionOn(values.study_partner_notification)),

@@ -1,16 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { API_URL, callService } from '../../core/api';
+import { API_URL } from '../../core/api';
 import { showAlertMessage } from '../../core/alerts';
 import { MESSAGE } from '../../core/constants';
-import { classifyReply, isObject, replyMessage } from '../../core/reply';
+import { ignoreData, objectOr, reportFailure, signedInOutcome } from '../../core/outcome';
 import { removeUserRecord } from '../../core/userRecord';
 import { showDialog } from '../../platform/dialog';
+import { useBusy } from '../../shell/hooks/useBusy';
+import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { openRoute } from '../../shell/navigation/openRoute';
-import { showFailureBanner } from '../failureBanner';
-import { storedToken } from '../storedToken';
-import { useBusyFlag } from '../useBusyFlag';
-import { useFocusLoad } from '../useFocusLoad';
+import { confirmedOutcome } from '../confirmedOutcome';
 import {
   EMPTY_PASSWORDS,
   INITIAL_SETTINGS,
@@ -35,20 +34,21 @@ export function useSettings() {
   const loaded = useRef(false);
   const [values, setValues] = useState<SettingsValues>(INITIAL_SETTINGS);
   const [passwords, setPasswords] = useState<PasswordFields>(EMPTY_PASSWORDS);
-  const [loading, runSave] = useBusyFlag();
-  const [deleteLoading, runDelete] = useBusyFlag();
+  const saving = useBusy();
+  const deleting = useBusy();
 
-  const load = useCallback(async () => {
+  const load = async () => {
     setPageLoad(true);
-    const token = await storedToken();
-    const reply = await callService({ address: API_URL.SETTING_API, method: 'POST', fields: { token_no: token } });
-    const kind = classifyReply(reply);
-    if (kind === 'success') {
+    const outcome = await signedInOutcome(
+      { address: API_URL.SETTING_API, method: 'POST' },
+      ({ response }) => objectOr(response).User,
+    );
+    if (outcome.kind === 'success') {
       loaded.current = true;
-      setValues((current) => settingsFromUser(current, reply.response?.User));
-    } else showFailureBanner(kind, reply);
+      setValues((current) => settingsFromUser(current, outcome.data));
+    } else reportFailure(outcome);
     setPageLoad(false);
-  }, []);
+  };
   useFocusLoad(load);
 
   const setValue = (field: string, value: unknown) => setValues((current) => ({ ...current, [field]: value }));
@@ -56,7 +56,7 @@ export function useSettings() {
     setPasswords((current) => ({ ...current, [field]: text }));
 
   const save = () =>
-    runSave(async () => {
+    saving.run(async () => {
       const problem = saveProblem(passwords);
       if (problem) {
         showAlertMessage(MESSAGE.ERROR, problem);
@@ -66,27 +66,21 @@ export function useSettings() {
         showAlertMessage(MESSAGE.ERROR, SETTINGS_NOT_LOADED);
         return;
       }
-      const token = await storedToken();
-      const reply = await callService({
-        address: API_URL.UPDATE_SETTING_API,
-        method: 'POST',
-        fields: saveFields(token, values, passwords),
-      });
-      const kind = classifyReply(reply);
-      if (kind !== 'success') return showFailureBanner(kind, reply);
-      showAlertMessage(MESSAGE.SUCCESS, replyMessage(reply));
-      const mydata = isObject(reply.other_data) ? reply.other_data.mydata : undefined;
-      setValues((current) => settingsFromUser(current, isObject(mydata) ? mydata.User : undefined));
+      const outcome = await confirmedOutcome(
+        { address: API_URL.UPDATE_SETTING_API, method: 'POST', fields: saveFields(values, passwords) },
+        ({ msg, otherData }) => ({ msg, user: objectOr(otherData.mydata).User }),
+      );
+      if (outcome.kind !== 'success') return reportFailure(outcome);
+      showAlertMessage(MESSAGE.SUCCESS, outcome.data.msg);
+      setValues((current) => settingsFromUser(current, outcome.data.user));
       setPasswords(EMPTY_PASSWORDS);
     });
 
   const sendDeletion = () =>
-    runDelete(async () => {
+    deleting.run(async () => {
       try {
-        const token = await storedToken();
-        const reply = await callService({ address: API_URL.DELETE_USER_API, method: 'POST', fields: { token_no: token } });
-        const kind = classifyReply(reply);
-        if (kind !== 'success') return showFailureBanner(kind, reply);
+        const outcome = await signedInOutcome({ address: API_URL.DELETE_USER_API, method: 'POST' }, ignoreData);
+        if (outcome.kind !== 'success') return reportFailure(outcome);
         await removeUserRecord();
         openRoute('Login');
       } catch (error) {
@@ -94,8 +88,9 @@ export function useSettings() {
       }
     });
 
-  const confirmDeletion = () => {
-    if (deleteLoading) return;
+  /** The "Delete Account" row: asks first, and deletes on "Delete". */
+  const deleteUser = () => {
+    if (deleting.isBusy()) return;
     showDialog({
       title: DELETE_TEXT.TITLE,
       message: MESSAGE.DELETE_CONFIRM,
@@ -103,5 +98,15 @@ export function useSettings() {
     });
   };
 
-  return { pageLoad, values, passwords, loading, deleteLoading, setValue, setPassword, save, confirmDeletion };
+  return {
+    pageLoad,
+    values,
+    passwords,
+    loading: saving.busy,
+    deleteLoading: deleting.busy,
+    setValue,
+    setPassword,
+    save,
+    deleteUser,
+  };
 }

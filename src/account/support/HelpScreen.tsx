@@ -1,14 +1,11 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { API_URL, callService } from '../../core/api';
-import { classifyReply } from '../../core/reply';
+import { markupToText } from '../../core/markup';
 import { Icon } from '../../shell/Icon';
 import { ScreenHeader } from '../../shell/ScreenHeader';
-import { showFailureBanner } from '../failureBanner';
-import { markupToText } from '../../core/markup';
-import { storedToken } from '../storedToken';
-import { type HelpItem, helpItemsFrom, toggleHelpItem } from './helpItems';
+import { palette } from '../../shell/theme';
+import type { HelpItem } from './helpItems';
+import { useHelp } from './useHelp';
 
 export const HELP_TITLE = 'Help';
 
@@ -19,7 +16,7 @@ function HelpBlock({ item, onToggle }: { item: HelpItem; onToggle: () => void })
     <View style={styles.block}>
       <Pressable role="button" aria-label={question} aria-expanded={open} style={styles.question} onPress={onToggle}>
         <Text style={styles.questionText}>{question}</Text>
-        <Icon name={open ? 'remove' : 'add'} size={20} color="#555" />
+        <Icon name={open ? 'remove' : 'add'} size={20} color={palette.textSecondary} />
       </Pressable>
       {open ? <Text style={styles.answer}>{markupToText(item.answer)}</Text> : null}
     </View>
@@ -27,23 +24,7 @@ function HelpBlock({ item, onToggle }: { item: HelpItem; onToggle: () => void })
 }
 
 export function HelpScreen() {
-  const [items, setItems] = useState<HelpItem[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    void (async () => {
-      const reply = await callService({
-        address: API_URL.FAQ_API,
-        method: 'POST',
-        fields: { token_no: await storedToken() },
-      });
-      const kind = classifyReply(reply);
-      if (kind === 'success') setItems(helpItemsFrom(reply.response?.faqList));
-      else showFailureBanner(kind, reply);
-      setLoading(false);
-    })();
-  }, []);
-
+  const { items, loading, updateItemToggle } = useHelp();
   return (
     <ScreenHeader inner logo={false} header={{ drawer: true, title: HELP_TITLE }}>
       {loading ? (
@@ -53,7 +34,7 @@ export function HelpScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {items.map((item, index) => (
-            <HelpBlock key={index} item={item} onToggle={() => setItems((all) => toggleHelpItem(all, index))} />
+            <HelpBlock key={index} item={item} onToggle={() => updateItemToggle(index)} />
           ))}
         </ScrollView>
       )}
@@ -64,14 +45,14 @@ export function HelpScreen() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, paddingBottom: 80, gap: 12 },
-  block: { backgroundColor: '#fff', borderRadius: 4 },
+  block: { backgroundColor: palette.surface, borderRadius: 4 },
   question: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 10 },
-  questionText: { flex: 1, fontSize: 15, color: '#333' },
+  questionText: { flex: 1, fontSize: 15, color: palette.text },
   answer: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: palette.border,
     padding: 14,
     fontSize: 14,
-    color: '#555',
+    color: palette.textSecondary,
   },
 });

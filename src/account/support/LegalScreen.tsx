@@ -1,15 +1,11 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { API_URL, callService } from '../../core/api';
-import { COLOR } from '../../core/constants';
-import { classifyReply } from '../../core/reply';
 import { HtmlView } from '../../platform/HtmlView';
 import { ScreenHeader } from '../../shell/ScreenHeader';
+import { palette } from '../../shell/theme';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
-import { showFailureBanner } from '../failureBanner';
-import { storedToken } from '../storedToken';
-import { legalBody, legalPagesFrom, type LegalPages, NO_LEGAL_PAGES } from './legalPages';
+import { legalBody } from './legalPages';
+import { useLegal } from './useLegal';
 
 export const LEGAL_TEXT = { TITLE: 'Legal', PRIVACY: 'Privacy Policy', TERMS: 'Terms and Conditions' } as const;
 
@@ -28,24 +24,7 @@ function Tab({ label, active, onPress }: { label: string; active: boolean; onPre
 }
 
 export function LegalScreen() {
-  const [content, setContent] = useState<LegalPages>(NO_LEGAL_PAGES);
-  const [privacy, setPrivacy] = useState(true);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    void (async () => {
-      const reply = await callService({
-        address: API_URL.LEGAL_API,
-        method: 'POST',
-        fields: { token_no: await storedToken() },
-      });
-      const kind = classifyReply(reply);
-      if (kind === 'success') setContent(legalPagesFrom(reply.response));
-      else showFailureBanner(kind, reply);
-      setLoading(false);
-    })();
-  }, []);
-
+  const { content, privacy, setPrivacy, loading } = useLegal();
   const title = privacy ? LEGAL_TEXT.PRIVACY : LEGAL_TEXT.TERMS;
   return (
     <ScreenHeader inner logo={false} header={{ drawer: true, title: LEGAL_TEXT.TITLE }}>
@@ -65,11 +44,11 @@ export function LegalScreen() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff', margin: 12, marginBottom: 70, borderRadius: 4, overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: palette.surface, margin: 12, marginBottom: 70, borderRadius: 4, overflow: 'hidden' },
   tabs: { flexDirection: 'row', gap: 2 },
   tab: { flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 2 },
-  activeTab: { backgroundColor: '#eeeeee', borderBottomColor: COLOR.PRIMARY_COLOR },
-  idleTab: { backgroundColor: '#cccccc', borderBottomColor: 'transparent' },
-  tabText: { fontSize: 14, color: '#555' },
-  activeTabText: { color: COLOR.PRIMARY_COLOR },
+  activeTab: { backgroundColor: palette.surfaceSubtle, borderBottomColor: palette.selected },
+  idleTab: { backgroundColor: palette.surfaceDim, borderBottomColor: palette.transparent },
+  tabText: { fontSize: 14, color: palette.textSecondary },
+  activeTabText: { color: palette.selected },
 });

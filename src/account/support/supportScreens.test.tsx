@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootNavigation } from '../../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { press, type } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { FeedbackScreen } from './FeedbackScreen';
 import { HelpScreen } from './HelpScreen';
@@ -53,8 +54,8 @@ describe('FeedbackScreen', () => {
     renderScreen(FeedbackScreen, { name: 'Feedback' });
     fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
     expect(await screen.findByText('Please provide feedback content.')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('FeedBack'), '  ');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    type('FeedBack', '  ');
+    press('Send');
     expect(await screen.findByText('Thanks!')).toBeTruthy();
     expect(fake.sentTo(FEEDBACK)[1].body).toBe('token_no=tok&email=me%40example.test&content=++');
     expect(screen.getByLabelText('FeedBack').props.value).toBe('');
@@ -64,7 +65,7 @@ describe('FeedbackScreen', () => {
     fakeService({ [FEEDBACK]: (fields) => ('content' in fields ? refused('Too long.') : ok('me@x')) });
     renderScreen(FeedbackScreen, { name: 'Feedback' });
     fireEvent.changeText(await screen.findByLabelText('FeedBack'), 'Great app');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    press('Send');
     expect(await screen.findByText('Too long.')).toBeTruthy();
     expect(screen.getByLabelText('FeedBack').props.value).toBe('Great app');
   });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../shell/theme';
+
 /** A section heading (drawn in capitals) over a white card. */
 export function SectionCard({ heading, children }: { heading: string; children: ReactNode }) {
   return (
@@ -15,6 +17,6 @@ export function SectionCard({ heading, children }: { heading: string; children: 
 
 const styles = StyleSheet.create({
   section: { marginBottom: 20 },
-  heading: { color: '#555', fontSize: 14, fontWeight: '600', marginBottom: 8 },
-  card: { backgroundColor: '#fff', borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
+  heading: { color: palette.textSecondary, fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  card: { backgroundColor: palette.surface, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { COLOR } from '../../core/constants';
+import { palette } from '../../shell/theme';
 
 interface Props {
   label: string;
@@ -19,7 +19,7 @@ export function SwitchRow({ label, value, onChange, separated }: Props) {
         aria-label={label}
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: COLOR.PRIMARY_COLOR, false: '#ccc' }}
+        trackColor={{ true: palette.selected, false: palette.border }}
       />
     </View>
   );
@@ -27,6 +27,6 @@ export function SwitchRow({ label, value, onChange, separated }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  label: { flex: 1, fontSize: 15, color: '#333', paddingRight: 12 },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.divider },
+  label: { flex: 1, fontSize: 15, color: palette.text, paddingRight: 12 },
 });
