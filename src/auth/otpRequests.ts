@@ -1,6 +1,6 @@
 import { API_URL } from '../core/api';
 import { MESSAGE, withEmail } from '../core/constants';
-import { ignoreData, type Outcome, requestOutcome } from '../core/outcome';
+import { ignoreData, type Outcome, requestOutcome, successText } from '../core/outcome';
 import { clientCredentials } from '../core/settings';
 
 export interface OtpParams {
@@ -34,5 +34,5 @@ export const postResend = (params: OtpParams): Promise<Outcome<string | undefine
   requestOutcome(
     { address: API_URL.RESEND_OTP, method: 'POST', fields: { ...clientCredentials(), email: params.email, type: params.type } },
     // The success text is the reply's `msg`.
-    ({ msg }) => (typeof msg === 'string' ? msg : undefined),
+    ({ msg }) => successText(msg),
   );

@@ -14,10 +14,13 @@ export interface SuccessReply {
 /**
  * A reply sorted into the three classes every screen handles: a success with its decoded data,
  * a refusal with the server's `msg` (a text or a number, else none), `response` and `other_data`, or no usable
- * reply (no connection, a body that is not JSON, an empty answer, an expired sign-in).
+ * reply (no connection, a body that is not JSON, an empty answer); or, when the request carried the
+ * screen's navigation and the sign-in had expired, nothing: the user has been signed out and taken
+ * to the sign-in screen, and the caller does nothing further.
  */
 export type Outcome<T> =
   | { kind: 'success'; data: T }
+  | { kind: 'signedOut' }
   | { kind: 'refusal'; msg?: string | number; response: unknown; otherData: Record<string, unknown> }
   | { kind: 'unusable' };
 
@@ -37,7 +40,9 @@ export function outcomeOf<T>(reply: unknown, decode: Decoder<T>): Outcome<T> {
 
 /** Sends a request through `callService` and decodes its reply. */
 export async function requestOutcome<T>(request: ServiceRequest, decode: Decoder<T>): Promise<Outcome<T>> {
-  return outcomeOf(await callService(request), decode);
+  const reply = await callService(request);
+  if (reply === undefined && request.navigation) return { kind: 'signedOut' };
+  return outcomeOf(reply, decode);
 }
 
 /** The stored sign-in token as a text, or the empty text. */
@@ -52,7 +57,7 @@ export async function signedInOutcome<T>(request: ServiceRequest, decode: Decode
   return requestOutcome({ ...request, fields: { token_no, ...request.fields } }, decode);
 }
 
-/** The error banner of a failed outcome: with the server's `msg` for a refusal. A success shows nothing. */
+/** The error banner of a failed outcome: with the server's `msg` for a refusal. A success or a sign-out shows nothing. */
 export function reportFailure(outcome: Outcome<unknown>): void {
   if (outcome.kind === 'refusal') showAlertMessage(MESSAGE.ERROR, outcome.msg);
   else if (outcome.kind === 'unusable') showAlertMessage(MESSAGE.ERROR);
@@ -63,3 +68,5 @@ export const objectsIn = <T extends object>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter(isObject) as T[]) : [];
 export const objectOr = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
 export const ignoreData: Decoder<void> = () => undefined;
+/** A success's own words (its `msg`), when they are a text. */
+export const successText = (msg: unknown): string | undefined => (typeof msg === 'string' ? msg : undefined);

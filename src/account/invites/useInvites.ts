@@ -4,10 +4,9 @@ import { API_URL } from '../../core/api';
 import { showAlertMessage } from '../../core/alerts';
 import { MESSAGE } from '../../core/constants';
 import { markupToText } from '../../core/markup';
-import { reportFailure, signedInOutcome } from '../../core/outcome';
+import { reportFailure, signedInOutcome, successText } from '../../core/outcome';
 import { useBusy } from '../../shell/hooks/useBusy';
 import { useMountLoad } from '../../shell/hooks/useMountLoad';
-import { confirmedOutcome } from '../confirmedOutcome';
 import { inviteProblem } from './inviteForm';
 
 /** The invitation form's state and actions: the invitation text, once, and the send. */
@@ -33,9 +32,9 @@ export function useInvites() {
         showAlertMessage(MESSAGE.ERROR, problem);
         return;
       }
-      const outcome = await confirmedOutcome(
+      const outcome = await signedInOutcome(
         { address: API_URL.INVITE_API, method: 'POST', fields: { email, content } },
-        ({ msg }) => msg,
+        ({ msg }) => successText(msg),
       );
       if (outcome.kind !== 'success') return reportFailure(outcome);
       showAlertMessage(MESSAGE.SUCCESS, outcome.data);

@@ -3,13 +3,12 @@ import { useRef, useState } from 'react';
 import { API_URL } from '../../core/api';
 import { showAlertMessage } from '../../core/alerts';
 import { MESSAGE } from '../../core/constants';
-import { ignoreData, objectOr, reportFailure, signedInOutcome } from '../../core/outcome';
+import { ignoreData, objectOr, reportFailure, signedInOutcome, successText } from '../../core/outcome';
 import { removeUserRecord } from '../../core/userRecord';
 import { showDialog } from '../../platform/dialog';
 import { useBusy } from '../../shell/hooks/useBusy';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { openRoute } from '../../shell/navigation/openRoute';
-import { confirmedOutcome } from '../confirmedOutcome';
 import {
   EMPTY_PASSWORDS,
   INITIAL_SETTINGS,
@@ -66,9 +65,9 @@ export function useSettings() {
         showAlertMessage(MESSAGE.ERROR, SETTINGS_NOT_LOADED);
         return;
       }
-      const outcome = await confirmedOutcome(
+      const outcome = await signedInOutcome(
         { address: API_URL.UPDATE_SETTING_API, method: 'POST', fields: saveFields(values, passwords) },
-        ({ msg, otherData }) => ({ msg, user: objectOr(otherData.mydata).User }),
+        ({ msg, otherData }) => ({ msg: successText(msg), user: objectOr(otherData.mydata).User }),
       );
       if (outcome.kind !== 'success') return reportFailure(outcome);
       showAlertMessage(MESSAGE.SUCCESS, outcome.data.msg);

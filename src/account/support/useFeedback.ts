@@ -3,11 +3,10 @@ import { useRef, useState } from 'react';
 import { API_URL } from '../../core/api';
 import { showAlertMessage } from '../../core/alerts';
 import { MESSAGE } from '../../core/constants';
-import { reportFailure, signedInOutcome } from '../../core/outcome';
+import { reportFailure, signedInOutcome, successText } from '../../core/outcome';
 import { serverText } from '../../core/reply';
 import { useBusy } from '../../shell/hooks/useBusy';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
-import { confirmedOutcome } from '../confirmedOutcome';
 
 /**
  * The feedback form's state and actions. The address the feedback is sent with comes from the
@@ -44,9 +43,9 @@ export function useFeedback() {
         showAlertMessage(MESSAGE.ERROR, MESSAGE.FEEDBACK_ERROR);
         return;
       }
-      const outcome = await confirmedOutcome(
+      const outcome = await signedInOutcome(
         { address: API_URL.FEEDBACK_API, method: 'POST', fields: { email, content } },
-        ({ msg }) => msg,
+        ({ msg }) => successText(msg),
       );
       if (outcome.kind !== 'success') return reportFailure(outcome);
       setContent('');

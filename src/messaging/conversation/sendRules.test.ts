@@ -40,7 +40,7 @@ describe('sentMessage', () => {
   it.each([
     [{ errors: 0, response: { conversation_id: 9, user_id: 1 } }, { kind: 'success', data: { conversation_id: 9, user_id: 1 } }],
     [{ errors: 0, response: '' }, { kind: 'success', data: null }],
-    [{ errors: 1, msg: 'Too long' }, { kind: 'refusal', msg: 'Too long', response: undefined }],
+    [{ errors: 1, msg: 'Too long' }, { kind: 'refusal', msg: 'Too long', response: undefined, otherData: {} }],
     [{ error: 'offline' }, { kind: 'unusable' }],
     ['', { kind: 'unusable' }],
   ])('%j', (reply, expected) => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { API_URL } from '../../core/api';
-import { signedInOutcome } from '../../core/outcome';
+import { signedInOutcome, successText } from '../../core/outcome';
 import { storeListingUrl } from '../../core/settings';
 import { CLOSE_DELAY_MS, reviewFields, submitAction } from './reviewRules';
 
@@ -28,7 +28,7 @@ export function useReviewPrompt(close: () => void) {
     setLoading(true);
     const outcome = await signedInOutcome(
       { address: API_URL.REVIEW_SUBMIT_API, method: 'POST', fields: reviewFields(rating, text, tag) },
-      ({ msg }) => (typeof msg === 'string' ? msg : ''),
+      ({ msg }) => successText(msg) ?? '',
     );
     loadingRef.current = false;
     if (outcome.kind !== 'success') console.log(`Review not taken (${outcome.kind})`, outcome);
