@@ -4,18 +4,17 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DatePicker } from '../platform/DatePicker';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import type { Navigation } from '../shell/navigation/openRoute';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { MESSAGE } from '../core/constants';
 import { EditorForm } from './parts/EditorForm';
-import { StepIndicator } from './parts/StepIndicator';
+import { topSteps } from './parts/StepIndicator';
 import { CityPicker, OptionPicker, PhotoSourceDialog, TagPicker } from './pickers';
 import { DATE_TEXT, EDITOR_TEXT } from './texts';
 import { useProfileEditor } from './useProfileEditor';
 
 /** Completes or changes the own profile in three steps; serves both `Edit` and `ProfileEdit`. */
 export function ProfileEditorScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation();
   const scroll = useRef<ScrollView>(null);
   const editor = useProfileEditor(navigation, () => scroll.current?.scrollTo({ y: 0, animated: true }));
   const { session, picker } = editor;
@@ -37,7 +36,7 @@ export function ProfileEditorScreen() {
         updateProfileImage: editor.takePhoto,
       }}
     >
-      <StepIndicator step={editor.step} />
+      {topSteps(editor.step)}
       {editor.loading ? (
         <LoadingIndicator />
       ) : (

@@ -36,6 +36,14 @@ export const palette = {
   scrim: 'rgba(0,0,0,0.5)',
   shadow: '#000',
   transparent: 'transparent',
+  /** The grey of the editor's steps and bars not reached yet. */
+  stepAhead: '#c4c4c4',
+  /** The black of the editor's chosen values and of the choice dialogs' texts and icons. */
+  ink: COLOR.BLACK,
+  /** The green check mark of a chosen candidate in a choice dialog. */
+  chosen: COLOR.SECONDRY_COLOR,
+  /** The deep blue of the choice dialogs' "OK" and "Cancel" captions. */
+  dialogAction: COLOR.PRIMARY_COLOR,
 } as const;
 
 /** The raised white card of the list rows, the profile and the study place. */
