@@ -17,7 +17,8 @@ export function ProfileEditorScreen() {
   const navigation = useNavigation();
   const scroll = useRef<ScrollView>(null);
   const editor = useProfileEditor(navigation, () => scroll.current?.scrollTo({ y: 0, animated: true }));
-  const { session, picker } = editor;
+  const { session, state } = editor;
+  const { picker } = state;
 
   return (
     <ScreenHeader
@@ -30,13 +31,13 @@ export function ProfileEditorScreen() {
       }}
       logo={false}
       profile={{
-        pic: editor.photo ? { url: editor.photo } : null,
+        pic: state.photo ? { url: state.photo } : null,
         loading: editor.loading,
-        image_loading: editor.imageLoading,
+        image_loading: state.imageLoading,
         updateProfileImage: editor.takePhoto,
       }}
     >
-      {topSteps(editor.step)}
+      {topSteps(state.step)}
       {editor.loading ? (
         <LoadingIndicator />
       ) : (
@@ -47,12 +48,12 @@ export function ProfileEditorScreen() {
       {picker?.kind === 'option' ? <OptionPicker options={picker.options} onChangeState={editor.onChangeState} /> : null}
       {picker?.kind === 'tag' ? <TagPicker options={picker.options} onChangeState={editor.onChangeState} /> : null}
       {picker?.kind === 'city' ? <CityPicker options={picker.options} onChangeState={editor.onChangeState} /> : null}
-      {editor.imageModalVisible ? (
+      {state.imageModalVisible ? (
         <PhotoSourceDialog onChangeState={editor.onChangeState} uploadPhotoAsync={(image) => void editor.uploadPhotoAsync(image)} />
       ) : null}
       <DatePicker
-        visible={editor.datePickerVisible}
-        date={editor.pickerStart}
+        visible={state.datePickerVisible}
+        date={state.pickerStart}
         onConfirm={editor.setDate}
         onCancel={editor.dismissDatePicker}
         confirmText={DATE_TEXT.CONFIRM}

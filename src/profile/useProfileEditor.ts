@@ -105,7 +105,7 @@ export function useProfileEditor(navigation: Navigation, scrollToTop: () => void
   };
 
   return {
-    ...state,
+    state,
     session,
     lists,
     loading,
