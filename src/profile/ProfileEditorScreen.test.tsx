@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import * as alerts from '../core/alerts';
 import { resizeImage, takeImageAsync } from '../core/device';
 import * as routes from '../shell/navigation/openRoute';
 import { fakeService, type FakeAnswer, ok, refused } from '../test/fakeService';
+import { press, pressAndSettle, typeAndSettle } from '../test/kit';
 import { renderScreen } from '../test/render';
 import { ProfileEditorScreen } from './ProfileEditorScreen';
 
@@ -86,12 +87,8 @@ async function openEditor(stored = record(), name = 'ProfileEdit') {
   await screen.findByRole('button', { name: 'Next' });
 }
 
-const press = async (name: string) => {
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!));
-};
-
 const pickDate = async (date: Date) => {
-  await press('My Big Day');
+  await pressAndSettle('My Big Day');
   const picker = screen.UNSAFE_getByProps({ mode: 'date' });
   await act(async () => picker.props.onConfirm(date));
 };
@@ -136,7 +133,7 @@ describe('ProfileEditorScreen', () => {
       await openEditor();
       expect(fake.requests.map((r) => r.path)).toEqual([P.profile, P.options, P.tags, P.tags, P.options]);
       await act(async () => releaseRates({ json: ok(optionLists) }));
-      await press('Price Range(per hour)$');
+      await pressAndSettle('Price Range(per hour)$');
       expect(screen.getByRole('radio', { name: '$20-$30' })).toBeTruthy();
     });
 
@@ -145,16 +142,16 @@ describe('ProfileEditorScreen', () => {
       await openEditor();
       expect(screen.getByText('GMAT')).toBeTruthy();
       expect(screen.getByText('My Big Day')).toBeTruthy();
-      await act(async () => fireEvent.changeText(screen.getByLabelText('First Name'), 'Ann'));
-      await press('Next');
+      await typeAndSettle('First Name', 'Ann');
+      await pressAndSettle('Next');
       expect(banner).toHaveBeenLastCalledWith('Error', 'Please select valid big day');
       await pickDate(new Date(2027, 5, 15));
       expect(screen.getByText('June-2027')).toBeTruthy();
-      await press('Next');
+      await pressAndSettle('Next');
       expect(screen.getByText('Boston, Massachusetts, United States')).toBeTruthy();
       expect(screen.getByText('Just started')).toBeTruthy();
       expect(screen.getByLabelText('SkypeID').props.value).toBe('');
-      await press('Next');
+      await pressAndSettle('Next');
       expect(screen.getByText('Industry I work in')).toBeTruthy();
       expect(screen.getByText('Morning,Evening')).toBeTruthy();
       expect(screen.getByLabelText('About Me').props.value).toBe('');
@@ -174,25 +171,25 @@ describe('ProfileEditorScreen', () => {
       await openEditor();
       expect(screen.getByText(/^I AM EXPERT IN/)).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'My Big Day' })).toBeNull();
-      await press('Next');
+      await pressAndSettle('Next');
       expect(banner).toHaveBeenLastCalledWith('Error', 'Field price range is required.');
     });
 
     it('moves on and back, keeping the values typed', async () => {
       service({ ...peer, bigday: '1592222400' });
       await openEditor();
-      await act(async () => fireEvent.changeText(screen.getByLabelText('Last Name'), 'Lo'));
-      await press('Next');
+      await typeAndSettle('Last Name', 'Lo');
+      await pressAndSettle('Next');
       expect(screen.getByLabelText('Step 2 of 3')).toBeTruthy();
-      await press('Back');
+      await pressAndSettle('Back');
       expect(screen.getByLabelText('Last Name').props.value).toBe('Lo');
     });
   });
 
   describe('saving', () => {
     const toStepThree = async () => {
-      await press('Next');
-      await press('Next');
+      await pressAndSettle('Next');
+      await pressAndSettle('Next');
       expect(screen.getByLabelText('Step 3 of 3')).toBeTruthy();
     };
 
@@ -200,9 +197,14 @@ describe('ProfileEditorScreen', () => {
       const fake = service({ ...peer, bigday: '1592222400000' });
       await openEditor();
       await toStepThree();
-      await press('Save');
+      await pressAndSettle('Save');
       await waitFor(() => expect(screen.getByLabelText('Step 1 of 3')).toBeTruthy());
       const [save] = fake.sentTo(P.update);
+      expect(Object.keys(save.fields)).toEqual([
+        'token_no', 'about_me', 'first_name', 'last_name', 'course_id', 'skype_id', 'city_id', 'state_id', 'country_code',
+        'time_preference', 'dream_school', 'strength', 'weekness', 'bigday', 'university_id', 'prep_status', 'target_score', 'industry_id',
+      ]);
+      expect(save.fields.token_no).toBe('tok');
       expect(save.fields).toMatchObject({ bigday: '1592222400', weekness: '', about_me: '', dream_school: 'Harvard', industry_id: '0' });
       expect(banner).toHaveBeenLastCalledWith('Success', 'Profile updated successfully.');
       expect(await storedRecord()).toMatchObject({ updated: true, name: 'Ann Lee' });
@@ -213,7 +215,7 @@ describe('ProfileEditorScreen', () => {
       service({ ...peer, bigday: '1592222400' });
       await openEditor(record({ redirect: true }), 'Edit');
       await toStepThree();
-      await press('Save');
+      await pressAndSettle('Save');
       await waitFor(() => expect(openRoute).toHaveBeenCalledWith('Profile', undefined, expect.anything()));
       expect(await storedRecord()).not.toHaveProperty('redirect');
     });
@@ -225,7 +227,7 @@ describe('ProfileEditorScreen', () => {
       const fake = service({ ...peer, bigday: '1592222400' }, { [P.update]: answer });
       await openEditor();
       await toStepThree();
-      await press('Save');
+      await pressAndSettle('Save');
       await waitFor(() => expect(banner).toHaveBeenLastCalledWith(...bannerCall));
       expect(screen.getByLabelText('Step 3 of 3')).toBeTruthy();
       expect(fake.sentTo(P.fresh)).toHaveLength(0);
@@ -236,8 +238,8 @@ describe('ProfileEditorScreen', () => {
       await openEditor();
       await toStepThree();
       await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-        fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+        press('Save');
+        press('Save');
       });
       await waitFor(() => expect(screen.getByLabelText('Step 1 of 3')).toBeTruthy());
       expect(fake.sentTo(P.update)).toHaveLength(1);
@@ -251,8 +253,8 @@ describe('ProfileEditorScreen', () => {
 
     const uploadThroughDialog = async () => {
       take.mockResolvedValue(picked);
-      await press('Upload Picture');
-      await press('Choose from Library...');
+      await pressAndSettle('Upload Picture');
+      await pressAndSettle('Choose from Library...');
     };
 
     it('scales to 200 wide, uploads with the type and token, shows the picked picture and refreshes the record', async () => {
@@ -311,9 +313,9 @@ describe('ProfileEditorScreen', () => {
       take.mockResolvedValue(undefined);
       service(peer);
       await openEditor();
-      await press('Upload Picture');
+      await pressAndSettle('Upload Picture');
       expect(screen.queryByRole('button', { name: 'Upload Picture' })).toBeNull();
-      await press('Take Photo...');
+      await pressAndSettle('Take Photo...');
       expect(screen.getByRole('button', { name: 'Upload Picture' })).toBeTruthy();
     });
   });
@@ -321,7 +323,7 @@ describe('ProfileEditorScreen', () => {
   it('names the header\'s back control apart from the form\'s "Back" on steps 2 and 3', async () => {
     service({ ...peer, bigday: '1592222400' });
     await openEditor();
-    await press('Next');
+    await pressAndSettle('Next');
     expect(screen.getByLabelText('Step 2 of 3')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Back to profile' })).toHaveLength(1);

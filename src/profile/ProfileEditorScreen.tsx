@@ -4,21 +4,21 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DatePicker } from '../platform/DatePicker';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import type { Navigation } from '../shell/navigation/openRoute';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { MESSAGE } from '../core/constants';
 import { EditorForm } from './parts/EditorForm';
-import { StepIndicator } from './parts/StepIndicator';
+import { topSteps } from './parts/StepIndicator';
 import { CityPicker, OptionPicker, PhotoSourceDialog, TagPicker } from './pickers';
 import { DATE_TEXT, EDITOR_TEXT } from './texts';
 import { useProfileEditor } from './useProfileEditor';
 
 /** Completes or changes the own profile in three steps; serves both `Edit` and `ProfileEdit`. */
 export function ProfileEditorScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation();
   const scroll = useRef<ScrollView>(null);
   const editor = useProfileEditor(navigation, () => scroll.current?.scrollTo({ y: 0, animated: true }));
-  const { session, picker } = editor;
+  const { session, state } = editor;
+  const { picker } = state;
 
   return (
     <ScreenHeader
@@ -31,13 +31,13 @@ export function ProfileEditorScreen() {
       }}
       logo={false}
       profile={{
-        pic: editor.photo ? { url: editor.photo } : null,
+        pic: state.photo ? { url: state.photo } : null,
         loading: editor.loading,
-        image_loading: editor.imageLoading,
+        image_loading: state.imageLoading,
         updateProfileImage: editor.takePhoto,
       }}
     >
-      <StepIndicator step={editor.step} />
+      {topSteps(state.step)}
       {editor.loading ? (
         <LoadingIndicator />
       ) : (
@@ -48,12 +48,12 @@ export function ProfileEditorScreen() {
       {picker?.kind === 'option' ? <OptionPicker options={picker.options} onChangeState={editor.onChangeState} /> : null}
       {picker?.kind === 'tag' ? <TagPicker options={picker.options} onChangeState={editor.onChangeState} /> : null}
       {picker?.kind === 'city' ? <CityPicker options={picker.options} onChangeState={editor.onChangeState} /> : null}
-      {editor.imageModalVisible ? (
+      {state.imageModalVisible ? (
         <PhotoSourceDialog onChangeState={editor.onChangeState} uploadPhotoAsync={(image) => void editor.uploadPhotoAsync(image)} />
       ) : null}
       <DatePicker
-        visible={editor.datePickerVisible}
-        date={editor.pickerStart}
+        visible={state.datePickerVisible}
+        date={state.pickerStart}
         onConfirm={editor.setDate}
         onCancel={editor.dismissDatePicker}
         confirmText={DATE_TEXT.CONFIRM}

@@ -1,20 +1,48 @@
 import { API_URL, callService } from '../core/api';
 import { TAGS } from '../core/constants';
 import type { Fields } from '../core/formEncoding';
+import { type Decoder, ignoreData, objectOr, type Outcome, outcomeOf, requestOutcome, signedInOutcome, storedToken } from '../core/outcome';
+import { isObject, replyMessage } from '../core/reply';
+import type { ChoiceItem, EditorLists, TagRecord } from './form/editorFields';
+import { fieldsFromProfile, hourlyRateItems, type LoadedProfile, listsFromOptions, tagRecords } from './form/loadedProfile';
 
 // None of the editor's requests passes the navigation: an expired sign-in is not acted on here.
-const post = (address: string, fields: Fields) => callService({ address, method: 'POST', fields });
+const post = <T>(address: string, fields: Fields, decode: Decoder<T>) =>
+  signedInOutcome({ address, method: 'POST', fields }, decode);
 
-export const requestProfile = (token: string, userId: string) =>
-  post(`${API_URL.EDIT_PROFILE_API}/${encodeURIComponent(userId)}`, { token_no: token });
+/** The own profile; a success whose `response` is no record fills nothing. */
+export const requestProfile = (userId: string, imagePath: string): Promise<Outcome<LoadedProfile | undefined>> =>
+  post(`${API_URL.EDIT_PROFILE_API}/${encodeURIComponent(userId)}`, {}, ({ response }) =>
+    isObject(response) ? fieldsFromProfile(response, imagePath) : undefined,
+  );
 
-export const requestTags = (token: string, type: (typeof TAGS)[keyof typeof TAGS]) => post(API_URL.TAGS_API, { token_no: token, type });
+export const requestTags = (type: (typeof TAGS)[keyof typeof TAGS]): Promise<Outcome<TagRecord[]>> =>
+  post(API_URL.TAGS_API, { type }, ({ response }) => tagRecords(response));
 
-export const requestOptionLists = (token: string) => post(API_URL.EDIT_OPTIONS_LIST_API, { token_no: token });
+/** The choice lists; which of them the reply fills depends on the profile's role. */
+export const requestOptionLists = (role: number): Promise<Outcome<Partial<EditorLists>>> =>
+  post(API_URL.EDIT_OPTIONS_LIST_API, {}, ({ response }) => listsFromOptions(response, role));
 
-export const requestHourlyRates = (token: string) => post(API_URL.SEARCH_OPTIONS_LIST_API, { token_no: token });
+export const requestHourlyRates = (): Promise<Outcome<ChoiceItem[]>> =>
+  post(API_URL.SEARCH_OPTIONS_LIST_API, {}, ({ response }) => hourlyRateItems(objectOr(response).hourlyRateList));
 
-export const requestSave = (fields: Fields) => post(API_URL.PROFILE_UPDATE_API, fields);
+/** The save; its success carries the server's `msg` for the success banner. */
+export async function requestSave(fields: Fields): Promise<Outcome<string | undefined>> {
+  // A decoded success holds no `msg`, so this one reply is read here, with the token first as every request has it.
+  const token_no = await storedToken();
+  const reply: unknown = await callService({ address: API_URL.PROFILE_UPDATE_API, method: 'POST', fields: { token_no, ...fields } });
+  return outcomeOf(reply, () => replyMessage(reply));
+}
 
-export const requestPhotoUpload = (token: string, picture: string, type: string) =>
-  post(`${API_URL.PROFILE_UPDATE_API}?token_no=${encodeURIComponent(token)}`, { token_no: token, profile_image: picture, type });
+/** The photo upload: the token goes in the address as well as in the fields, so it is read once for both. */
+export async function requestPhotoUpload(picture: string, type: string): Promise<Outcome<void>> {
+  const token = await storedToken();
+  return requestOutcome(
+    {
+      address: `${API_URL.PROFILE_UPDATE_API}?token_no=${encodeURIComponent(token)}`,
+      method: 'POST',
+      fields: { token_no: token, profile_image: picture, type },
+    },
+    ignoreData,
+  );
+}

@@ -74,6 +74,14 @@ export const palette = {
   surfaceDim: '#cccccc',
   /** The deep blue of a selected tab, a switch that is on and the share button. */
   selected: COLOR.PRIMARY_COLOR,
+  /** The grey of the editor's steps and bars not reached yet. */
+  stepAhead: '#c4c4c4',
+  /** The black of the editor's chosen values and of the choice dialogs' texts and icons. */
+  ink: COLOR.BLACK,
+  /** The green check mark of a chosen candidate in a choice dialog. */
+  chosen: COLOR.SECONDRY_COLOR,
+  /** The deep blue of the choice dialogs' "OK" and "Cancel" captions. */
+  dialogAction: COLOR.PRIMARY_COLOR,
 } as const;
 
 /** The raised white card of the list rows, the profile and the study place. */

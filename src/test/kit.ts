@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 /** Types into the field with this accessible name. */
@@ -27,3 +27,10 @@ export const LOCATION_MOCK = {
   getCurrentPositionAsync: jest.fn(),
   Accuracy: { High: 4 },
 };
+
+/** `type`, then lets the requests and redraws it started settle. */
+export const typeAndSettle = (label: string, text: string) => act(async () => void type(label, text));
+
+/** Presses the last button with this name (a dialog's is drawn after the screen's), then lets what it started settle. */
+export const pressAndSettle = (name: string) =>
+  act(async () => void fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!));

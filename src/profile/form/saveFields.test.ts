@@ -5,22 +5,22 @@ describe('the save fields', () => {
   const fields = { ...emptyFields(), first_name: 'Ann', price_prhr: '$20-$30', private_tutor: '2', strength: 'Algebra' };
 
   it('sends an expert the common fields then price and expertise, in order', () => {
-    expect(Object.keys(saveFields('t', 3, fields, undefined))).toEqual([
-      'token_no', 'about_me', 'first_name', 'last_name', 'course_id', 'skype_id', 'city_id', 'state_id', 'country_code',
+    expect(Object.keys(saveFields(3, fields, undefined))).toEqual([
+      'about_me', 'first_name', 'last_name', 'course_id', 'skype_id', 'city_id', 'state_id', 'country_code',
       'price_prhr', 'private_tutor',
     ]);
   });
 
   it('sends a peer the peer fields in order, the big day in whole seconds', () => {
-    const sent = saveFields('t', 2, fields, 1592222400999);
-    expect(Object.keys(sent).slice(9)).toEqual([
+    const sent = saveFields(2, fields, 1592222400999);
+    expect(Object.keys(sent).slice(8)).toEqual([
       'time_preference', 'dream_school', 'strength', 'weekness', 'bigday', 'university_id', 'prep_status', 'target_score', 'industry_id',
     ]);
     expect(sent.bigday).toBe(1592222400);
   });
 
   it('sends an empty big day for a profile of another role that has none', () => {
-    expect(saveFields('t', 0, fields, undefined).bigday).toBe('');
+    expect(saveFields(0, fields, undefined).bigday).toBe('');
   });
 });
 

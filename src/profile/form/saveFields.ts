@@ -2,10 +2,9 @@ import type { Fields } from '../../core/formEncoding';
 import { bigDaySeconds } from './bigDay';
 import { type EditorFields, isExpertForm } from './editorFields';
 
-/** The fields of a save, in the order the service reads them. */
-export function saveFields(token: string, role: number, fields: EditorFields, bigDay: number | undefined): Fields {
+/** The fields of a save after the token, in the order the service reads them. */
+export function saveFields(role: number, fields: EditorFields, bigDay: number | undefined): Fields {
   const common: Fields = {
-    token_no: token,
     about_me: fields.about_me,
     first_name: fields.first_name,
     last_name: fields.last_name,

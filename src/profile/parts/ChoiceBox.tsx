@@ -1,8 +1,9 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, PLACEHOLDER_TEXT } from '../../core/constants';
+import { PLACEHOLDER_TEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
+import { palette } from '../../shell/theme';
 import { fieldStyles } from '../../shell/widgets/FormField';
 
 interface Props {
@@ -30,7 +31,7 @@ export function ChoiceBox({ label, required, placeholder, value, calendar, onPre
         <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1} id={valueId}>
           {value || placeholder}
         </Text>
-        <Icon name={calendar ? 'calendar-outline' : 'caret-down'} size={16} color={COLOR.LIST_INFO} />
+        <Icon name={calendar ? 'calendar-outline' : 'caret-down'} size={16} color={palette.textFaint} />
       </Pressable>
     </View>
   );
@@ -38,8 +39,8 @@ export function ChoiceBox({ label, required, placeholder, value, calendar, onPre
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 16, alignSelf: 'stretch' },
-  required: { color: 'red' },
+  required: { color: palette.danger },
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  value: { flex: 1, fontSize: 15, color: COLOR.BLACK },
+  value: { flex: 1, fontSize: 15, color: palette.ink },
   placeholder: { color: PLACEHOLDER_TEXT },
 });

@@ -10,7 +10,8 @@ import { ChoiceBox } from './ChoiceBox';
 
 /** The fields and buttons of the step on screen. */
 export function EditorForm({ editor }: { editor: ProfileEditor }) {
-  const { step, role, fields, lists, bigDay, busy } = editor;
+  const { lists, busy } = editor;
+  const { step, role, fields, bigDay } = editor.state;
 
   const renderRow = (row: FormRow) => {
     switch (row.kind) {

@@ -1,35 +1,35 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
+import { palette } from '../../shell/theme';
 import type { Step } from '../form/editorFields';
 
-const GREY = '#c4c4c4';
-
 /** The colour of a step's circle: reached, or its colour before it is reached. */
-export function circleColor(circle: Step, step: Step): string {
-  if (circle <= step) return COLOR.SECONDRY_COLOR;
-  return circle === 2 ? COLOR.PRIMARY_COLOR : GREY;
+function circleColor(circle: Step, step: Step): string {
+  if (circle <= step) return palette.stepReached;
+  return circle === 2 ? palette.stepCurrent : palette.stepAhead;
 }
+
+const barColor = (reached: boolean): string => (reached ? palette.stepReached : palette.stepAhead);
 
 function Circle({ circle, step }: { circle: Step; step: Step }) {
   const reached = circle <= step;
   return (
     <View style={[styles.circle, { backgroundColor: circleColor(circle, step) }]} testID={`step-circle-${circle}`}>
-      {circle === step ? <Icon name="checkmark" size={18} color={COLOR.WHITE} /> : null}
+      {circle === step ? <Icon name="checkmark" size={18} color={palette.onBrand} /> : null}
       {!reached ? <View style={styles.ring} /> : null}
     </View>
   );
 }
 
-/** Three circles joined by two bars; a bar turns to the reached colour with the step after it. */
-export function StepIndicator({ step }: { step: Step }) {
+/** The step indicator: three circles joined by two bars; a bar turns to the reached colour with the step after it. */
+export function topSteps(step: Step) {
   return (
     <View style={styles.row} role="progressbar" aria-label={`Step ${step} of 3`} aria-valuenow={step} aria-valuemin={1} aria-valuemax={3}>
       <Circle circle={1} step={step} />
-      <View style={[styles.bar, { backgroundColor: step >= 2 ? COLOR.SECONDRY_COLOR : GREY }]} />
+      <View style={[styles.bar, { backgroundColor: barColor(step >= 2) }]} />
       <Circle circle={2} step={step} />
-      <View style={[styles.bar, { backgroundColor: step >= 3 ? COLOR.SECONDRY_COLOR : GREY }]} />
+      <View style={[styles.bar, { backgroundColor: barColor(step >= 3) }]} />
       <Circle circle={3} step={step} />
     </View>
   );
@@ -38,6 +38,6 @@ export function StepIndicator({ step }: { step: Step }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 10, height: 10, borderRadius: 5, borderWidth: 2, borderColor: COLOR.WHITE },
+  ring: { width: 10, height: 10, borderRadius: 5, borderWidth: 2, borderColor: palette.onBrand },
   bar: { width: 60, height: 4 },
 });

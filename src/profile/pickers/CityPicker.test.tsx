@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as alerts from '../../core/alerts';
 import { fakeService, type FakeAnswer, ok, refused } from '../../test/fakeService';
 import { FlashBanner } from '../../shell/widgets/FlashBanner';
+import { press, pressAndSettle, typeAndSettle } from '../../test/kit';
 import { CityPicker } from './CityPicker';
 
 const SEARCH = '/api/v2/getCity.json';
@@ -12,7 +13,7 @@ const london = { id: 12, name: 'London' };
 
 /** Holds each search's answer until the test lets it go. */
 function heldService() {
-  const pending: Array<(answer: FakeAnswer) => void> = [];
+  const pending: ((answer: FakeAnswer) => void)[] = [];
   const service = fakeService({ [SEARCH]: () => new Promise<FakeAnswer>((resolve) => pending.push(resolve)) });
   const answer = async (index: number, json: unknown) => {
     await act(async () => pending[index]({ json }));
@@ -34,9 +35,7 @@ const open = (selectedItem = '', selectedValue = '') => {
   return setter;
 };
 
-const type = async (text: string) => {
-  await act(async () => fireEvent.changeText(screen.getByLabelText('Search City'), text));
-};
+const type = (text: string) => typeAndSettle('Search City', text);
 
 describe('CityPicker', () => {
   beforeEach(async () => {
@@ -93,7 +92,7 @@ describe('CityPicker', () => {
     const service = heldService();
     open();
     await type('bos');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clear search' })));
+    await pressAndSettle('Clear search');
     await service.answer(0, ok([boston]));
     expect(screen.queryByRole('radio', { name: 'Boston' })).toBeNull();
   });
@@ -117,7 +116,7 @@ describe('CityPicker', () => {
     const setter = open('3', 'Old Town, X, Y');
     await type('bos');
     fireEvent.press(await screen.findByRole('radio', { name: 'Boston' }));
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    press('OK');
     expect(setter.mock.calls).toEqual([
       ['city_id', '11'],
       ['city_text', 'Boston'],
@@ -132,14 +131,14 @@ describe('CityPicker', () => {
     const setter = open();
     await type('lon');
     fireEvent.press(await screen.findByRole('radio', { name: 'London' }));
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    press('OK');
     expect(setter.mock.calls.map(([key]) => key)).toEqual(['city_id', 'city_text', 'cityAutoCompleteVisible']);
   });
 
   it('OK without a tap assigns the current key and label again; Cancel assigns nothing', () => {
     const setter = open('3', 'Old Town, X, Y');
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    press('OK');
+    press('Cancel');
     expect(setter.mock.calls).toEqual([
       ['city_id', '3'],
       ['city_text', 'Old Town, X, Y'],

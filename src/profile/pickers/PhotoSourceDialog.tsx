@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../core/constants';
 import { type Picture, takeImageAsync } from '../../core/device';
+import { palette } from '../../shell/theme';
 import { ModalFrame } from '../../shell/widgets/ModalFrame';
 import { PHOTO_TEXT } from '../texts';
 import type { EditorSetter } from './pickerTypes';
@@ -59,13 +59,13 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     bottom: 32,
-    backgroundColor: COLOR.WHITE,
+    backgroundColor: palette.surface,
     borderRadius: 4,
     padding: 20,
   },
-  title: { fontSize: 20, fontWeight: '600', color: COLOR.BLACK, marginBottom: 12 },
+  title: { fontSize: 20, fontWeight: '600', color: palette.ink, marginBottom: 12 },
   choice: { paddingVertical: 12 },
-  choiceText: { fontSize: 16, color: COLOR.BLACK },
+  choiceText: { fontSize: 16, color: palette.ink },
   cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 8 },
-  cancelText: { fontSize: 15, fontWeight: '600', color: COLOR.PRIMARY_COLOR },
+  cancelText: { fontSize: 15, fontWeight: '600', color: palette.dialogAction },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLOR, PLACEHOLDER_TEXT } from '../../core/constants';
+import { PLACEHOLDER_TEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
+import { palette } from '../../shell/theme';
 import { ModalFrame } from '../../shell/widgets/ModalFrame';
 import { PICKER_TEXT } from '../texts';
 
@@ -28,7 +29,7 @@ export function PickerPanel({ title, onOk, onCancel, search, children }: Props) 
       <View style={styles.panel} role="dialog" aria-label={title}>
         <View style={styles.top}>
           <Pressable role="button" aria-label={PICKER_TEXT.CANCEL} hitSlop={8} onPress={onCancel}>
-            <Icon name="close" size={26} color={COLOR.BLACK} />
+            <Icon name="close" size={26} color={palette.ink} />
           </Pressable>
           <Text style={styles.title} role="heading" numberOfLines={1}>
             {title}
@@ -39,7 +40,7 @@ export function PickerPanel({ title, onOk, onCancel, search, children }: Props) 
         </View>
         {search ? (
           <View style={styles.search}>
-            <Icon name="search" size={18} color={COLOR.LIST_INFO} />
+            <Icon name="search" size={18} color={palette.textFaint} />
             <TextInput
               style={styles.searchInput}
               value={search.value}
@@ -52,7 +53,7 @@ export function PickerPanel({ title, onOk, onCancel, search, children }: Props) 
             />
             {search.value !== '' ? (
               <Pressable role="button" aria-label={PICKER_TEXT.CLEAR_SEARCH} hitSlop={8} onPress={search.onClear}>
-                <Icon name="close-circle" size={18} color={COLOR.LIST_INFO} />
+                <Icon name="close-circle" size={18} color={palette.textFaint} />
               </Pressable>
             ) : null}
           </View>
@@ -82,7 +83,7 @@ export function CandidateRow({ label, chosen, multiple, onPress }: RowProps) {
       style={styles.row}
     >
       <Text style={styles.rowLabel}>{label}</Text>
-      <Icon name="checkmark-circle" size={22} color={chosen ? COLOR.SECONDRY_COLOR : COLOR.LIGHT_GREY} />
+      <Icon name="checkmark-circle" size={22} color={chosen ? palette.chosen : palette.surfaceSubtle} />
     </Pressable>
   );
 }
@@ -97,17 +98,17 @@ export function CandidateList({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: COLOR.WHITE, marginTop: 40 },
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.surface, marginTop: 40 },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: COLOR.LIGHT_GREY,
+    borderBottomColor: palette.surfaceSubtle,
   },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: COLOR.BLACK },
-  ok: { fontSize: 17, fontWeight: '600', color: COLOR.PRIMARY_COLOR },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: palette.ink },
+  ok: { fontSize: 17, fontWeight: '600', color: palette.dialogAction },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,10 +116,10 @@ const styles = StyleSheet.create({
     margin: 12,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: COLOR.LIGHT_GREY,
+    borderColor: palette.surfaceSubtle,
     borderRadius: 4,
   },
-  searchInput: { flex: 1, height: 40, fontSize: 15, color: COLOR.BLACK },
+  searchInput: { flex: 1, height: 40, fontSize: 15, color: palette.ink },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: COLOR.LIGHT_GREY,
+    borderBottomColor: palette.surfaceSubtle,
   },
-  rowLabel: { flex: 1, fontSize: 15, color: COLOR.BLACK, marginRight: 12 },
+  rowLabel: { flex: 1, fontSize: 15, color: palette.ink, marginRight: 12 },
 });

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
+import { palette } from '../../shell/theme';
 import type { TagRecord } from '../form/editorFields';
 import { PICKER_TEXT } from '../texts';
 import { addTag, matching, openingChoice, removeTag, tagCandidate } from './choiceRules';
@@ -43,7 +43,7 @@ export function TagPicker({ options, onChangeState }: Props) {
                 hitSlop={8}
                 onPress={() => setChoice((current) => removeTag(current, key))}
               >
-                <Icon name="close-circle" size={18} color={COLOR.LIST_INFO} />
+                <Icon name="close-circle" size={18} color={palette.textFaint} />
               </Pressable>
             </View>
           ))}
@@ -70,11 +70,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: COLOR.LIGHT_GREY,
+    backgroundColor: palette.surfaceSubtle,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 6,
     marginBottom: 4,
   },
-  chosenLabel: { flex: 1, fontSize: 14, color: COLOR.BLACK },
+  chosenLabel: { flex: 1, fontSize: 14, color: palette.ink },
 });

@@ -1,4 +1,5 @@
-import { cityReplyOutcome, createSearchSequence, decideCitySearch } from './citySearch';
+import { outcomeOf } from '../../core/outcome';
+import { cityAnswer, createSearchSequence, decideCitySearch, decodeCities } from './citySearch';
 
 describe('city search gate', () => {
   const nothingFound = { lastText: 'xyz', noRecord: true };
@@ -21,17 +22,14 @@ describe('city search gate', () => {
 
 describe('city search replies', () => {
   it.each([
-    ['a refusal: nothing found', { errors: 1, msg: 'No Record.' }, { kind: 'answered', cities: [], noRecord: true }],
-    ['an empty success: nothing found', { errors: 0, response: [] }, { kind: 'answered', cities: [], noRecord: true }],
-    [
-      'a success with cities',
-      { errors: 0, response: [{ id: 1, name: 'Boston' }] },
-      { kind: 'answered', cities: [{ id: 1, name: 'Boston' }], noRecord: false },
-    ],
-    ['no usable reply', { error: 'offline' }, { kind: 'failed' }],
-    ['an empty answer', '', { kind: 'failed' }],
+    ['a refusal: nothing found', { errors: 1, msg: 'No Record.' }, { cities: [], noRecord: true }],
+    ['an empty success: nothing found', { errors: 0, response: [] }, { cities: [], noRecord: true }],
+    ['a success with cities', { errors: 0, response: [{ id: 1, name: 'Boston' }] }, { cities: [{ id: 1, name: 'Boston' }], noRecord: false }],
+    ['a success whose list holds no records: nothing found', { errors: 0, response: ['Boston', null] }, { cities: [], noRecord: true }],
+    ['no usable reply', { error: 'offline' }, undefined],
+    ['an empty answer', '', undefined],
   ])('%s', (_name, reply, expected) => {
-    expect(cityReplyOutcome(reply)).toEqual(expected);
+    expect(cityAnswer(outcomeOf(reply, decodeCities))).toEqual(expected);
   });
 
   it('counts only the answer to the latest search, and none after the text was cleared', () => {

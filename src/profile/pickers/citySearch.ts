@@ -1,4 +1,4 @@
-import { classifyReply, isObject } from '../../core/reply';
+import { type Decoder, objectsIn, type Outcome } from '../../core/outcome';
 
 export const CITY_SEARCH_MIN = 3;
 
@@ -31,21 +31,19 @@ export interface CityRecord {
   [member: string]: unknown;
 }
 
-export type CityReplyOutcome = { kind: 'answered'; cities: CityRecord[]; noRecord: boolean } | { kind: 'failed' };
+/** A search's cities: the objects of `response`. */
+export const decodeCities: Decoder<CityRecord[]> = ({ response }) => objectsIn<CityRecord>(response);
 
-/** A refusal means nothing was found; a success gives the cities; anything else is a failure. */
-export function cityReplyOutcome(reply: unknown): CityReplyOutcome {
-  switch (classifyReply(reply)) {
-    case 'refusal':
-      return { kind: 'answered', cities: [], noRecord: true };
-    case 'success': {
-      const response = (reply as { response?: unknown }).response;
-      const cities = Array.isArray(response) ? response.filter((city): city is CityRecord => isObject(city)) : [];
-      return { kind: 'answered', cities, noRecord: cities.length === 0 };
-    }
-    default:
-      return { kind: 'failed' };
-  }
+export interface CityAnswer {
+  cities: CityRecord[];
+  noRecord: boolean;
+}
+
+/** What an answered search shows: a refusal means nothing was found; no usable reply answers nothing. */
+export function cityAnswer(outcome: Outcome<CityRecord[]>): CityAnswer | undefined {
+  if (outcome.kind === 'unusable') return undefined;
+  const cities = outcome.kind === 'success' ? outcome.data : [];
+  return { cities, noRecord: cities.length === 0 };
 }
 
 /**
