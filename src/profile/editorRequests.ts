@@ -1,8 +1,8 @@
-import { API_URL, callService } from '../core/api';
+import { API_URL } from '../core/api';
 import { TAGS } from '../core/constants';
 import type { Fields } from '../core/formEncoding';
-import { type Decoder, ignoreData, objectOr, type Outcome, outcomeOf, requestOutcome, signedInOutcome, storedToken } from '../core/outcome';
-import { isObject, replyMessage } from '../core/reply';
+import { type Decoder, ignoreData, objectOr, type Outcome, requestOutcome, signedInOutcome, storedToken, successText } from '../core/outcome';
+import { isObject } from '../core/reply';
 import type { ChoiceItem, EditorLists, TagRecord } from './form/editorFields';
 import { fieldsFromProfile, hourlyRateItems, type LoadedProfile, listsFromOptions, tagRecords } from './form/loadedProfile';
 
@@ -27,12 +27,8 @@ export const requestHourlyRates = (): Promise<Outcome<ChoiceItem[]>> =>
   post(API_URL.SEARCH_OPTIONS_LIST_API, {}, ({ response }) => hourlyRateItems(objectOr(response).hourlyRateList));
 
 /** The save; its success carries the server's `msg` for the success banner. */
-export async function requestSave(fields: Fields): Promise<Outcome<string | undefined>> {
-  // A decoded success holds no `msg`, so this one reply is read here, with the token first as every request has it.
-  const token_no = await storedToken();
-  const reply: unknown = await callService({ address: API_URL.PROFILE_UPDATE_API, method: 'POST', fields: { token_no, ...fields } });
-  return outcomeOf(reply, () => replyMessage(reply));
-}
+export const requestSave = (fields: Fields): Promise<Outcome<string | undefined>> =>
+  signedInOutcome({ address: API_URL.PROFILE_UPDATE_API, method: 'POST', fields }, ({ msg }) => successText(msg));
 
 /** The photo upload: the token goes in the address as well as in the fields, so it is read once for both. */
 export async function requestPhotoUpload(picture: string, type: string): Promise<Outcome<void>> {
