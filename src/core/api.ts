@@ -128,7 +128,7 @@ async function foldCounters(otherData: Record<string, unknown>, fields: Fields):
  * user out on an expired sign-in (when the caller passes its navigation), folds the counters, and
  * delivers the reply. It never throws.
  */
-export async function callService(request: ServiceRequest): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export async function callService(request: ServiceRequest): Promise<unknown> {
   const reply = await send(request);
   if (request.navigation && hasExpiredToken(reply)) {
     await logout(request.navigation, false);

@@ -2,8 +2,8 @@
 export interface ReplyEnvelope {
   errors: number;
   msg?: string;
-  response?: any; // eslint-disable-line @typescript-eslint/no-explicit-any
-  other_data?: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  response?: unknown;
+  other_data?: Record<string, unknown>;
 }
 
 /** What callService hands on when sending failed or the body was not JSON. */
@@ -16,7 +16,7 @@ export type Reply = '' | ReplyEnvelope | FailureRecord | unknown;
 
 export type ReplyClass = 'success' | 'refusal' | 'unusable';
 
-export const isObject = (value: unknown): value is Record<string, any> => // eslint-disable-line @typescript-eslint/no-explicit-any
+export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
