@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 /** Types into the field with this accessible name. */
@@ -27,3 +27,7 @@ export const LOCATION_MOCK = {
   getCurrentPositionAsync: jest.fn(),
   Accuracy: { High: 4 },
 };
+
+/** Lets every pending promise chain run to its end; no timer fires. */
+export const settle = () =>
+  act(() => new Promise<void>((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve)));

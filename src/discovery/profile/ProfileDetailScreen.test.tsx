@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { currentBanner } from '../../core/bannerStore';
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { settle } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { ProfileDetailScreen } from './ProfileDetailScreen';
 
@@ -100,6 +102,17 @@ describe('ProfileDetailScreen', () => {
     expect(service.sentTo(FAV)).toHaveLength(1);
     expect(service.sentTo(FAV)[0].fields.fav_id).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Favorite' })).toBeTruthy();
+  });
+
+  it('an expired sign-in signs the user out and shows no banner', async () => {
+    // A banner of an earlier case may still be up: no new one may come.
+    const shown = currentBanner();
+    fakeService({ [DETAIL]: () => refused('Session expired', { token_no: 'invalid' }) });
+    renderScreen(ProfileDetailScreen, { name: 'BrevantoDetails', params: { item: { id: 9 } }, others: ['Login'] });
+    expect(await screen.findByText('route:Login')).toBeTruthy();
+    await settle();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(currentBanner()).toBe(shown);
   });
 
   it('keeps the indicator when no usable reply comes', async () => {
