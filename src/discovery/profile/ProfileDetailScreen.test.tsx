@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { currentBanner } from '../../core/bannerStore';
+import { openRoute } from '../../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { settle } from '../../test/kit';
 import { renderScreen } from '../../test/render';
@@ -12,8 +13,6 @@ jest.mock('../../shell/navigation/openRoute', () => ({
   ...jest.requireActual('../../shell/navigation/openRoute'),
   openRoute: jest.fn(),
 }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { openRoute } = require('../../shell/navigation/openRoute') as { openRoute: jest.Mock };
 
 // Banners hide on a timer; fake timers keep it from outliving the test.
 jest.useFakeTimers();
@@ -27,7 +26,7 @@ const detail = (basic: object) =>
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('user', JSON.stringify({ token: 'tok' }));
-  openRoute.mockClear();
+  jest.mocked(openRoute).mockClear();
 });
 
 describe('ProfileDetailScreen', () => {
@@ -97,6 +96,7 @@ describe('ProfileDetailScreen', () => {
     const star = await screen.findByRole('button', { name: 'Favorite' });
     fireEvent.press(star);
     fireEvent.press(star);
+    await waitFor(() => expect(service.sentTo(FAV)).toHaveLength(1));
     answer({ json: refused('Try later') });
     expect(await screen.findByText('Try later')).toBeTruthy();
     expect(service.sentTo(FAV)).toHaveLength(1);
