@@ -36,6 +36,9 @@ export const palette = {
   scrim: 'rgba(0,0,0,0.5)',
   shadow: '#000',
   transparent: 'transparent',
+  /** A greyed action button's ground and its caption (5:1 on that ground). */
+  disabledSurface: '#e4e4e4',
+  disabledText: '#5f5f5f',
 } as const;
 
 /** The raised white card of the list rows, the profile and the study place. */

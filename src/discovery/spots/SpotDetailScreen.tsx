@@ -4,6 +4,7 @@ import { COLOR, SIZE } from '../../core/constants';
 import { serverText } from '../../core/reply';
 import { Icon, type IconName } from '../../shell/Icon';
 import { ScreenHeader } from '../../shell/ScreenHeader';
+import { card } from '../../shell/theme';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { EmptyNotice } from '../list/EmptyNotice';
 import { detailAddress, getTypeById, type Spot } from './spotRecord';
@@ -61,16 +62,7 @@ export function SpotDetailScreen() {
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 80 },
   name: { fontSize: 24, fontWeight: 'bold', color: COLOR.DETAIL_ICON, textAlign: 'center', marginBottom: 12 },
-  card: {
-    backgroundColor: COLOR.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { ...card, borderRadius: 8, padding: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   infoText: { flex: 1, marginLeft: 10, fontSize: 15, color: COLOR.DETAIL_ICON },
 });
