@@ -82,6 +82,9 @@ export const palette = {
   chosen: COLOR.SECONDRY_COLOR,
   /** The deep blue of the choice dialogs' "OK" and "Cancel" captions. */
   dialogAction: COLOR.PRIMARY_COLOR,
+  /** A greyed action button's ground and its caption (5:1 on that ground). */
+  disabledSurface: '#e4e4e4',
+  disabledText: '#5f5f5f',
 } as const;
 
 /** The raised white card of the list rows, the profile and the study place. */

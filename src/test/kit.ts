@@ -34,3 +34,7 @@ export const typeAndSettle = (label: string, text: string) => act(async () => vo
 /** Presses the last button with this name (a dialog's is drawn after the screen's), then lets what it started settle. */
 export const pressAndSettle = (name: string) =>
   act(async () => void fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!));
+
+/** Lets every pending promise chain run to its end; no timer fires. */
+export const settle = () =>
+  act(() => new Promise<void>((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve)));

@@ -3,7 +3,6 @@ import { useState } from 'react';
 
 import { API_URL } from '../../core/api';
 import { reportFailure, signedInOutcome } from '../../core/outcome';
-import { readUserRecord } from '../../core/userRecord';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { onShare, writeToClipboard } from './referralActions';
 import { NO_REFERRAL_DATA, type ReferralData, referralDataFrom } from './referralData';
@@ -23,7 +22,7 @@ export function useReferral() {
       ({ response }) => referralDataFrom(response),
     );
     // An expired sign-in has signed the user out already: the page is on its way out and says nothing.
-    if (outcome.kind === 'unusable' && (await readUserRecord()) === null) return;
+    if (outcome.kind === 'signedOut') return;
     if (outcome.kind === 'success') setData(outcome.data);
     else reportFailure(outcome);
     setLoading(false);

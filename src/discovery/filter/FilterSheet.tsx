@@ -1,12 +1,17 @@
 import { Picker } from '@react-native-picker/picker';
 import Slider from '@react-native-community/slider';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BUTTON, COLOR } from '../../core/constants';
+import type { RouteParams } from '../../shell/navigation/routeParams';
+import { palette } from '../../shell/theme';
 import { ModalFrame } from '../../shell/widgets/ModalFrame';
 import { entryIndexOf, type ListOption, type OptionSet, setValue, type SliderOption, valueOfEntry } from './options';
+
+/** The list routes that host the sheet. */
+type FilterRoute = 'Brevanto' | 'Mentavo' | 'Nookwell';
 
 interface Props {
   /** The host's option set; the sheet changes it in place. */
@@ -62,11 +67,11 @@ function SliderRow({ option, onChange }: { option: SliderOption; onChange: (mile
 
 /** The filter sheet over a list: one row per option of the host's set, then "Cancel" and "Save". */
 export function FilterSheet({ data, onClickCallBack }: Props) {
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useNavigation<NavigationProp<RouteParams, FilterRoute>>();
+  const route = useRoute<RouteProp<RouteParams, FilterRoute>>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const open = !!(route.params as { showFilter?: boolean } | undefined)?.showFilter;
-  const close = () => navigation.setParams({ showFilter: false } as never);
+  const open = !!route.params?.showFilter;
+  const close = () => navigation.setParams({ showFilter: false });
 
   const change = (key: string, value: string | number) => {
     setValue(data, key, value);
@@ -110,11 +115,11 @@ export function FilterSheet({ data, onClickCallBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '90%', maxHeight: '85%', backgroundColor: COLOR.WHITE, borderRadius: 8, padding: 16 },
+  sheet: { width: '90%', maxHeight: '85%', backgroundColor: palette.surface, borderRadius: 8, padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: COLOR.DETAIL_ICON },
   body: { flexGrow: 0, flexShrink: 1 },
   row: { marginVertical: 8 },
-  label: { color: '#999', fontSize: 13, marginBottom: 4 },
+  label: { color: palette.textMuted, fontSize: 13, marginBottom: 4 },
   picker: { height: 44 },
   slider: { height: 40 },
   miles: { fontSize: 14, color: COLOR.DETAIL_ICON },
@@ -122,5 +127,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: COLOR.LIST_INFO },
   save: { backgroundColor: COLOR.PRIMARY_COLOR },
-  buttonText: { color: COLOR.WHITE, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: palette.onBrand, fontWeight: 'bold', fontSize: 16 },
 });

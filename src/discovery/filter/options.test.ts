@@ -1,4 +1,15 @@
-import { buildPeopleOptions, entryIndexOf, expertiseChoices, type ListOption, optionFields, resetOptions, setValue, valueOfEntry } from './options';
+import { outcomeOf } from '../../core/outcome';
+import {
+  buildPeopleOptions,
+  entryIndexOf,
+  expertiseChoices,
+  type ListOption,
+  optionFields,
+  optionSetOf,
+  resetOptions,
+  setValue,
+  valueOfEntry,
+} from './options';
 
 const optionReply = {
   errors: 0,
@@ -14,7 +25,10 @@ const optionReply = {
   },
 };
 
-const labels = (set: ReturnType<typeof buildPeopleOptions>) =>
+/** The set a people list of this role holds after the option request got this reply. */
+const peopleOptions = (role: number, reply: unknown, located: boolean) => optionSetOf(outcomeOf(reply, buildPeopleOptions(role, located)));
+
+const labels = (set: ReturnType<typeof peopleOptions>) =>
   Object.values(set).map((o) => ('label' in o ? o.label : 'Distance'));
 
 describe('building the people option set', () => {
@@ -24,22 +38,22 @@ describe('building the people option set', () => {
     [3, true, ['Expertise', 'Courses', 'Country', 'Hourly Rate', 'Distance']],
     [3, false, ['Expertise', 'Courses', 'Country', 'Hourly Rate']],
   ])('role %d, position known %s: rows in order', (role, located, expected) => {
-    expect(labels(buildPeopleOptions(role, optionReply, located))).toEqual(expected);
+    expect(labels(peopleOptions(role, optionReply, located))).toEqual(expected);
   });
 
   it.each([2, 3])('role %d starts with only the distance of 50 to send', (role) => {
-    expect(optionFields(buildPeopleOptions(role, optionReply, true))).toEqual({ miles: 50 });
+    expect(optionFields(peopleOptions(role, optionReply, true))).toEqual({ miles: 50 });
   });
 
   it('sends what each role needs under its field names', () => {
-    const peers = buildPeopleOptions(2, optionReply, false);
+    const peers = peopleOptions(2, optionReply, false);
     expect(Object.values(peers).map((o) => o.searchKey)).toEqual(['exam', 'country', 'industry', 'university', 'preperation', 'target_score']);
-    const experts = buildPeopleOptions(3, optionReply, true);
+    const experts = peopleOptions(3, optionReply, true);
     expect(Object.values(experts).map((o) => o.searchKey)).toEqual(['professional_tutor', 'exam', 'country', 'hourly_rate', 'miles']);
   });
 
   it('turns countries, hourly rates and expertise into choices', () => {
-    const set = buildPeopleOptions(3, optionReply, false);
+    const set = peopleOptions(3, optionReply, false);
     expect((set.country as ListOption).items[0]).toEqual({ id: 'US', name: 'United States' });
     expect((set.hourlyRate as ListOption).items).toEqual([{ id: '$20-$40', name: '$20-$40' }]);
     expect((set.expertise as ListOption).items.map((c) => c.id)).toEqual(['2', '10', 'b', 'a']);
@@ -51,11 +65,11 @@ describe('building the people option set', () => {
     ['a reply without the course list', { errors: 0, response: { ...optionReply.response, courseList: undefined } }],
     ['a peer reply without the college list', { errors: 0, response: { ...optionReply.response, universityList: undefined } }],
   ])('%s gives the empty set', (_case, reply) => {
-    expect(buildPeopleOptions(2, reply, true)).toEqual({});
+    expect(peopleOptions(2, reply, true)).toEqual({});
   });
 
   it('an expert set lacking the expertise map is empty', () => {
-    expect(buildPeopleOptions(3, { errors: 0, response: { ...optionReply.response, studyExpertList: [] } }, true)).toEqual({});
+    expect(peopleOptions(3, { errors: 0, response: { ...optionReply.response, studyExpertList: [] } }, true)).toEqual({});
   });
 });
 
@@ -68,27 +82,27 @@ describe('expertise order', () => {
 
 describe('changing choices', () => {
   it('a distance empties the country, which is then sent as an empty field', () => {
-    const set = buildPeopleOptions(2, optionReply, true);
+    const set = peopleOptions(2, optionReply, true);
     setValue(set, 'country', 'IN');
     setValue(set, 'distance', 120);
     expect(optionFields(set)).toEqual({ country: '', miles: 120 });
   });
 
   it('a country turns the distance off', () => {
-    const set = buildPeopleOptions(2, optionReply, true);
+    const set = peopleOptions(2, optionReply, true);
     setValue(set, 'country', 'IN');
     expect(optionFields(set)).toEqual({ country: 'IN' });
   });
 
   it('without a distance option a country changes nothing else', () => {
-    const set = buildPeopleOptions(3, optionReply, false);
+    const set = peopleOptions(3, optionReply, false);
     setValue(set, 'country', 'US');
     setValue(set, 'expertise', '10');
     expect(optionFields(set)).toEqual({ professional_tutor: '10', country: 'US' });
   });
 
   it('reset sets every choice to 0, the distance included', () => {
-    const set = buildPeopleOptions(2, optionReply, true);
+    const set = peopleOptions(2, optionReply, true);
     setValue(set, 'courses', 2);
     setValue(set, 'distance', 100);
     resetOptions(set);

@@ -1,5 +1,6 @@
 import type { Fields } from '../../core/formEncoding';
-import { classifyReply, isObject } from '../../core/reply';
+import type { Decoder, Outcome } from '../../core/outcome';
+import { isObject } from '../../core/reply';
 
 export interface Choice {
   id: string | number;
@@ -58,13 +59,19 @@ export function expertiseChoices(list: Record<string, unknown>): Choice[] {
 const asChoices = (list: unknown[]): Choice[] => list as Choice[];
 
 /**
- * The people list's option set from the option reply: the peer set for role 2, the expert set
- * for any other role; without a position there is no distance. Any reply that is not a success,
- * or lacks a list the role needs, gives the empty set.
+ * The decoder of the option reply: the people list's option set, the peer set for role 2, the
+ * expert set for any other role; without a position there is no distance. A reply that lacks a
+ * list the role needs gives the empty set.
  */
-export function buildPeopleOptions(role: number, reply: unknown, locationEnabled: boolean): OptionSet {
-  if (classifyReply(reply) !== 'success') return {};
-  const lists = (reply as { response?: unknown }).response;
+export const buildPeopleOptions =
+  (role: number, locationEnabled: boolean): Decoder<OptionSet> =>
+  ({ response }) =>
+    peopleOptionSet(role, response, locationEnabled);
+
+/** The set an option request leaves: without a success there is none, and the list goes on unfiltered. */
+export const optionSetOf = (outcome: Outcome<OptionSet>): OptionSet => (outcome.kind === 'success' ? outcome.data : {});
+
+function peopleOptionSet(role: number, lists: unknown, locationEnabled: boolean): OptionSet {
   if (!isObject(lists)) return {};
   const { courseList, countryList, industryList, universityList, prepStatusList, targetScoreList, hourlyRateList, studyExpertList } =
     lists;
@@ -75,7 +82,7 @@ export function buildPeopleOptions(role: number, reply: unknown, locationEnabled
   }));
   let set: OptionSet;
   if (role === 2) {
-    if (![industryList, universityList, prepStatusList, targetScoreList].every(Array.isArray)) return {};
+    if (!Array.isArray(industryList) || !Array.isArray(universityList) || !Array.isArray(prepStatusList) || !Array.isArray(targetScoreList)) return {};
     set = {
       courses: listOption('Courses', 'exam', asChoices(courseList)),
       country: listOption('Country', 'country', countries),

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BUTTON, COLOR } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
+import { palette } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 
 interface Props {
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     margin: 10,
     borderRadius: 6,
-    backgroundColor: COLOR.WHITE,
+    backgroundColor: palette.surface,
   },
   text: { marginTop: 8, fontSize: 16, textAlign: 'center', color: COLOR.DETAIL_ICON },
   button: { marginTop: 16, alignSelf: 'center', paddingHorizontal: 24 },

@@ -5,6 +5,7 @@ import { COLOR } from '../../core/constants';
 import { plainText } from '../../core/markup';
 import { Icon } from '../../shell/Icon';
 import { IMAGE } from '../../shell/images';
+import { palette } from '../../shell/theme';
 import { capitalizeWords, cardLines, photoUrl, unreadCount } from './cardLines';
 import type { UserRow } from './paging';
 import { isGroupRow, rowKey } from './rowKey';
@@ -79,7 +80,7 @@ export const UserCard = memo(function UserCard({ item, image_path, photoFailures
         </View>
         {cardLines(item).map((line, index) => (
           <View key={index} style={rowStyles.infoLine}>
-            <Icon name={line.icon} size={14} color={COLOR.LIST_INFO} />
+            <Icon name={line.icon} size={14} color={palette.textFaint} />
             <Text style={rowStyles.infoText} numberOfLines={2}>
               {line.text}
             </Text>
@@ -91,20 +92,20 @@ export const UserCard = memo(function UserCard({ item, image_path, photoFailures
 });
 
 const styles = StyleSheet.create({
-  unreadCard: { backgroundColor: COLOR.LIGHT_GREY },
+  unreadCard: { backgroundColor: palette.surfaceSubtle },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: COLOR.LIST_ITEM },
   groupPill: { marginLeft: 6, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, backgroundColor: COLOR.LIST_INFO },
-  groupText: { color: COLOR.WHITE, fontSize: 10, fontWeight: 'bold' },
+  groupText: { color: palette.onBrand, fontSize: 10, fontWeight: 'bold' },
   badge: {
     marginLeft: 'auto',
     minWidth: 20,
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 5,
-    backgroundColor: 'red',
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: COLOR.WHITE, fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: palette.onBrand, fontSize: 11, fontWeight: 'bold' },
 });

@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { type ComponentProps, isValidElement, type ReactElement, useCallback, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { LOAD_TYPE, type LoadType } from '../../core/constants';
 import { PULL_SPINNER_IN_LIST, useListGestures } from '../../platform/listGestures';
-import type { Navigation } from '../../shell/navigation/openRoute';
+import type { PersonRoute } from '../../shell/navigation/routeParams';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import type { UserRow } from './paging';
 import { rowKey } from './rowKey';
@@ -14,8 +14,8 @@ export interface UserListProps {
   listItems: UserRow[];
   loading: boolean;
   image_path: string;
-  /** The route a tap opens, with `item` = the row (or the params built by `params`). */
-  navigate: { name: string; params?: (item: UserRow) => Record<string, unknown> };
+  /** The route a tap opens, with `item` = the row. */
+  navigate: { name: RowRoute };
   /** Pull-to-refresh; without it there is none. */
   refresh?: { reload: boolean; callApi: (kind: LoadType) => unknown };
   /** Load-more at the end of the list; without it nothing happens there. */
@@ -23,6 +23,9 @@ export interface UserListProps {
   ListHeaderComponent?: ComponentProps<typeof FlatList>['ListHeaderComponent'];
   testID?: string;
 }
+
+/** The routes a row opens: another person's details, or the inbox row's conversation. */
+export type RowRoute = Exclude<PersonRoute, 'Profile'> | 'Chat';
 
 /** A list header given as a component or an element, as an element. */
 function renderHeader(Header: UserListProps['ListHeaderComponent']) {
@@ -44,18 +47,11 @@ export function UserList({
   ListHeaderComponent,
   testID,
 }: UserListProps): ReactElement {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation();
   const photoFailures = useRef(new Set<string>()).current;
-  const target = useRef(navigate);
-  target.current = navigate;
-
-  const open = useCallback(
-    (item: UserRow) => {
-      const { name, params } = target.current;
-      navigation.navigate(name, params ? params(item) : { item });
-    },
-    [navigation],
-  );
+  const target = navigate.name;
+  // The same action as `navigate(target, { item })`, which cannot take a union of route names.
+  const open = useCallback((item: UserRow) => navigation.dispatch(CommonActions.navigate(target, { item })), [navigation, target]);
 
   const renderItem = useCallback<ListRenderItem<UserRow>>(
     ({ item }) => <UserCard item={item} image_path={image_path} photoFailures={photoFailures} onPress={open} />,

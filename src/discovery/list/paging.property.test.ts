@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { LOAD_TYPE, type LoadType } from '../../core/constants';
+import { outcomeOf } from '../../core/outcome';
 import { applyPage, loadMoreAllowed, markLoad, type UserRow } from './paging';
 
 const kind = fc.constantFrom<LoadType>(LOAD_TYPE.PAGE_LOAD, LOAD_TYPE.RELOAD, LOAD_TYPE.LOAD_MORE, LOAD_TYPE.BACK);
@@ -33,10 +34,10 @@ describe('the paging gate, for any sequence of end-of-list signals and replies',
   it('replaces the rows on every load but a load-more, which appends to the rows held when it was sent', () => {
     fc.assert(
       fc.property(kind, rows, rows, fc.nat(9), (loadKind, held, page, next) => {
-        const outcome = applyPage(loadKind, held, { errors: 0, response: page, other_data: { next_page: next } });
+        const outcome = outcomeOf({ errors: 0, response: page, other_data: { next_page: next } }, applyPage(loadKind, held));
         if (outcome.kind !== 'success') throw new Error('a success was expected');
-        expect(outcome.items).toEqual(loadKind === LOAD_TYPE.LOAD_MORE ? [...held, ...page] : page);
-        expect(outcome.other.next_page).toBe(next);
+        expect(outcome.data.items).toEqual(loadKind === LOAD_TYPE.LOAD_MORE ? [...held, ...page] : page);
+        expect(outcome.data.other.next_page).toBe(next);
       }),
       { numRuns: 500 },
     );
@@ -45,8 +46,8 @@ describe('the paging gate, for any sequence of end-of-list signals and replies',
   it('keeps the rows on anything but a success, and never throws', () => {
     fc.assert(
       fc.property(kind, rows, fc.jsonValue(), (loadKind, held, reply) => {
-        const outcome = applyPage(loadKind, held, reply);
-        if (outcome.kind === 'success') expect(Array.isArray(outcome.items)).toBe(true);
+        const outcome = outcomeOf(reply, applyPage(loadKind, held));
+        if (outcome.kind === 'success') expect(Array.isArray(outcome.data.items)).toBe(true);
         else expect(['refusal', 'unusable']).toContain(outcome.kind);
       }),
       { numRuns: 500 },

@@ -1,5 +1,5 @@
 import { LOAD_TYPE, type LoadType } from '../../core/constants';
-import { classifyReply, isObject } from '../../core/reply';
+import { type Decoder, objectsIn } from '../../core/outcome';
 
 /** One row of a people, visitors, favourites or inbox list, as the service sends it. */
 export interface UserRow {
@@ -79,30 +79,25 @@ export function markLoad(kind: LoadType, other: PageInfo): Partial<PagedState> {
 export const pageNoFor = (kind: LoadType, other: PageInfo): number | undefined =>
   kind === LOAD_TYPE.LOAD_MORE ? nextPageOf(other) : undefined;
 
-export type PageOutcome =
-  | { kind: 'success'; items: UserRow[]; image_path: string; other: PageInfo }
-  | { kind: 'refusal'; msg?: string }
-  | { kind: 'unusable' };
+/** What a successful list reply brings: the rows to show and the paging data. */
+export interface Page {
+  items: UserRow[];
+  image_path: string;
+  other: PageInfo;
+}
 
 /**
- * What a list reply does to the rows: a success replaces them (a load-more appends its page to
- * the rows held when it was sent); a refusal or no usable reply leaves them.
+ * The decoder of a list reply for a load of this kind: its rows replace the held ones (a
+ * load-more appends its page to the rows held when it was sent).
  */
-export function applyPage(kind: LoadType, heldRows: UserRow[], reply: unknown): PageOutcome {
-  const replyClass = classifyReply(reply);
-  if (replyClass === 'unusable') return { kind: 'unusable' };
-  const envelope = reply as { msg?: unknown; response?: unknown; other_data?: unknown };
-  if (replyClass === 'refusal') {
-    return { kind: 'refusal', msg: typeof envelope.msg === 'string' ? envelope.msg : undefined };
-  }
-  // A row that is not an object has no id to key or open it by.
-  const page = Array.isArray(envelope.response) ? (envelope.response.filter(isObject) as UserRow[]) : [];
-  const otherData = isObject(envelope.other_data) ? envelope.other_data : {};
-  const other: PageInfo = { ...otherData, next_page: Number(otherData.next_page) || 0 };
-  return {
-    kind: 'success',
-    items: kind === LOAD_TYPE.LOAD_MORE ? [...heldRows, ...page] : page,
-    image_path: typeof otherData.image_path === 'string' ? otherData.image_path : '',
-    other,
+export const applyPage =
+  (kind: LoadType, heldRows: UserRow[]): Decoder<Page> =>
+  ({ response, otherData }) => {
+    // A row that is not an object has no id to key or open it by.
+    const page = objectsIn<UserRow>(response);
+    return {
+      items: kind === LOAD_TYPE.LOAD_MORE ? [...heldRows, ...page] : page,
+      image_path: typeof otherData.image_path === 'string' ? otherData.image_path : '',
+      other: { ...otherData, next_page: Number(otherData.next_page) || 0 },
+    };
   };
-}

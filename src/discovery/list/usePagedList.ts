@@ -1,10 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlertMessage } from '../../core/alerts';
-import { callService } from '../../core/api';
-import { LOAD_TYPE, MESSAGE, type LoadType } from '../../core/constants';
+import { LOAD_TYPE, type LoadType } from '../../core/constants';
 import type { Fields } from '../../core/formEncoding';
-import type { Navigation } from '../../shell/navigation/openRoute';
+import type { Navigation } from '../../core/navigationPort';
+import { reportFailure, signedInOutcome } from '../../core/outcome';
 import {
   applyPage,
   FLAGS_CLEARED,
@@ -17,7 +16,10 @@ import {
 
 export interface PagedListSource {
   address: string;
-  /** The request's fields without `page_no`, built from the screen's state at the time of the call. */
+  /**
+   * The request's fields after the stored token (which goes first, as `token_no`) and without
+   * `page_no`, built from the screen's state at the time of the call.
+   */
   fields: () => Fields | Promise<Fields>;
   /** Runs and is waited for before anything else of each load. */
   before?: () => Promise<unknown>;
@@ -41,7 +43,9 @@ export function usePagedList(source: PagedListSource): PagedList {
   const [state, setState] = useState<PagedState>(initialPagedState);
   const latest = useRef<PagedState>(initialPagedState);
   const sourceRef = useRef(source);
-  sourceRef.current = source;
+  useEffect(() => {
+    sourceRef.current = source;
+  });
 
   const update = useCallback((change: Partial<PagedState>) => {
     latest.current = { ...latest.current, ...change };
@@ -58,20 +62,16 @@ export function usePagedList(source: PagedListSource): PagedList {
       const page_no = pageNoFor(kind, other);
       const heldRows = latest.current.items;
       update(markLoad(kind, other));
-      const reply = await callService({
-        address,
-        method: 'POST',
-        fields: page_no === undefined ? base : { ...base, page_no },
-        navigation,
-      });
-      // Nothing comes back only when the expired sign-in has already signed the user out.
-      if (reply === undefined && navigation) return;
-      const outcome = applyPage(kind, heldRows, reply);
+      const outcome = await signedInOutcome(
+        { address, method: 'POST', fields: page_no === undefined ? base : { ...base, page_no }, navigation },
+        applyPage(kind, heldRows),
+      );
+      if (outcome.kind === 'signedOut') return;
       if (outcome.kind === 'success') {
-        update({ items: outcome.items, image_path: outcome.image_path, other: outcome.other, ...FLAGS_CLEARED });
+        update({ ...outcome.data, ...FLAGS_CLEARED });
         return;
       }
-      showAlertMessage(MESSAGE.ERROR, outcome.kind === 'refusal' ? outcome.msg : undefined);
+      reportFailure(outcome);
       update(FLAGS_CLEARED);
     },
     [update],

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getLocation } from '../../core/device';
+import { currentBanner } from '../../core/bannerStore';
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { settle } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { PeopleListScreen } from './PeopleListScreen';
 
@@ -27,7 +29,7 @@ const page = (ids: number[], next_page: number, message = '') =>
 
 async function show(routeName: string, list: (fields: Record<string, string>) => unknown) {
   const service = fakeService({ [OPTIONS]: () => ok(optionLists), [LIST]: list });
-  renderScreen(PeopleListScreen, { name: routeName, others: ['BrevantoDetails', 'MentavoDetails'] });
+  renderScreen(PeopleListScreen, { name: routeName, others: ['BrevantoDetails', 'MentavoDetails', 'Login'] });
   await waitFor(() => expect(service.sentTo(LIST).length).toBeGreaterThan(0));
   return service;
 }
@@ -103,6 +105,16 @@ describe('PeopleListScreen paging', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reset Filter' }));
     await waitFor(() => expect(service.sentTo(LIST)).toHaveLength(2));
     expect(service.sentTo(LIST)[1].fields).toEqual({ token_no: 'tok', role_id: '2', latitude: '42.36', longitude: '-71.05' });
+  });
+
+  it('an expired sign-in signs the user out and shows no banner', async () => {
+    // A banner of an earlier case may still be up: no new one may come.
+    const shown = currentBanner();
+    await show('Brevanto', () => refused('Session expired', { token_no: 'invalid' }));
+    expect(await screen.findByText('route:Login')).toBeTruthy();
+    await settle();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(currentBanner()).toBe(shown);
   });
 
   it('a first load without a usable reply shows the banner and an empty notice', async () => {

@@ -15,9 +15,9 @@ export const roleOfRoute = (routeName: string): PeopleRole =>
     ? { role_id: ROLE.MENTAVO, title: 'Experts', detailRoute: 'MentavoDetails' }
     : { role_id: ROLE.BREVANTO, title: 'Brevanto', detailRoute: 'BrevantoDetails' };
 
-/** The list request's fields, in their order; `page_no` is added by the pager. */
-export function peopleFields(token: string, role_id: number, location: PositionRecord | null, options: OptionSet): Fields {
-  const fields: Fields = { token_no: token, role_id };
+/** The list request's fields after `token_no`, in their order; `page_no` is added by the pager. */
+export function peopleFields(role_id: number, location: PositionRecord | null, options: OptionSet): Fields {
+  const fields: Fields = { role_id };
   if (location?.locationEnabled) {
     fields.latitude = location.latitude;
     fields.longitude = location.longitude;

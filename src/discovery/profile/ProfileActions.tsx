@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR, SIZE } from '../../core/constants';
 import { serverText } from '../../core/reply';
 import { Icon } from '../../shell/Icon';
+import { palette } from '../../shell/theme';
 import { sameValue, type UserDetail } from './detailRecord';
 
 export function EditAction({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.row}>
       <Pressable role="button" aria-label="Edit profile" style={styles.pencil} onPress={onPress}>
-        <Icon name="pencil" size={SIZE.DETAIL_SOCIAL_ICON} color={COLOR.WHITE} />
+        <Icon name="pencil" size={SIZE.DETAIL_SOCIAL_ICON} color={palette.onBrand} />
       </Pressable>
     </View>
   );
@@ -21,9 +22,6 @@ interface ContactProps {
   onMessage: () => void;
   onFavourite: () => void;
 }
-
-const GREYED_GROUND = '#e4e4e4';
-const GREYED_TEXT = '#5f5f5f';
 
 /** Skype, "Message" and the favourite toggle of another person's profile. */
 export function ContactActions({ detail, onSkype, onMessage, onFavourite }: ContactProps) {
@@ -41,15 +39,15 @@ export function ContactActions({ detail, onSkype, onMessage, onFavourite }: Cont
           if (hasSkype) onSkype();
         }}
       >
-        <Icon name="logo-skype" size={SIZE.DETAIL_SOCIAL_ICON} color={hasSkype ? COLOR.WHITE : GREYED_TEXT} />
+        <Icon name="logo-skype" size={SIZE.DETAIL_SOCIAL_ICON} color={hasSkype ? palette.onBrand : palette.disabledText} />
         <Text style={[styles.actionText, !hasSkype && styles.greyedText]}>Skype</Text>
       </Pressable>
       <Pressable role="button" aria-label="Message" style={styles.action} onPress={onMessage}>
-        <Icon name="mail" size={SIZE.DETAIL_SOCIAL_ENVELOPE_ICON} color={COLOR.WHITE} />
+        <Icon name="mail" size={SIZE.DETAIL_SOCIAL_ENVELOPE_ICON} color={palette.onBrand} />
         <Text style={styles.actionText}>Message</Text>
       </Pressable>
       <Pressable role="button" aria-label={favText} style={styles.action} onPress={onFavourite}>
-        <Icon name={favourite ? 'star' : 'star-outline'} size={SIZE.STAR} color={COLOR.STAR_COLOR} />
+        <Icon name={favourite ? 'star' : 'star-outline'} size={SIZE.STAR} color={palette.star} />
         <Text style={styles.actionText}>{favText}</Text>
       </Pressable>
     </View>
@@ -69,9 +67,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.PRIMARY_COLOR,
   },
   // Greyed, yet its caption still reads (5:1): a faded white on grey did not (1.4:1).
-  greyed: { backgroundColor: GREYED_GROUND },
-  greyedText: { color: GREYED_TEXT },
-  actionText: { color: COLOR.WHITE, fontSize: 13, fontWeight: '600' },
+  greyed: { backgroundColor: palette.disabledSurface },
+  greyedText: { color: palette.disabledText },
+  actionText: { color: palette.onBrand, fontSize: 13, fontWeight: '600' },
   pencil: {
     width: 40,
     height: 40,

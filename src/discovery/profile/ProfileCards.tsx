@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLOR, SIZE } from '../../core/constants';
 import { serverText } from '../../core/reply';
 import { Icon, type IconName } from '../../shell/Icon';
+import { card, palette } from '../../shell/theme';
 import { extraRows, showsBigDay, studyCaption, type UserDetail } from './detailRecord';
 
 function SummaryRow({ icon, caption, text }: { icon: IconName; caption?: string; text: string }) {
@@ -49,21 +50,11 @@ export function DetailsCard({ userExtra }: { userExtra: Map<string, unknown> }) 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLOR.WHITE,
-    borderRadius: 6,
-    padding: 14,
-    marginBottom: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { ...card, padding: 14, marginBottom: 12 },
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 4 },
   summaryText: { flex: 1, marginLeft: 8, fontSize: 15, color: COLOR.DETAIL_ICON },
-  caption: { color: COLOR.LIST_INFO },
+  caption: { color: palette.textFaint },
   extraRow: { marginVertical: 6 },
-  extraLabel: { fontSize: 13, color: COLOR.LIST_INFO, marginBottom: 2 },
+  extraLabel: { fontSize: 13, color: palette.textFaint, marginBottom: 2 },
   extraValue: { fontSize: 15, color: COLOR.DETAIL_ICON },
 });

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { currentBanner } from '../../core/bannerStore';
+import { openRoute } from '../../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { settle } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { ProfileDetailScreen } from './ProfileDetailScreen';
 
@@ -10,8 +13,6 @@ jest.mock('../../shell/navigation/openRoute', () => ({
   ...jest.requireActual('../../shell/navigation/openRoute'),
   openRoute: jest.fn(),
 }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { openRoute } = require('../../shell/navigation/openRoute') as { openRoute: jest.Mock };
 
 // Banners hide on a timer; fake timers keep it from outliving the test.
 jest.useFakeTimers();
@@ -25,7 +26,7 @@ const detail = (basic: object) =>
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('user', JSON.stringify({ token: 'tok' }));
-  openRoute.mockClear();
+  jest.mocked(openRoute).mockClear();
 });
 
 describe('ProfileDetailScreen', () => {
@@ -95,11 +96,23 @@ describe('ProfileDetailScreen', () => {
     const star = await screen.findByRole('button', { name: 'Favorite' });
     fireEvent.press(star);
     fireEvent.press(star);
+    await waitFor(() => expect(service.sentTo(FAV)).toHaveLength(1));
     answer({ json: refused('Try later') });
     expect(await screen.findByText('Try later')).toBeTruthy();
     expect(service.sentTo(FAV)).toHaveLength(1);
     expect(service.sentTo(FAV)[0].fields.fav_id).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Favorite' })).toBeTruthy();
+  });
+
+  it('an expired sign-in signs the user out and shows no banner', async () => {
+    // A banner of an earlier case may still be up: no new one may come.
+    const shown = currentBanner();
+    fakeService({ [DETAIL]: () => refused('Session expired', { token_no: 'invalid' }) });
+    renderScreen(ProfileDetailScreen, { name: 'BrevantoDetails', params: { item: { id: 9 } }, others: ['Login'] });
+    expect(await screen.findByText('route:Login')).toBeTruthy();
+    await settle();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(currentBanner()).toBe(shown);
   });
 
   it('keeps the indicator when no usable reply comes', async () => {

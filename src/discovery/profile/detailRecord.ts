@@ -89,7 +89,7 @@ export const conversationItem = (detail: UserDetail, backRoute: RouteName) => ({
 /** What the favourite reply does to the summary; null leaves it. */
 export function favouriteChange(otherData: unknown, sentFavId: boolean): Partial<UserDetail> | 'removed' | null {
   if (isObject(otherData) && otherData.fav_id !== undefined && otherData.fav_id !== null && otherData.fav_id !== '') {
-    return { favId: otherData.fav_id, isFav: 1 };
+    return { favId: otherData.fav_id as UserDetail['favId'], isFav: 1 };
   }
   return sentFavId ? 'removed' : null;
 }

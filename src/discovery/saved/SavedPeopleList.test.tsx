@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { rootNavigation } from '../../shell/navigation/openRoute';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
 import { FavoritesScreen } from './FavoritesScreen';
@@ -64,8 +65,6 @@ describe('returning to the lists', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'P1' }));
     await screen.findByText(/route:/);
     await act(async () => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { rootNavigation } = require('../../shell/navigation/openRoute');
       rootNavigation.goBack();
     });
     await waitFor(() => expect(calls).toBe(2));

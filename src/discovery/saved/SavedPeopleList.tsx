@@ -1,9 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-
 import { API_URL } from '../../core/api';
 import { LOAD_TYPE, MESSAGE, ROLE } from '../../core/constants';
-import { readUserRecord } from '../../core/userRecord';
+import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { EmptyNotice } from '../list/EmptyNotice';
 import { usePagedList } from '../list/usePagedList';
@@ -12,7 +9,7 @@ import { UserList } from '../list/UserList';
 export interface SavedListKind {
   role_id: number;
   title: string;
-  detailRoute: string;
+  detailRoute: 'VisitorDetails' | 'FavDetails';
   /** Whether a return to the screen shows the loading indicator until the first page is in. */
   backShowsLoading: boolean;
 }
@@ -20,33 +17,17 @@ export interface SavedListKind {
 export const VISITORS: SavedListKind = { role_id: ROLE.VISITOR, title: 'Visitors', detailRoute: 'VisitorDetails', backShowsLoading: true };
 export const FAVORITES: SavedListKind = { role_id: ROLE.FAVORITE, title: 'Favorites', detailRoute: 'FavDetails', backShowsLoading: false };
 
-type FocusNavigation = { addListener: (e: 'focus', cb: () => void) => () => void };
-
 /** The visitors or favourites list: paged cards, no filter, no sign-out on an expired token. */
 export function SavedPeopleList({ kind }: { kind: SavedListKind }) {
-  const navigation = useNavigation() as unknown as FocusNavigation;
-  const pager = usePagedList({
-    address: API_URL.LIST_API,
-    fields: async () => ({ token_no: (await readUserRecord())?.token ?? '', role_id: kind.role_id }),
-  });
+  const pager = usePagedList({ address: API_URL.LIST_API, fields: () => ({ role_id: kind.role_id }) });
   const { callApi, showLoading } = pager;
-
-  useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
-    let left = false;
-    void callApi(LOAD_TYPE.PAGE_LOAD).then(() => {
-      if (left) return;
-      unsubscribe = navigation.addListener('focus', () => {
-        if (kind.backShowsLoading) showLoading();
-        void callApi(LOAD_TYPE.BACK);
-      });
-    });
-    return () => {
-      left = true;
-      unsubscribe?.();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFocusLoad(
+    () => callApi(LOAD_TYPE.PAGE_LOAD),
+    () => {
+      if (kind.backShowsLoading) showLoading();
+      return callApi(LOAD_TYPE.BACK);
+    },
+  );
 
   return (
     <ScreenHeader header={{ drawer: true, title: kind.title }} inner listing logo={false}>

@@ -1,27 +1,14 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlertMessage } from '../../core/alerts';
-import { API_URL, callService } from '../../core/api';
-import { COLOR, MESSAGE, SIZE } from '../../core/constants';
+import { COLOR, SIZE } from '../../core/constants';
 import { serverText } from '../../core/reply';
-import { readUserRecord } from '../../core/userRecord';
-import { openMapLink } from '../../platform/mapLink';
 import { Icon, type IconName } from '../../shell/Icon';
 import { ScreenHeader } from '../../shell/ScreenHeader';
+import { card } from '../../shell/theme';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { EmptyNotice } from '../list/EmptyNotice';
-import { detailAddress, getTypeById, type Spot, spotPhotoUrl } from './spotRecord';
-import { spotDetailOutcome } from './spotReply';
-
-interface DetailState {
-  spot: Spot | null;
-  otherData: Record<string, unknown>;
-  loading: boolean;
-  /** The refusal's text, shown in place of the spot. */
-  refusal?: string;
-}
+import { detailAddress, getTypeById, type Spot } from './spotRecord';
+import { useSpotDetail } from './useSpotDetail';
 
 function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -32,7 +19,7 @@ function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-function SpotPage({ spot, types }: { spot: Spot; types: unknown }) {
+function SpotPage({ spot, types, mapOpen }: { spot: Spot; types: unknown; mapOpen: () => void }) {
   const address = detailAddress(spot);
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -41,7 +28,7 @@ function SpotPage({ spot, types }: { spot: Spot; types: unknown }) {
       </Text>
       <View style={styles.card}>
         <InfoRow icon="book-outline" text={getTypeById(types, spot.spot_type_id)} />
-        <Pressable role="button" aria-label={address} onPress={() => openMapLink(spot.latitude, spot.longitude)}>
+        <Pressable role="button" aria-label={address} onPress={mapOpen}>
           <InfoRow icon="location-outline" text={address} />
         </Pressable>
         <InfoRow icon="stats-chart" text={serverText(spot.description)} />
@@ -52,47 +39,21 @@ function SpotPage({ spot, types }: { spot: Spot; types: unknown }) {
 
 /** One study place, with its address opening the map. */
 export function SpotDetailScreen() {
-  const route = useRoute<RouteProp<Record<string, { item?: Spot } | undefined>, string>>();
-  const [state, setState] = useState<DetailState>({ spot: null, otherData: {}, loading: true });
-
-  useEffect(() => {
-    let left = false;
-    (async () => {
-      const token = (await readUserRecord())?.token ?? '';
-      const reply = await callService({
-        address: API_URL.NOOKWELL_API,
-        method: 'POST',
-        fields: { token_no: token, id: route.params?.item?.id ?? '' },
-      });
-      if (left) return;
-      const outcome = spotDetailOutcome(reply);
-      if (outcome.kind === 'success') {
-        setState({ spot: outcome.spot, otherData: outcome.otherData, loading: false });
-      } else if (outcome.kind === 'refusal') {
-        showAlertMessage(MESSAGE.ERROR, outcome.msg);
-        setState((current) => ({ ...current, loading: false, refusal: outcome.msg ?? '' }));
-      } else {
-        // Without a reply the indicator stays until the user goes back.
-        showAlertMessage(MESSAGE.ERROR);
-      }
-    })();
-    return () => {
-      left = true;
-    };
-    // The details load once per show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const { spot, otherData, loading } = state;
-  const url = spot ? spotPhotoUrl(spot, otherData.image_path) : null;
+  const detail = useSpotDetail();
+  const { spot, loading } = detail;
   let body;
   if (loading) body = <LoadingIndicator />;
-  else if (spot) body = <SpotPage spot={spot} types={otherData.type} />;
-  else if (state.refusal !== undefined) body = <EmptyNotice message={state.refusal} />;
+  else if (spot) body = <SpotPage spot={spot} types={detail.types} mapOpen={detail.mapOpen} />;
+  else if (detail.refusal !== undefined) body = <EmptyNotice message={detail.refusal} />;
   else body = null;
 
   return (
-    <ScreenHeader header={{ isShowBackBtn: true, title: 'Details' }} inner logo={false} profile={{ pic: { url: url ?? '' }, loading }}>
+    <ScreenHeader
+      header={{ isShowBackBtn: true, title: 'Details' }}
+      inner
+      logo={false}
+      profile={{ pic: { url: detail.photoUrl ?? '' }, loading }}
+    >
       {body}
     </ScreenHeader>
   );
@@ -101,16 +62,7 @@ export function SpotDetailScreen() {
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 80 },
   name: { fontSize: 24, fontWeight: 'bold', color: COLOR.DETAIL_ICON, textAlign: 'center', marginBottom: 12 },
-  card: {
-    backgroundColor: COLOR.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { ...card, borderRadius: 8, padding: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   infoText: { flex: 1, marginLeft: 10, fontSize: 15, color: COLOR.DETAIL_ICON },
 });

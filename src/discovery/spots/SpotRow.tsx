@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
 import { IMAGE } from '../../shell/images';
+import { palette } from '../../shell/theme';
 import { capitalizeWords } from '../list/cardLines';
 import { rowAddress, type Spot, spotPhotoUrl } from './spotRecord';
 import { rowStyles } from '../list/rowStyles';
@@ -51,11 +52,11 @@ export const SpotRow = memo(function SpotRow({ spot, image_path, typeName, photo
           {name}
         </Text>
         <View style={rowStyles.infoLine}>
-          <Icon name="book-outline" size={14} color={COLOR.LIST_INFO} />
+          <Icon name="book-outline" size={14} color={palette.textFaint} />
           <Text style={rowStyles.infoText}>{typeName}</Text>
         </View>
         <View style={rowStyles.infoLine}>
-          <Icon name="location-outline" size={14} color={COLOR.LIST_INFO} />
+          <Icon name="location-outline" size={14} color={palette.textFaint} />
           <Text style={rowStyles.infoText} numberOfLines={2}>
             {rowAddress(spot)}
           </Text>

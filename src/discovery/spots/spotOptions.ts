@@ -1,4 +1,5 @@
 import type { Fields } from '../../core/formEncoding';
+import { objectsIn } from '../../core/outcome';
 import { isObject } from '../../core/reply';
 import { type ListOption, type OptionSet, optionFields, type SliderOption } from '../filter/options';
 import type { SpotType } from './spotRecord';
@@ -32,7 +33,7 @@ const typeOption = (types: SpotType[]): ListOption => ({
 export function withSpotTypes(options: OptionSet, reply: unknown): OptionSet {
   if (options.types || !isObject(reply) || !isObject(reply.other_data)) return options;
   const table = reply.other_data.type;
-  const types = Array.isArray(table) ? (table.filter(isObject) as SpotType[]) : [];
+  const types = objectsIn<SpotType>(table);
   return { types: typeOption(types), ...options };
 }
 

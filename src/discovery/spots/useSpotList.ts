@@ -1,15 +1,14 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { showAlertMessage } from '../../core/alerts';
 import { API_URL, callService } from '../../core/api';
-import { MESSAGE } from '../../core/constants';
 import { getLocation } from '../../core/device';
-import { readUserRecord } from '../../core/userRecord';
-import type { Navigation } from '../../shell/navigation/openRoute';
+import { outcomeOf, reportFailure, storedToken } from '../../core/outcome';
+import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { type OptionSet, resetOptions } from '../filter/options';
 import { initialSpotOptions, type KeptPosition, spotFields, withSpotTypes } from './spotOptions';
 import type { Spot } from './spotRecord';
-import { spotListOutcome } from './spotReply';
+import { spotListOf } from './spotReply';
 
 export interface SpotListState {
   items: Spot[];
@@ -20,48 +19,57 @@ export interface SpotListState {
 
 const START: SpotListState = { items: [], otherData: {}, message: '', loading: true };
 
-/** The spot list's state and operations; the filter sheet changes `options.current` in place. */
-export function useSpotList(navigation: Navigation) {
+/**
+ * The spot list's state and operations: the first show, a `filter` on every later focus, the
+ * filter and its reset, and the details of a tapped spot. The filter sheet changes `options` in place.
+ */
+export function useSpotList() {
+  const navigation = useNavigation();
   const [state, setState] = useState<SpotListState>(START);
-  const token = useRef('');
   const position = useRef<KeptPosition | null>(null);
-  const options = useRef<OptionSet>({});
-  // A filter sheet opened before the first reply must see the set as soon as it exists.
-  const [, showOptions] = useState(0);
+  const kept = useRef<OptionSet>({});
+  // What the sheet draws: the kept set, also when the filter opened before the first reply.
+  const [options, setOptions] = useState<OptionSet>({});
+  const keepOptions = (next: OptionSet) => {
+    kept.current = next;
+    setOptions(next);
+  };
 
   const filter = useCallback(async () => {
-    const reply = await callService({
+    // The spot types come from the reply as it is, before its class: any reply with `other_data`
+    // builds them, and a success without one does not.
+    const reply: unknown = await callService({
       address: API_URL.NOOKWELL_API,
       method: 'POST',
-      fields: spotFields(token.current, position.current, options.current),
+      fields: spotFields(await storedToken(), position.current, kept.current),
       navigation,
     });
     // Nothing comes back only when the expired sign-in has already signed the user out.
     if (reply === undefined) return;
-    options.current = withSpotTypes(options.current, reply);
-    const outcome = spotListOutcome(reply);
+    keepOptions(withSpotTypes(kept.current, reply));
+    const outcome = outcomeOf(reply, spotListOf);
     if (outcome.kind === 'success') {
-      setState({ items: outcome.items, otherData: outcome.otherData, message: outcome.message, loading: false });
+      setState({ ...outcome.data, loading: false });
       return;
     }
-    showAlertMessage(MESSAGE.ERROR, outcome.kind === 'refusal' ? outcome.msg : undefined);
+    reportFailure(outcome);
     setState((current) => ({ ...current, loading: false }));
   }, [navigation]);
 
   const resetFilter = useCallback(() => {
-    resetOptions(options.current);
+    resetOptions(kept.current);
     return filter();
   }, [filter]);
 
-  /** The first show: token, position and option set are in place before the first request. */
-  const start = useCallback(async () => {
-    token.current = (await readUserRecord())?.token ?? '';
+  // The first show: position and option set are in place before the first request.
+  useFocusLoad(async () => {
     const location = await getLocation();
     position.current = location;
-    options.current = initialSpotOptions(location.locationEnabled);
-    showOptions((n) => n + 1);
+    keepOptions(initialSpotOptions(location.locationEnabled));
     await filter();
-  }, [filter]);
+  }, filter);
 
-  return { ...state, options, filter, resetFilter, start };
+  const open = useCallback((spot: Spot) => navigation.navigate('SpotDetails', { item: spot }), [navigation]);
+
+  return { ...state, options, filter, resetFilter, open };
 }
