@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 
 import { API_URL } from '../core/api';
 import { LOAD_TYPE, MESSAGE } from '../core/constants';
-import { storedToken } from '../core/outcome';
 import { EmptyNotice, UserList, usePagedList } from '../discovery/list';
 import { useFocusLoad } from '../shell/hooks/useFocusLoad';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -12,8 +11,8 @@ export function InboxScreen() {
   const navigation = useNavigation();
   const pager = usePagedList({
     address: API_URL.INBOX_API,
-    // The token is read at every request: a sign-in in between must not send an old one.
-    fields: async () => ({ token_no: await storedToken() }),
+    // The inbox sends nothing but the stored token, which the pager puts first itself.
+    fields: () => ({}),
     navigation,
   });
   const { callApi } = pager;
