@@ -67,14 +67,16 @@ function generate(): string {
   return copy;
 }
 
-type Element = { $?: Record<string, string> } & Record<string, unknown>;
+/** An element as the XML reader gives it: attributes under `$`, text under `_`, children by tag name. */
+type Element = { $?: Record<string, string>; _?: string } & Record<string, unknown>;
 const children = (element: unknown, name: string): Element[] => ((element as Record<string, Element[]>)?.[name] ?? []);
 const attr = (element: Element, name: string): string | null => element.$?.[name] ?? null;
 
 /** A missing file reads as an empty document, so the checks on it fail instead of the run. */
 async function readXml(file: string): Promise<Record<string, Element>> {
   if (!existsSync(file)) return {};
-  return ((await XML.readXMLAsync({ path: file })) ?? {}) as unknown as Record<string, Element>;
+  const parsed: object = (await XML.readXMLAsync({ path: file })) ?? {};
+  return parsed as Record<string, Element>;
 }
 
 /** Every `uses-permission` the installed native libraries declare, name to maxSdkVersion. */
@@ -108,7 +110,7 @@ async function mergedPermissions(manifest: Element): Promise<Record<string, stri
 
 const resourceValues = async (file: string, tag: string) =>
   Object.fromEntries(
-    children((await readXml(file)).resources, tag).map((item) => [attr(item, 'name'), (item as unknown as { _: string })._]),
+    children((await readXml(file)).resources, tag).map((item) => [attr(item, 'name'), item._]),
   );
 
 /** Width, height, colour type and first pixel of a PNG (8-bit; the first pixel of a row is never filtered against a neighbour). */
@@ -147,7 +149,7 @@ async function checkAndroid(copy: string) {
   const styles = Object.fromEntries(
     children((await readXml(path.join(res, 'values/styles.xml'))).resources, 'style').map((style) => [
       attr(style, 'name'),
-      { parent: attr(style, 'parent'), ...Object.fromEntries(children(style, 'item').map((item) => [attr(item, 'name'), (item as unknown as { _: string })._])) },
+      { parent: attr(style, 'parent'), ...Object.fromEntries(children(style, 'item').map((item) => [attr(item, 'name'), item._])) },
     ]),
   );
   const strings = await resourceValues(path.join(res, 'values/strings.xml'), 'string');
