@@ -176,24 +176,29 @@ export interface ScalingRow {
   appendMs: number;
 }
 
-/** Takes the mounted count at each checkpoint and the median time of the three appends from there on. */
+/**
+ * Takes the median mounted count and the median append time of the three appends from each
+ * checkpoint on. A virtualized list grows its window in batches, so one settled count can land a
+ * batch above or below the next (10 rows either way): one sample per checkpoint made noise look like
+ * growth.
+ */
 function checkpointRecorder(label: string, checkpoints: number[]) {
-  const samples = new Map<number, number[]>();
-  const mountedAt = new Map<number, number>();
+  const samples = new Map<number, Array<{ appendMs: number; mounted: number }>>();
   const rows: ScalingRow[] = [];
   return {
     rows,
     lastPage: Math.max(...checkpoints) + 2,
     async add(loaded: number, appendMs: number, mountedNow: () => Promise<number>) {
+      let mounted: number | undefined;
       for (const k of checkpoints) {
         if (loaded < k || loaded > k + 2) continue;
-        if (loaded === k) mountedAt.set(k, await mountedNow());
-        const times = [...(samples.get(k) ?? []), appendMs];
-        samples.set(k, times);
-        if (times.length < 3) continue;
-        const row = { pages: k, mountedCards: mountedAt.get(k) ?? 0, appendMs: median(times) };
+        mounted ??= await mountedNow();
+        const taken = [...(samples.get(k) ?? []), { appendMs, mounted }];
+        samples.set(k, taken);
+        if (taken.length < 3) continue;
+        const row = { pages: k, mountedCards: median(taken.map((t) => t.mounted)), appendMs: median(taken.map((t) => t.appendMs)) };
         rows.push(row);
-        console.log(`  ${label}: ${k} pages, ${row.mountedCards} mounted, next page in ${row.appendMs.toFixed(0)} ms (median of 3)`);
+        console.log(`  ${label}: ${k} pages, ${row.mountedCards} mounted (${taken.map((t) => t.mounted).join(', ')}), next page in ${row.appendMs.toFixed(0)} ms (median of 3)`);
       }
     },
   };

@@ -3,22 +3,14 @@
  * journeys serve, tells the page to fetch the first screen's font and picture at once, and writes
  * the compressed copies the stand-in sends.
  */
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { expoExport } from './export';
 import { precompress } from './precompress';
 import { addPreloadLinks } from './preload-links';
 
 const dir = process.env.WEB_DIR ?? 'dist';
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_NO_TELEMETRY: '1',
-  },
-});
+const result = expoExport({ platform: 'web', outputDir: dir, args: process.argv.slice(2) });
 if (result.status === 0) {
   addPreloadLinks(path.resolve(dir));
   precompress(path.resolve(dir));

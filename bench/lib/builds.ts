@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { type ExportOptions, expoExport } from '../../scripts/export';
 import { precompress } from '../../scripts/precompress';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -10,11 +11,15 @@ export const OUT = path.join(ROOT, 'bench', 'out');
 const BARE = path.join(ROOT, 'bench', 'bare');
 const FLOOR = path.join(ROOT, 'bench', 'floor');
 
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_NO_TELEMETRY: '1' };
-
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
   const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** An export made exactly as the app's own builds are made (scripts/export.ts). */
+function exportQuietly(options: Omit<ExportOptions, 'quiet'>) {
+  const result = expoExport({ ...options, quiet: true });
+  if (result.status !== 0) throw new Error(`expo export --platform ${options.platform} in ${options.cwd} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
 /** The app's web build, made the way `npm start` makes it (preload links, compressed copies). */
@@ -30,7 +35,7 @@ function buildReference(source: string, name: string, env: Record<string, string
   if (!fs.existsSync(link)) fs.symlinkSync(path.join(ROOT, 'node_modules'), link);
   const dir = path.join(OUT, name);
   // Metro's cache does not key on EXPO_PUBLIC_ values: the two floors must not share a cache.
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], source, { ...TREE_SHAKING, ...env });
+  exportQuietly({ platform: 'web', outputDir: dir, cwd: source, args: ['--clear'], env });
   precompress(dir);
   return dir;
 }
@@ -46,11 +51,11 @@ export const buildSequenceFloor = () => buildReference(FLOOR, 'web-sequence', { 
 
 function exportAndroid(source: string, name: string): string {
   const dir = path.join(OUT, name);
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', dir], source, TREE_SHAKING);
+  exportQuietly({ platform: 'android', outputDir: dir, cwd: source });
   return dir;
 }
 
-/** Hermes bundles of the app and of the navigation floor, with the web build's tree shaking. */
+/** Hermes bundles of the app and of the navigation floor, built as `npm run test:android-bundle` builds the app's. */
 export const buildAndroid = () => exportAndroid(ROOT, 'android');
 export const buildFloorAndroid = () => exportAndroid(FLOOR, 'android-floor');
 
