@@ -93,12 +93,9 @@ function ConversationView({ conversation }: { conversation: Conversation }) {
             ListHeaderComponent={
               PULL_SPINNER_IN_LIST && chat.loadMore ? <LoadingIndicator size="small" flex={false} label="Loading older messages" /> : null
             }
-            // The first page stays mounted (the list keeps its first batch); around the newest
-            // messages two screens either side are enough. A wider window makes every older page,
-            // which shifts all mounted rows down, re-lay out many screens of rows for nothing.
             initialNumToRender={20}
             maxToRenderPerBatch={10}
-            windowSize={5}
+            windowSize={11}
             style={styles.list}
             contentContainerStyle={styles.content}
           />
