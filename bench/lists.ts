@@ -141,13 +141,13 @@ const REPLY_CLOCK = `(() => {
 
 const watchFor = (page: Page, selector: string, text?: string) =>
   page.evaluate(
-    ([sel, t]) => (window as unknown as { __watchFor: (s: string, t?: string) => void }).__watchFor(sel, t),
+    ([sel, t]) => window.__watchFor?.(sel, t),
     [selector, text] as const,
   );
 
 const appendTime = async (page: Page): Promise<number> => {
-  await page.waitForFunction(() => (window as unknown as { __appendMs?: number }).__appendMs !== undefined);
-  return page.evaluate(() => (window as unknown as { __appendMs: number }).__appendMs);
+  await page.waitForFunction(() => window.__appendMs !== undefined);
+  return page.evaluate(() => window.__appendMs ?? NaN);
 };
 
 /**
@@ -183,7 +183,7 @@ export interface ScalingRow {
  * growth.
  */
 function checkpointRecorder(label: string, checkpoints: number[]) {
-  const samples = new Map<number, Array<{ appendMs: number; mounted: number }>>();
+  const samples = new Map<number, { appendMs: number; mounted: number }[]>();
   const rows: ScalingRow[] = [];
   return {
     rows,

@@ -72,12 +72,12 @@ function countWire(cdp: CDPSession): WireBytes {
 async function measure(page: Page, url: string, wire: WireBytes): Promise<Visit> {
   for (const key of Object.keys(wire) as (keyof WireBytes)[]) wire[key] = 0;
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __seenAt?: number }).__seenAt !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__seenAt !== undefined, null, { timeout: 60_000 });
   // Every request of the first screen has finished: the largest paint is final.
   await page.waitForLoadState('networkidle', { timeout: 60_000 });
   const seen = await page.evaluate(() => {
-    const w = window as unknown as { __seenAt: number; __lcp?: { at: number; tag: string }; __modulesAtCheck?: number };
-    return { seenMs: w.__seenAt, lcpMs: w.__lcp?.at ?? NaN, lcpElement: w.__lcp?.tag ?? '', modulesAtCheck: w.__modulesAtCheck };
+    const w = window;
+    return { seenMs: w.__seenAt ?? NaN, lcpMs: w.__lcp?.at ?? NaN, lcpElement: w.__lcp?.tag ?? '', modulesAtCheck: w.__modulesAtCheck };
   });
   return { ...seen, wire: { ...wire } };
 }
