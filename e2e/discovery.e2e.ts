@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { useJourney } from './harness';
+import { setUpJourney } from './harness';
 import { DEMO, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { openFilter, peopleCards, scrollToEnd } from './support/pages/lists';
 import { openFromMenu } from './support/pages/menu';
@@ -9,7 +9,7 @@ import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
 
-const journey = useJourney();
+const journey = setUpJourney();
 
 type Fields = Record<string, string>;
 const LIST = api('list.json');

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { assertNoSecrets, useJourney } from './harness';
+import { assertNoSecrets, setUpJourney } from './harness';
 import { CLIENT } from './support/accounts';
 import { pollUntil } from './support/wait';
 
@@ -25,7 +25,7 @@ fs.writeFileSync(
 </script></body></html>`,
 );
 
-const journey = useJourney({ webDir, env: { SEED_PEOPLE: '30' } });
+const journey = setUpJourney({ webDir, env: { SEED_PEOPLE: '30' } });
 
 describe('journey harness', () => {
   test('serves the web folder, with index.html for unknown paths', async () => {

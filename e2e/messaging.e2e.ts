@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { useJourney } from './harness';
+import { setUpJourney } from './harness';
 import { DEMO, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { balloons, messageList, sendBox, sendMessage } from './support/pages/conversation';
 import { inboxRows, peopleCards, scrollToEnd } from './support/pages/lists';
@@ -11,7 +11,7 @@ import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
 import { pollUntil } from './support/wait';
 
-const journey = useJourney({
+const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
 });
 const EXPERT = 'expert@brevanto.test';

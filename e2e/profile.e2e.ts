@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { useJourney } from './harness';
+import { setUpJourney } from './harness';
 import { DEMO, makePng, openSignedIn, openWithRecord, serviceSession, verifiedAccount } from './support/accounts';
 import { openOwnProfile } from './support/pages/menu';
 import { api, requestsTo } from './support/requests';
 import { ui, visible } from './support/ui';
 
-const journey = useJourney({
+const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
 });
 

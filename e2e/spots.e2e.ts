@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type PageOptions, useJourney } from './harness';
+import { type PageOptions, setUpJourney } from './harness';
 import { DEMO, openSignedIn, serviceSession } from './support/accounts';
 import { openFilter, spotRows } from './support/pages/lists';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui } from './support/ui';
 
-const journey = useJourney({
+const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
 });
 const SPOTS = api('nookwells.json');
