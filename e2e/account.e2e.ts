@@ -65,7 +65,7 @@ describe('settings', () => {
     await button('Save').click();
     await text('Settings updated successfully.').waitFor();
     const [saved] = await sentTo('update_usersettings.json');
-    for (const name of ['notification_email', 'message_notification', 'study_partner_notification', 'new_user_notification']) {
+    for (const name of ['notification_email', 'message_notification', 'study_partner_notification', 'new_user_notification'] as const) {
       assert.equal(saved.fields[name], String(Number(held[name]) === 1 ? 1 : 0), name);
     }
     await journey.standIn.clearFaults();

@@ -115,7 +115,7 @@ describe('profile editor', () => {
     await text('Profile updated successfully.').waitFor();
     const saved = (await sentTo('user_update.json')).at(-1);
     assert.ok(saved, 'no profile save was sent');
-    assert.match(saved.fields.bigday, /^\d{10}$/);
+    assert.match(String(saved.fields.bigday), /^\d{10}$/);
     assert.equal(new Date(Number(saved.fields.bigday) * 1000).getFullYear(), 2027);
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
     assert.equal(stored.redirect, undefined);

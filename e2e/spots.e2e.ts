@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type PageOptions, setUpJourney } from './harness';
+import { type Fields, type PageOptions, setUpJourney } from './harness';
 import { DEMO, openSignedIn, serviceSession } from './support/accounts';
 import { openFilter, spotRows } from './support/pages/lists';
 import { openTab } from './support/pages/tabs';
@@ -26,7 +26,7 @@ const spotRequests = async () => (await requestsTo(journey.standIn, SPOTS)).map(
 const waitForSpotRequests = async (count: number) =>
   (await waitForRequests(journey.standIn, SPOTS, (r) => r.fields.id === undefined, count)).map((r) => r.fields);
 
-const optionFieldsOf = (fields: Record<string, string>) => ({ spot_type: fields.spot_type, distance: fields.distance });
+const optionFieldsOf = (fields: Fields) => ({ spot_type: fields.spot_type, distance: fields.distance });
 
 describe('study places', () => {
   test('the first request carries distance 500 and no type; a saved type goes with the distance', async () => {

@@ -4,6 +4,7 @@ import { browserConsole, launchBrowser, newPage, type JourneyPage, type PageOpti
 import { startStandIn, type StandIn, type StandInOptions } from './standin';
 
 export * from './browser';
+export * from './replies';
 export * from './standin';
 
 export interface JourneyOptions extends StandInOptions {
