@@ -3,7 +3,7 @@ import { after, afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { auditScreen, type ScreenAudit } from './harness/a11y';
-import { useJourney } from './harness';
+import { setUpJourney } from './harness';
 import { CLIENT, DEMO, DEMO_PASSWORD, NO_ROLE, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { messageList } from './support/pages/conversation';
 import { editorLoaded, eachChoiceDialog } from './support/pages/editor';
@@ -13,7 +13,7 @@ import { menuEntry, openFromMenu, openOwnProfile } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
 import { ui, visible } from './support/ui';
 
-const journey = useJourney({
+const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
 });
 

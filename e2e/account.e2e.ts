@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { useJourney } from './harness';
+import { setUpJourney } from './harness';
 import { type Account, CLIENT, DEMO, openSignedIn, verifiedAccount } from './support/accounts';
 import { openFromMenu } from './support/pages/menu';
 import { openSettings, toggle } from './support/pages/settings';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
 
-const journey = useJourney();
+const journey = setUpJourney();
 
 const login = (account: Account) => journey.standIn.apiPost('login.json', { ...account, ...CLIENT });
 const sentTo = (endpoint: string) => requestsTo(journey.standIn, api(endpoint));
@@ -48,7 +48,7 @@ describe('settings', () => {
   test('after a failed load, Save writes none of the subscriptions it never had; the next load lets it save', async () => {
     const account = await verifiedAccount(journey.standIn);
     const { page } = await openSignedIn(journey, account.email, { password: account.password });
-    const { button, text, field } = ui(page);
+    const { button, text } = ui(page);
     await journey.standIn.setFault({ path: '/api/v2/usersettings.json', kind: 'html500', times: 1 });
     await openSettings(page);
     await journey.standIn.clearRequests();
@@ -65,7 +65,7 @@ describe('settings', () => {
     await button('Save').click();
     await text('Settings updated successfully.').waitFor();
     const [saved] = await sentTo('update_usersettings.json');
-    for (const name of ['notification_email', 'message_notification', 'study_partner_notification', 'new_user_notification']) {
+    for (const name of ['notification_email', 'message_notification', 'study_partner_notification', 'new_user_notification'] as const) {
       assert.equal(saved.fields[name], String(Number(held[name]) === 1 ? 1 : 0), name);
     }
     await journey.standIn.clearFaults();
@@ -74,7 +74,7 @@ describe('settings', () => {
   test('saves the switches and shows them again after a reload on focus', async () => {
     const account = await verifiedAccount(journey.standIn);
     const { page } = await openSignedIn(journey, account.email, { password: account.password });
-    const { button, text, field } = ui(page);
+    const { button, text } = ui(page);
     await openSettings(page);
     const daily = toggle(page, 'My daily activity');
     const wasOn = await daily.isChecked();
@@ -98,7 +98,7 @@ describe('settings', () => {
   test('deletes the account after the confirmation and opens the login', async () => {
     const account = await verifiedAccount(journey.standIn);
     const { page } = await openSignedIn(journey, account.email, { password: account.password });
-    const { button, text, field } = ui(page);
+    const { button, field } = ui(page);
     await openSettings(page);
     await button('Delete Account').click();
     const dialog = page.getByRole('alertdialog', { name: 'Warning' });
@@ -141,7 +141,7 @@ describe('invites', () => {
 describe('help, feedback and legal pages', () => {
   test('help questions open and close independently', async () => {
     const { page } = await openSignedIn(journey, DEMO, { via: 'form' });
-    const { button, text, field } = ui(page);
+    const { button, text } = ui(page);
     await openFromMenu(page, 'Help', 'Help');
     const first = button('How do I find a study partner?');
     const second = button('What is the difference between a peer and an expert?');
@@ -172,7 +172,6 @@ describe('help, feedback and legal pages', () => {
 
   test('legal tabs switch without a request, and the page script and error handler never run', async () => {
     const { page } = await openSignedIn(journey, DEMO, { via: 'form' });
-    const { button, text, field } = ui(page);
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());

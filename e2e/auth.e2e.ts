@@ -3,13 +3,13 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { REPO_ROOT, useJourney } from './harness';
+import { REPO_ROOT, setUpJourney } from './harness';
 import { DEMO, DEMO_PASSWORD, freshAddress, mailedCode, NO_ROLE, PEER2, unverifiedAccount } from './support/accounts';
 import { submitLogin } from './support/pages/login';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
 
-const journey = useJourney({
+const journey = setUpJourney({
   webDir: process.env.WEB_DIR ? path.resolve(REPO_ROOT, process.env.WEB_DIR) : undefined,
   env: { SEED_PEOPLE: '60' },
 });

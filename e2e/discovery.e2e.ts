@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { useJourney } from './harness';
+import { type Fields, setUpJourney } from './harness';
 import { DEMO, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { openFilter, peopleCards, scrollToEnd } from './support/pages/lists';
 import { openFromMenu } from './support/pages/menu';
@@ -9,9 +9,7 @@ import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
 
-const journey = useJourney();
-
-type Fields = Record<string, string>;
+const journey = setUpJourney();
 const LIST = api('list.json');
 
 /** The fields of the people list requests that `match` accepts. */
@@ -24,7 +22,7 @@ const waitForList = async (match: (fields: Fields) => boolean, count = 1) =>
 /** The demo account, signed in through the welcome and login screens. */
 const openAsDemo = (options?: { geolocation: 'denied' }) => openSignedIn(journey, DEMO, { via: 'form', ...options });
 
-const peersWithoutPage = (f: Record<string, string>) => f.role_id === '2' && f.page_no === undefined;
+const peersWithoutPage = (f: Fields) => f.role_id === '2' && f.page_no === undefined;
 
 describe('peers list', () => {
   test('shows the peers and loads pages 2 and 3 on scrolling, one request per page', async () => {

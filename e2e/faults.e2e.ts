@@ -6,14 +6,14 @@ import { authGroup } from './support/faultCases/auth';
 import { discoveryGroup } from './support/faultCases/discovery';
 import { editorGroup } from './support/faultCases/editor';
 import { messagingGroup, reviewGroup } from './support/faultCases/messaging';
-import { useLab } from './support/lab';
+import { setUpLab } from './support/lab';
 
 const ALL_GROUPS: FaultGroup[] = [authGroup, discoveryGroup, messagingGroup, reviewGroup, editorGroup, accountGroup];
 // FAULT_GROUPS=auth,editor runs only those lanes, for work on one screen group.
 const only = process.env.FAULT_GROUPS?.split(',');
 const groups = only ? ALL_GROUPS.filter((g) => only.includes(g.lane)) : ALL_GROUPS;
 
-const lab = useLab([...new Set(groups.map((g) => g.lane))]);
+const lab = setUpLab([...new Set(groups.map((g) => g.lane))]);
 let covered = 0;
 
 describe('every request the app sends, under every fault', { concurrency: true }, () => {

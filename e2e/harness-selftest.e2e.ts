@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { assertNoSecrets, useJourney } from './harness';
+import { assertNoSecrets, setUpJourney } from './harness';
 import { CLIENT } from './support/accounts';
 import { pollUntil } from './support/wait';
 
@@ -25,7 +25,7 @@ fs.writeFileSync(
 </script></body></html>`,
 );
 
-const journey = useJourney({ webDir, env: { SEED_PEOPLE: '30' } });
+const journey = setUpJourney({ webDir, env: { SEED_PEOPLE: '30' } });
 
 describe('journey harness', () => {
   test('serves the web folder, with index.html for unknown paths', async () => {
@@ -66,12 +66,12 @@ describe('journey harness', () => {
       email: 'selftest@example.test', original_password: 'secret12', role_id: 2, course_id: 1, country_code: 'US', ...CLIENT,
     });
     assert.equal(reg.errors, 0, reg.msg);
-    const mail = (await journey.standIn.readOutbox()).find((m) => m.to === 'selftest@example.test');
-    assert.match(mail.code, /^\d{4}$/);
+    const code = (await journey.standIn.readOutbox()).find((m) => m.to === 'selftest@example.test')?.code ?? '';
+    assert.match(code, /^\d{4}$/);
     const requests = await journey.standIn.readRequests();
     assert.deepEqual(requests.map((r) => r.path), ['/api/v2/register.json']);
     assert.equal(requests[0].fields.original_password, '***');
-    assertNoSecrets(journey.capturedText(), [mail.code, 'secret12', CLIENT.auth_password]);
+    assertNoSecrets(journey.capturedText(), [code, 'secret12', CLIENT.auth_password]);
   });
 
   test('a page error fails the test', async () => {

@@ -5,14 +5,14 @@ import type { Page, Route } from 'playwright-core';
 import type { JourneyPage } from './harness';
 import { DEMO, signIn } from './support/accounts';
 import { poison, PWNED_FLAG, type Variant, VARIANTS } from './support/hostileData';
-import { type Lane, useLab } from './support/lab';
+import { type Lane, setUpLab } from './support/lab';
 import { inboxRows, peopleCards, spotRows } from './support/pages/lists';
 import { menuEntry, openFromMenu, openOwnProfile, pressMenuEntry } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
 import { ui, type Ui, visible } from './support/ui';
 import { pollUntil, sleep } from './support/wait';
 
-const lab = useLab(['hostile']);
+const lab = setUpLab(['hostile']);
 let tried = 0;
 
 interface Screen {

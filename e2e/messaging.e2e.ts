@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { useJourney } from './harness';
+import { type Fields, setUpJourney } from './harness';
 import { DEMO, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { balloons, messageList, sendBox, sendMessage } from './support/pages/conversation';
 import { inboxRows, peopleCards, scrollToEnd } from './support/pages/lists';
@@ -11,12 +11,10 @@ import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
 import { pollUntil } from './support/wait';
 
-const journey = useJourney({
+const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
 });
 const EXPERT = 'expert@brevanto.test';
-
-type Fields = Record<string, string>;
 
 /** The fields of the requests to `endpoint` that `match` accepts. */
 const sentTo = async (endpoint: string, match: (fields: Fields) => boolean = () => true) =>
@@ -105,6 +103,7 @@ describe('messaging between two accounts', () => {
     });
     assert.equal(olderPage.errors, 0);
     const oldestOfPage2 = olderPage.response.at(-1);
+    assert.ok(oldestOfPage2, 'the second page holds messages');
 
     const page = await signIn(DEMO);
     const shown = ui(page);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { useJourney } from './harness';
+import { setUpJourney } from './harness';
 import { DEMO, openSignedIn } from './support/accounts';
 import { sendBox } from './support/pages/conversation';
 import { inboxRows, peopleCards, rows, spotRows } from './support/pages/lists';
@@ -13,7 +13,7 @@ import { settle } from './support/geometry';
 import { ui, visible } from './support/ui';
 import { pollUntil } from './support/wait';
 
-const journey = useJourney({ env: { SEED_PEOPLE: '40' } });
+const journey = setUpJourney({ env: { SEED_PEOPLE: '40' } });
 
 /** The bar is drawn when at least one of its tab buttons can be seen. */
 const tabBarShown = (page: Page) => page.getByRole('tab', { name: 'Messages' }).isVisible();
@@ -113,7 +113,7 @@ describe('the tab bar', () => {
 });
 
 describe('pull to refresh in the browser', () => {
-  const LISTS: Array<{ name: string; list: string; path: string; open: (page: Page) => Promise<void> }> = [
+  const LISTS: { name: string; list: string; path: string; open: (page: Page) => Promise<void> }[] = [
     { name: 'peers', list: 'people-list', path: '/api/v2/list.json', open: async () => undefined },
     { name: 'inbox', list: 'inbox-list', path: '/api/v2/inbox.json', open: (page) => openTab(page, 'Messages') },
     { name: 'visitors', list: 'visitors-list', path: '/api/v2/list.json', open: (page) => pressMenuEntry(page, 'Visitors') },

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { useJourney } from './harness';
+import { setUpJourney } from './harness';
 import { DEMO, makePng, openSignedIn, openWithRecord, serviceSession, verifiedAccount } from './support/accounts';
 import { openOwnProfile } from './support/pages/menu';
 import { api, requestsTo } from './support/requests';
 import { ui, visible } from './support/ui';
 
-const journey = useJourney({
+const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
 });
 
@@ -115,7 +115,7 @@ describe('profile editor', () => {
     await text('Profile updated successfully.').waitFor();
     const saved = (await sentTo('user_update.json')).at(-1);
     assert.ok(saved, 'no profile save was sent');
-    assert.match(saved.fields.bigday, /^\d{10}$/);
+    assert.match(String(saved.fields.bigday), /^\d{10}$/);
     assert.equal(new Date(Number(saved.fields.bigday) * 1000).getFullYear(), 2027);
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
     assert.equal(stored.redirect, undefined);

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { type JourneyPage, useJourney } from './harness';
+import { type JourneyPage, setUpJourney } from './harness';
 import { DEMO, openSignedIn, PEER2 } from './support/accounts';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
 import { nextFrames } from './support/wait';
 
-const journey = useJourney();
+const journey = setUpJourney();
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.brevanto.app';
 const REVIEW = api('submitReview.json');
 

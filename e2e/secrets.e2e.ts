@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { assertNoSecretsOrTokens, KNOWN_SECRETS, useJourney } from './harness';
+import { assertNoSecretsOrTokens, KNOWN_SECRETS, setUpJourney } from './harness';
 import { DEMO_PASSWORD, PEER2, signIn } from './support/accounts';
 import { sendMessage } from './support/pages/conversation';
 import { peopleCards } from './support/pages/lists';
@@ -10,7 +10,7 @@ import { openSettings } from './support/pages/settings';
 import { openTab } from './support/pages/tabs';
 import { ui } from './support/ui';
 
-const journey = useJourney({
+const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
 });
 const NEW_PASSWORD = 'Rotated-9876!';

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type PageOptions, useJourney } from './harness';
+import { type Fields, type PageOptions, setUpJourney } from './harness';
 import { DEMO, openSignedIn, serviceSession } from './support/accounts';
 import { openFilter, spotRows } from './support/pages/lists';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui } from './support/ui';
 
-const journey = useJourney({
+const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
 });
 const SPOTS = api('nookwells.json');
@@ -26,7 +26,7 @@ const spotRequests = async () => (await requestsTo(journey.standIn, SPOTS)).map(
 const waitForSpotRequests = async (count: number) =>
   (await waitForRequests(journey.standIn, SPOTS, (r) => r.fields.id === undefined, count)).map((r) => r.fields);
 
-const optionFieldsOf = (fields: Record<string, string>) => ({ spot_type: fields.spot_type, distance: fields.distance });
+const optionFieldsOf = (fields: Fields) => ({ spot_type: fields.spot_type, distance: fields.distance });
 
 describe('study places', () => {
   test('the first request carries distance 500 and no type; a saved type goes with the distance', async () => {

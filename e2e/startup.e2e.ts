@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { useJourney } from './harness';
+import { setUpJourney } from './harness';
 import { DEMO, openWithRecord, storedRecord } from './support/accounts';
 import { settle } from './support/geometry';
 import { visible } from './support/ui';
 
-const journey = useJourney({ env: { SEED_PEOPLE: '40' } });
+const journey = setUpJourney({ env: { SEED_PEOPLE: '40' } });
 
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.brevanto.app';
 

@@ -4,6 +4,7 @@ import { browserConsole, launchBrowser, newPage, type JourneyPage, type PageOpti
 import { startStandIn, type StandIn, type StandInOptions } from './standin';
 
 export * from './browser';
+export * from './replies';
 export * from './standin';
 
 export interface JourneyOptions extends StandInOptions {
@@ -37,7 +38,7 @@ export const TOKEN_PATTERN = /(?<![0-9a-f])[0-9a-f]{64}(?![0-9a-f])/i;
  * Sets up the stand-ins and one browser for the test file, a fresh context per page, and checks
  * every page when it closes: no uncaught error, no address beyond the root.
  */
-export function useJourney(options: JourneyOptions = {}): Journey {
+export function setUpJourney(options: JourneyOptions = {}): Journey {
   const { standIns: names = ['main'], keepPages = false, ...standInOptions } = options;
   const pages: JourneyPage[] = [];
   const addresses = new Map<JourneyPage, string[]>();

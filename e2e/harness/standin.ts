@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { ReplyTo } from './replies';
+
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 export interface StandInOptions {
@@ -23,22 +25,47 @@ export interface FaultSpec {
   times?: number;
 }
 
+/** A mail the service sent, as its outbox keeps it; a code or password it carries is also a field of its own. */
+export interface OutboxMail {
+  id: number;
+  to: string;
+  kind: 'verification' | 'password' | 'invite';
+  subject: string;
+  body: string;
+  code?: string;
+  password?: string;
+  /** ISO time. */
+  created: string;
+}
+
+/** One form request as the service logged it, secrets masked. */
+export interface LoggedRequest {
+  seq: number;
+  /** ISO time. */
+  at: string;
+  path: string;
+  /** A picture's field as its length; other values as sent, cut at 256 characters. */
+  fields: Fields;
+  /** null while the answer is on its way; 0 for a dropped connection. */
+  status: number | null;
+}
+
 export interface StandIn {
   url: string;
   /** Everything the service printed so far, stdout and stderr together. */
   output(): string;
-  readOutbox(): Promise<any[]>;
-  readRequests(): Promise<any[]>;
+  readOutbox(): Promise<OutboxMail[]>;
+  readRequests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   setFault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
   setSettings(settings: { update?: 'none' | 'optional' | 'required'; updateMessage?: string; askReview?: boolean }): Promise<void>;
-  /** A form-encoded POST straight to the service, as the app would send it. */
-  apiPost(endpoint: string, fields?: Fields): Promise<any>;
+  /** A form-encoded POST straight to the service, as the app would send it; a reply that is no JSON fails. */
+  apiPost<E extends string>(endpoint: E, fields?: Fields): Promise<ReplyTo<E>>;
   stop(): Promise<void>;
 }
 
-async function devCall(url: string, method: 'GET' | 'POST', route: string, body?: unknown): Promise<any> {
+async function devCall<T = void>(url: string, method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> {
   const res = await fetch(`${url}${route}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -46,7 +73,7 @@ async function devCall(url: string, method: 'GET' | 'POST', route: string, body?
   });
   const text = await res.text();
   if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}: ${text}`);
-  return text ? JSON.parse(text) : undefined;
+  return JSON.parse(text);
 }
 
 /** Starts a fresh service as a child process on a free port, with its own temporary database. */
@@ -100,8 +127,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     url,
     output: () => output,
-    readOutbox: () => devCall(url, 'GET', '/dev/outbox'),
-    readRequests: () => devCall(url, 'GET', '/dev/requests'),
+    readOutbox: () => devCall<OutboxMail[]>(url, 'GET', '/dev/outbox'),
+    readRequests: () => devCall<LoggedRequest[]>(url, 'GET', '/dev/requests'),
     clearRequests: () => devCall(url, 'POST', '/dev/requests/clear', {}),
     setFault: (fault) => devCall(url, 'POST', '/dev/faults', fault),
     clearFaults: () => devCall(url, 'POST', '/dev/faults/clear', {}),
@@ -117,7 +144,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       try {
         return JSON.parse(text);
       } catch {
-        return text;
+        throw new Error(`${endpoint} answered ${res.status} with no JSON: ${text.slice(0, 200)}`);
       }
     },
     async stop() {

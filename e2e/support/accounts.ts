@@ -121,7 +121,7 @@ export async function verifiedAccount(standIn: StandIn, role: 2 | 3 = 2): Promis
 }
 
 export async function mailedCode(standIn: StandIn, email: string): Promise<string> {
-  const mail = ((await standIn.readOutbox()) as { to: string; code?: string }[]).filter((m) => m.to === email && m.code).at(-1);
+  const mail = (await standIn.readOutbox()).filter((m) => m.to === email && m.code).at(-1);
   assert.ok(mail?.code, `no code mailed to ${email}`);
   return mail.code;
 }

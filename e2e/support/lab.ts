@@ -1,6 +1,6 @@
-import { type Journey, type JourneyPage, type PageOptions, type StandIn, useJourney } from '../harness';
+import { type Journey, type JourneyPage, type LoggedRequest, type PageOptions, type StandIn, setUpJourney } from '../harness';
 import { BANNER_WATCH } from './banners';
-import { type LoggedRequest, requestsTo } from './requests';
+import { requestsTo } from './requests';
 import { pollUntil } from './wait';
 
 /** One stand-in of its own and the pages opened against it; lanes run side by side without sharing faults. */
@@ -41,7 +41,7 @@ function makeLane(name: string, journey: Journey): Lane {
       }, `a request to ${path}`, timeoutMs),
     async answered(seq, timeoutMs = 15_000) {
       await pollUntil(async () => {
-        const entry = ((await journey.standIns[name].readRequests()) as LoggedRequest[]).find((r) => r.seq === seq);
+        const entry = (await journey.standIns[name].readRequests()).find((r) => r.seq === seq);
         return entry && entry.status !== null ? true : undefined;
       }, `the answer to request ${seq}`, timeoutMs);
     },
@@ -52,8 +52,8 @@ function makeLane(name: string, journey: Journey): Lane {
  * One browser and a separate stand-in per named lane, for suites whose lanes set faults on the same
  * paths at the same time. The lanes' tests share their pages, so pages live until the file ends.
  */
-export function useLab(laneNames: string[], env: Record<string, string> = {}): Lab {
-  const journey = useJourney({ env: { SEED_PEOPLE: '40', ...env }, standIns: laneNames, keepPages: true });
+export function setUpLab(laneNames: string[], env: Record<string, string> = {}): Lab {
+  const journey = setUpJourney({ env: { SEED_PEOPLE: '40', ...env }, standIns: laneNames, keepPages: true });
   return {
     lanes: Object.fromEntries(laneNames.map((name) => [name, makeLane(name, journey)])),
   };

@@ -1,13 +1,5 @@
-import type { StandIn } from '../harness';
+import type { LoggedRequest, StandIn } from '../harness';
 import { pollUntil } from './wait';
-
-export interface LoggedRequest {
-  seq: number;
-  path: string;
-  fields: Record<string, string>;
-  /** null while the answer is on its way; 0 for a dropped connection. */
-  status: number | null;
-}
 
 export type RequestMatch = (request: LoggedRequest) => boolean;
 
@@ -16,7 +8,7 @@ export const api = (endpoint: string) => `/api/v2/${endpoint}`;
 
 /** The logged requests to `path` (or below it) that `match` accepts, oldest first. */
 export async function requestsTo(standIn: StandIn, path: string, match: RequestMatch = () => true): Promise<LoggedRequest[]> {
-  const log = (await standIn.readRequests()) as LoggedRequest[];
+  const log = await standIn.readRequests();
   return log.filter((r) => (r.path === path || r.path.startsWith(path + '/')) && match(r));
 }
 
