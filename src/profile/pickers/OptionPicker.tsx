@@ -1,7 +1,5 @@
-import { useMemo, useState } from 'react';
-
 import type { ChoiceItem } from '../form/editorFields';
-import { itemCandidate, matching, openingChoice, toggleOption } from './choiceRules';
+import { itemCandidate, toggleOption } from './choiceRules';
 import { CandidateList, CandidateRow, PickerPanel } from './PickerPanel';
 import type { EditorSetter, PickerOptions } from './pickerTypes';
 import { useListPicker } from './useListPicker';
@@ -11,23 +9,19 @@ interface Props {
   onChangeState: EditorSetter;
 }
 
+const optionCandidates = (items: PickerOptions['items']) => (items as ChoiceItem[]).map(itemCandidate);
+
 /** Chooses one or several entries of a list the editor holds, with an optional search box. */
 export function OptionPicker({ options, onChangeState }: Props) {
   const multiple = !!options.multiple;
-  const [choice, setChoice] = useState(() => openingChoice(options.selectedItem, options.selectedValue, multiple));
-  const { text, search, close } = useListPicker(options, onChangeState, 'modalVisible');
-  const candidates = useMemo(() => (options.items as ChoiceItem[]).map(itemCandidate), [options.items]);
-  const shown = matching(candidates, text, (candidate) => candidate.label);
-
-  const updateState = (action: 'ok' | 'cancel') => close(action, choice);
+  const { choice, setChoice, shown, search, ok, cancel } = useListPicker(options, onChangeState, {
+    visibleFlag: 'modalVisible',
+    opensMultiple: multiple,
+    candidatesOf: optionCandidates,
+  });
 
   return (
-    <PickerPanel
-      title={options.title}
-      onOk={() => updateState('ok')}
-      onCancel={() => updateState('cancel')}
-      search={options.search ? search : undefined}
-    >
+    <PickerPanel title={options.title} onOk={ok} onCancel={cancel} search={options.search ? search : undefined}>
       <CandidateList>
         {shown.map((candidate) => (
           <CandidateRow

@@ -1,11 +1,10 @@
-import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../shell/Icon';
 import { palette } from '../../shell/theme';
 import type { TagRecord } from '../form/editorFields';
 import { PICKER_TEXT } from '../texts';
-import { addTag, matching, openingChoice, removeTag, tagCandidate } from './choiceRules';
+import { addTag, removeTag, tagCandidate } from './choiceRules';
 import { CandidateList, CandidateRow, PickerPanel } from './PickerPanel';
 import type { EditorSetter, PickerOptions } from './pickerTypes';
 import { useListPicker } from './useListPicker';
@@ -15,23 +14,19 @@ interface Props {
   onChangeState: EditorSetter;
 }
 
+const tagCandidates = (items: PickerOptions['items']) => (items as TagRecord[]).map(tagCandidate);
+
 /** Chooses tags from a list the editor holds, with a search box and a box of the tags chosen so far. */
 export function TagPicker({ options, onChangeState }: Props) {
   const multiple = options.multiple !== false;
-  const [choice, setChoice] = useState(() => openingChoice(options.selectedItem, options.selectedValue, true));
-  const { text, search, close } = useListPicker(options, onChangeState, 'autoCompleteVisible');
-  const candidates = useMemo(() => (options.items as TagRecord[]).map(tagCandidate), [options.items]);
-  const shown = matching(candidates, text, (candidate) => candidate.label);
-
-  const updateState = (action: 'ok' | 'cancel') => close(action, choice);
+  const { choice, setChoice, shown, search, ok, cancel } = useListPicker(options, onChangeState, {
+    visibleFlag: 'autoCompleteVisible',
+    opensMultiple: true,
+    candidatesOf: tagCandidates,
+  });
 
   return (
-    <PickerPanel
-      title={options.title}
-      onOk={() => updateState('ok')}
-      onCancel={() => updateState('cancel')}
-      search={search}
-    >
+    <PickerPanel title={options.title} onOk={ok} onCancel={cancel} search={search}>
       {multiple && choice.keys.length > 0 ? (
         <ScrollView style={styles.chosenBox} aria-label="Chosen">
           {choice.keys.map((key, at) => (
