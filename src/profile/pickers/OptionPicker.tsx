@@ -1,6 +1,6 @@
 import type { ChoiceItem } from '../form/editorFields';
 import { itemCandidate, toggleOption } from './choiceRules';
-import { CandidateList, CandidateRow, PickerPanel } from './PickerPanel';
+import { ChoiceRows, PickerPanel } from './PickerPanel';
 import type { EditorSetter, PickerOptions } from './pickerTypes';
 import { useListPicker } from './useListPicker';
 
@@ -22,17 +22,12 @@ export function OptionPicker({ options, onChangeState }: Props) {
 
   return (
     <PickerPanel title={options.title} onOk={ok} onCancel={cancel} search={options.search ? search : undefined}>
-      <CandidateList>
-        {shown.map((candidate) => (
-          <CandidateRow
-            key={candidate.key}
-            label={candidate.label}
-            multiple={multiple}
-            chosen={choice.keys.includes(candidate.key)}
-            onPress={() => setChoice((current) => toggleOption(current, candidate, multiple))}
-          />
-        ))}
-      </CandidateList>
+      <ChoiceRows
+        shown={shown}
+        chosenKeys={choice.keys}
+        multiple={multiple}
+        onPick={(candidate) => setChoice((current) => toggleOption(current, candidate, multiple))}
+      />
     </PickerPanel>
   );
 }

@@ -6,6 +6,7 @@ import { Icon } from '../../shell/Icon';
 import { palette } from '../../shell/theme';
 import { ModalFrame } from '../../shell/widgets/ModalFrame';
 import { PICKER_TEXT } from '../texts';
+import type { Candidate } from './choiceRules';
 
 interface SearchBox {
   value: string;
@@ -94,6 +95,28 @@ export function CandidateList({ children }: { children?: ReactNode }) {
     <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
       {children}
     </ScrollView>
+  );
+}
+
+/** The list of candidates of a choice: each a row, checked while its key is among the chosen. */
+export function ChoiceRows({ shown, chosenKeys, multiple, onPick }: {
+  shown: Candidate[];
+  chosenKeys: string[];
+  multiple: boolean;
+  onPick: (candidate: Candidate) => void;
+}) {
+  return (
+    <CandidateList>
+      {shown.map((candidate) => (
+        <CandidateRow
+          key={candidate.key}
+          label={candidate.label}
+          multiple={multiple}
+          chosen={chosenKeys.includes(candidate.key)}
+          onPress={() => onPick(candidate)}
+        />
+      ))}
+    </CandidateList>
   );
 }
 

@@ -5,7 +5,7 @@ import { palette } from '../../shell/theme';
 import type { TagRecord } from '../form/editorFields';
 import { PICKER_TEXT } from '../texts';
 import { addTag, removeTag, tagCandidate } from './choiceRules';
-import { CandidateList, CandidateRow, PickerPanel } from './PickerPanel';
+import { ChoiceRows, PickerPanel } from './PickerPanel';
 import type { EditorSetter, PickerOptions } from './pickerTypes';
 import { useListPicker } from './useListPicker';
 
@@ -44,17 +44,12 @@ export function TagPicker({ options, onChangeState }: Props) {
           ))}
         </ScrollView>
       ) : null}
-      <CandidateList>
-        {shown.map((candidate) => (
-          <CandidateRow
-            key={candidate.key}
-            label={candidate.label}
-            multiple={multiple}
-            chosen={choice.keys.includes(candidate.key)}
-            onPress={() => setChoice((current) => addTag(current, candidate, multiple))}
-          />
-        ))}
-      </CandidateList>
+      <ChoiceRows
+        shown={shown}
+        chosenKeys={choice.keys}
+        multiple={multiple}
+        onPick={(candidate) => setChoice((current) => addTag(current, candidate, multiple))}
+      />
     </PickerPanel>
   );
 }
