@@ -1,19 +1,18 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { showAlertMessage } from '../core/alerts';
 import { API_URL } from '../core/api';
-import { BUTTON, MESSAGE, PLACEHOLDERTEXT } from '../core/constants';
+import { BUTTON, MESSAGE } from '../core/constants';
 import { loginApi } from '../core/signIn';
 import { useBusy } from '../shell/hooks/useBusy';
 import type { RouteParams } from '../shell/navigation/routeParams';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { palette } from '../shell/theme';
 import { AppButton } from '../shell/widgets/AppButton';
-import { FormField } from '../shell/widgets/FormField';
 import { AuthForm } from './AuthForm';
-import { EmailField } from './EmailField';
+import { CredentialFields } from './CredentialFields';
 import { LinkLine } from './LinkLine';
 import { reportThrow } from './reportThrow';
 import { signInFields } from './signInFields';
@@ -25,7 +24,6 @@ export function LoginScreen() {
   const [email, setEmail] = useState(route.params?.email ?? '');
   const [password, setPassword] = useState('');
   const { busy, isBusy, setBusy } = useBusy();
-  const passwordField = useRef<TextInput>(null);
 
   const onLogin = async () => {
     Keyboard.dismiss();
@@ -51,22 +49,7 @@ export function LoginScreen() {
   return (
     <ScreenHeader header={{ isShowBackBtn: true }}>
       <AuthForm>
-        <EmailField
-          value={email}
-          onChangeText={setEmail}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <FormField
-          ref={passwordField}
-          label={MESSAGE.LABEL_PASSWORD}
-          value={password}
-          onChangeText={setPassword}
-          placeholder={PLACEHOLDERTEXT.PASSWORD}
-          secureTextEntry
-          returnKeyType="go"
-        />
+        <CredentialFields email={email} onEmail={setEmail} password={password} onPassword={setPassword} />
         <Pressable
           role="link"
           aria-label={MESSAGE.FORGOT}

@@ -1,13 +1,9 @@
-import { useRef } from 'react';
-import type { TextInput } from 'react-native';
-
-import { BUTTON, MESSAGE, PLACEHOLDERTEXT, ROLE_DROPDOWN } from '../core/constants';
+import { BUTTON, MESSAGE, ROLE_DROPDOWN } from '../core/constants';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { AppButton } from '../shell/widgets/AppButton';
-import { FormField } from '../shell/widgets/FormField';
 import { AuthForm } from './AuthForm';
 import { ChoicePicker } from './ChoicePicker';
-import { EmailField } from './EmailField';
+import { CredentialFields } from './CredentialFields';
 import { LinkLine } from './LinkLine';
 import { AUTH_TEXT } from './texts';
 import { useRegister } from './useRegister';
@@ -16,7 +12,6 @@ const ROLE_ITEMS = ROLE_DROPDOWN.map((role) => ({ label: role.label, value: role
 
 export function RegisterScreen() {
   const { form, lists, busy, set, onRegister, openLogin } = useRegister();
-  const passwordField = useRef<TextInput>(null);
 
   return (
     <ScreenHeader
@@ -30,21 +25,11 @@ export function RegisterScreen() {
           value={form.role_id}
           onChange={set('role_id')}
         />
-        <EmailField
-          value={form.email}
-          onChangeText={set('email')}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <FormField
-          ref={passwordField}
-          label={MESSAGE.LABEL_PASSWORD}
-          value={form.original_password}
-          onChangeText={set('original_password')}
-          placeholder={PLACEHOLDERTEXT.PASSWORD}
-          secureTextEntry
-          returnKeyType="go"
+        <CredentialFields
+          email={form.email}
+          onEmail={set('email')}
+          password={form.original_password}
+          onPassword={set('original_password')}
         />
         <ChoicePicker
           label={MESSAGE.LABEL_COUNTRY}
