@@ -68,6 +68,26 @@ describe('RoleScreen', () => {
     expect(stackNames()).toEqual(['Edit']);
   });
 
+  it('sends the role once when Save is pressed again while the record is being stored', async () => {
+    const service = fakeService({ [SET_ROLE]: () => ok({ role_id: 3 }) });
+    let release!: () => void;
+    const written = new Promise<void>((resolve) => (release = resolve));
+    const realSetItem = AsyncStorage.setItem;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+      await written;
+      return realSetItem(key, value);
+    });
+    openRole();
+    fireEvent.press(radio('Mentavo'));
+    press('Save');
+    await act(async () => undefined);
+    expect(service.sentTo(SET_ROLE)).toHaveLength(1);
+    press('Save');
+    await act(async () => release());
+    expect(service.sentTo(SET_ROLE)).toHaveLength(1);
+    expect(stackNames()).toEqual(['Edit']);
+  });
+
   it('shows a refusal, stores nothing and keeps the choice', async () => {
     fakeService({ [SET_ROLE]: () => refused('Select role') });
     openRole();

@@ -42,9 +42,13 @@ export function RoleScreen() {
     setBusy(true);
     try {
       const outcome = await postRole(uData, role_id);
-      setBusy(false);
-      if (outcome.kind !== 'success') return reportFailure(outcome);
+      if (outcome.kind !== 'success') {
+        setBusy(false);
+        return reportFailure(outcome);
+      }
+      // The flag stays on while the record is stored: a second press then would send the role again.
       await replaceUserRecord(recordAfterRole(uData));
+      setBusy(false);
       returnToFirstScreen(navigation, 'Edit');
     } catch {
       setBusy(false);
