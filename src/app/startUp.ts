@@ -1,5 +1,6 @@
 import { checkAppUpdate, type UpdateState } from '../core/appUpdate';
 import { isUserLogged } from '../core/localStore';
+import { initialGroup, preloadGroup } from '../shell/navigation/groupLoaders';
 
 export interface StartState extends UpdateState {
   isAuth: boolean;
@@ -24,8 +25,9 @@ const navigator = () => require('../shell/navigation/AppNavigator') as typeof im
 export async function startUp(): Promise<StartState> {
   const { isAuth, isRedirect } = await isUserLogged();
   const update = checkAppUpdate();
-  const { initialGroup, preloadGroup } = navigator();
+  // The first group's chunk downloads while the navigator's modules run.
   preloadGroup(initialGroup(isAuth, isRedirect));
+  navigator();
   return { isAuth, isRedirect, loading: false, ...(await update) };
 }
 
