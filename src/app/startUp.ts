@@ -1,6 +1,5 @@
 import { checkAppUpdate, type UpdateState } from '../core/appUpdate';
 import { isUserLogged } from '../core/localStore';
-import { initialGroup, preloadGroup } from '../shell/navigation/groupLoaders';
 
 export interface StartState extends UpdateState {
   isAuth: boolean;
@@ -25,9 +24,8 @@ const navigator = () => require('../shell/navigation/AppNavigator') as typeof im
 export async function startUp(): Promise<StartState> {
   const { isAuth, isRedirect } = await isUserLogged();
   const update = checkAppUpdate();
-  // The first group's chunk downloads while the navigator's modules run.
+  const { initialGroup, preloadGroup } = navigator();
   preloadGroup(initialGroup(isAuth, isRedirect));
-  navigator();
   return { isAuth, isRedirect, loading: false, ...(await update) };
 }
 

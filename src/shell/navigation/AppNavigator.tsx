@@ -3,8 +3,8 @@ import { type ComponentType, lazy, Suspense } from 'react';
 
 import * as auth from '../../auth';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { initialGroup, loadEdit, loadMain } from './groupLoaders';
-import { AUTH_ROUTES } from './routeTree';
+import { AUTH_ROUTES, type GroupName } from './routeTree';
+import { loadEditor } from './lazyEditor';
 import { noHeader, stackFor } from './stackFor';
 
 const AuthStack = stackFor(AUTH_ROUTES, {
@@ -17,8 +17,19 @@ const AuthStack = stackFor(AUTH_ROUTES, {
 });
 
 // The main screens and the editor load on first use, so a signed-out start fetches only the sign-in screens.
+const loadMain = () => import('./MainGroup');
+const loadEdit = () => import('./EditGroup');
 const MainGroup = lazy(loadMain);
 const EditGroup = lazy(loadEdit);
+
+/** Starts fetching a group's screens early, while start-up still waits for the version check. */
+export function preloadGroup(group: GroupName): void {
+  if (group === 'App') void loadMain().catch(() => undefined);
+  if (group === 'Edit') {
+    void loadEdit().catch(() => undefined);
+    void loadEditor().catch(() => undefined);
+  }
+}
 
 const whenLoaded = (Group: ComponentType) =>
   function LazyGroup() {
@@ -33,6 +44,12 @@ const AppStack = whenLoaded(MainGroup);
 const EditStack = whenLoaded(EditGroup);
 
 const Root = createNativeStackNavigator();
+
+/** The group the root switch opens on, from the stored sign-in state. */
+export function initialGroup(isAuth = false, isRedirect: unknown = false): GroupName {
+  if (!isAuth) return 'Auth';
+  return isRedirect ? 'Edit' : 'App';
+}
 
 /** The root switch of the three route groups; only one group lives at a time. */
 export function createRootNavigator(isAuth = false, isRedirect: unknown = false) {
