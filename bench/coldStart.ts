@@ -22,6 +22,8 @@ export interface ProfileFigures {
   welcomeRatio: number;
   peersToWelcomeRatio: number;
   modulesAtCheck: { app?: number; sequenceFloor?: number };
+  /** Stored record: modules run when the main group's chunk was requested, and when the check was. */
+  signedInModules: { atMainGroup?: number; atCheck?: number };
   /** Warm HTTP cache, cheap phone only. */
   repeatLcpMs?: number;
   repeatWelcomeMs?: number;
@@ -77,6 +79,7 @@ async function underProfile(browser: Browser, targets: StartUpTargets, record: R
     welcomeRatio: welcomeButtonsMs / sequenceFloorMs,
     peersToWelcomeRatio: firstPeerCardMs / welcomeButtonsMs,
     modulesAtCheck: { app: welcome[0]?.modulesAtCheck, sequenceFloor: seq[0]?.modulesAtCheck },
+    signedInModules: { atMainGroup: peers[0]?.modulesAtMainGroup, atCheck: peers[0]?.modulesAtCheck },
     ...(withRepeat
       ? {
           repeatLcpMs: medianOf(repeat, (v) => v.lcpMs),

@@ -97,6 +97,7 @@ async function main() {
         rows.push([`${p.profile}: welcome LCP`, ms(p.welcomeLcpMs), p.welcomeLcpElement, '', phone ? verdict(p.welcomeLcpMs <= GOALS.phoneLcpMs) : '']);
         rows.push([`${p.profile}: first peer card (stored record)`, ms(p.firstPeerCardMs), `welcome ${ms(p.welcomeButtonsMs)}`, p.peersToWelcomeRatio.toFixed(2), verdict(p.peersToWelcomeRatio <= GOALS.peersToWelcome)]);
         rows.push([`${p.profile}: modules run before the check`, String(p.modulesAtCheck.app ?? '-'), `sequence floor ${p.modulesAtCheck.sequenceFloor ?? '-'}`, '', '']);
+        rows.push([`${p.profile}: modules run before the main group is asked for`, String(p.signedInModules.atMainGroup ?? '-'), `stored record, check at ${p.signedInModules.atCheck ?? '-'}`, '', '']);
         if (p.repeatLcpMs !== undefined && p.wire) {
           rows.push([`${p.profile}: repeat visit LCP`, ms(p.repeatLcpMs), `buttons ${ms(p.repeatWelcomeMs ?? NaN)}`, '', verdict(p.repeatLcpMs <= GOALS.repeatLcpMs)]);
           rows.push([`${p.profile}: first screen on the wire`, wireText(p.wire.app), `floor: ${wireText(p.wire.sequenceFloor)}`, '', '']);

@@ -25,6 +25,8 @@ export interface Visit {
   lcpElement: string;
   /** Modules the bundle had evaluated when the version check went out (undefined: none sent). */
   modulesAtCheck?: number;
+  /** Modules evaluated when the main group's chunk was requested (undefined: not requested). */
+  modulesAtMainGroup?: number;
   /** Compressed bytes received until the page was idle, by kind. */
   wire: WireBytes;
 }
@@ -77,7 +79,7 @@ async function measure(page: Page, url: string, wire: WireBytes): Promise<Visit>
   await page.waitForLoadState('networkidle', { timeout: 60_000 });
   const seen = await page.evaluate(() => {
     const w = window;
-    return { seenMs: w.__seenAt ?? NaN, lcpMs: w.__lcp?.at ?? NaN, lcpElement: w.__lcp?.tag ?? '', modulesAtCheck: w.__modulesAtCheck };
+    return { seenMs: w.__seenAt ?? NaN, lcpMs: w.__lcp?.at ?? NaN, lcpElement: w.__lcp?.tag ?? '', modulesAtCheck: w.__modulesAtCheck, modulesAtMainGroup: w.__modulesAtMainGroup };
   });
   return { ...seen, wire: { ...wire } };
 }

@@ -4,6 +4,7 @@
  *
  * - `window.__modulesRun`: bundle modules evaluated so far (each module factory Metro runs);
  * - `window.__modulesAtCheck`: modules evaluated when the version check was posted;
+ * - `window.__modulesAtMainGroup`: modules evaluated when the main group's chunk was requested;
  * - `window.__lcp`: the latest largest-contentful-paint time and the element's tag.
  */
 export const START_UP_PROBE = `(() => {
@@ -18,6 +19,14 @@ export const START_UP_PROBE = `(() => {
       };
     },
   });
+  // Chunks load through script elements; their address is set before the element is added.
+  const append = Node.prototype.appendChild;
+  Node.prototype.appendChild = function (node) {
+    if (window.__modulesAtMainGroup === undefined && node instanceof HTMLScriptElement && /MainGroup-/.test(node.src)) {
+      window.__modulesAtMainGroup = window.__modulesRun;
+    }
+    return append.call(this, node);
+  };
   const fetch = window.fetch;
   window.fetch = function (input, init) {
     const url = typeof input === 'string' ? input : input.url;
