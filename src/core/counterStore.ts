@@ -1,5 +1,5 @@
 import { legacy_createStore as createStore } from 'redux';
-import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+import { type TypedUseSelectorHook, useSelector } from 'react-redux';
 
 import { REDUX } from './constants';
 import { serverText } from './reply';
@@ -108,4 +108,3 @@ export type CounterStore = ReturnType<typeof createCounterStore>;
 export const counterStore: CounterStore = createCounterStore();
 
 export const useCounterSelector: TypedUseSelectorHook<RootState> = useSelector;
-export const useCounterDispatch = () => useDispatch<CounterStore['dispatch']>();

@@ -34,13 +34,6 @@ export function classifyReply(reply: unknown): ReplyClass {
   return 'unusable';
 }
 
-export const isSuccess = (reply: unknown): reply is ReplyEnvelope => classifyReply(reply) === 'success';
-export const isRefusal = (reply: unknown): reply is ReplyEnvelope => classifyReply(reply) === 'refusal';
-
-/** The reply's `msg` when it is a text, for the error banner of a refusal. */
-export const replyMessage = (reply: unknown): string | undefined =>
-  isObject(reply) && typeof reply.msg === 'string' ? reply.msg : undefined;
-
 /** A text from the server counts as empty when it is missing, empty or the text "null". */
 export const serverText = (value: unknown): string => {
   if (value === null || value === undefined) return '';

@@ -5,6 +5,7 @@ import { Linking, Text } from 'react-native';
 import { askAPPReviewPopup, counterStore } from '../../core/counterStore';
 import { storeListingUrl } from '../../core/settings';
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { press } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { ScreenHeader } from '../ScreenHeader';
 import { CLOSE_DELAY_MS, REVIEW_DELAY_MS } from './reviewRules';
@@ -25,7 +26,6 @@ function FramedScreen() {
 }
 
 const prompt = () => screen.queryByText('Rate your experience');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function openFrame() {
   renderScreen(FramedScreen, { name: 'Home' });
