@@ -1,12 +1,2 @@
 // The reference app of the benchmark: the same SDK and packages as the app, one text on screen.
-const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const root = path.resolve(__dirname, '..', '..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [root];
-config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
-module.exports = config;
+module.exports = require('../referenceMetro')(__dirname);
