@@ -60,6 +60,26 @@ describe('start-up', () => {
     assert.equal(await page.getByRole('button', { name: 'Signup' }).count(), 0);
   });
 
+  test('a returning user goes from the start-up indicator straight to the main screens', async () => {
+    const opened = await journey.open();
+    // Every loading indicator drawn before the tab bar, told apart by element.
+    await opened.page.addInitScript(`{
+      const seen = new WeakSet();
+      window.loadingFrames = 0;
+      new MutationObserver(() => {
+        if (document.querySelector('[role="tab"]')) return;
+        for (const el of document.querySelectorAll('[role="progressbar"]')) {
+          if (!seen.has(el)) window.loadingFrames += 1;
+          seen.add(el);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }`);
+    await openWithRecord(opened, journey.standIn.url, await storedRecord(journey.standIn, DEMO));
+    const { page } = opened;
+    await page.getByRole('tab', { name: 'Expert' }).waitFor();
+    assert.equal(await page.evaluate(() => (window as unknown as { loadingFrames: number }).loadingFrames), 1);
+  });
+
   test('a broken version check still starts the app, without a prompt', async () => {
     await journey.standIn.setFault({ path: '/api/v2/checkUpdate.json', kind: 'html500' });
     const { page } = await journey.open();

@@ -25,8 +25,9 @@ export async function startUp(): Promise<StartState> {
   const { isAuth, isRedirect } = await isUserLogged();
   const update = checkAppUpdate();
   const { initialGroup, preloadGroup } = navigator();
-  preloadGroup(initialGroup(isAuth, isRedirect));
-  return { isAuth, isRedirect, loading: false, ...(await update) };
+  // The first group's screens come while the reply is awaited; the first screen needs both.
+  const [state] = await Promise.all([update, preloadGroup(initialGroup(isAuth, isRedirect))]);
+  return { isAuth, isRedirect, loading: false, ...state };
 }
 
 let begun: Promise<StartState> | undefined;

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import * as auth from '../../auth';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -16,32 +16,47 @@ const AuthStack = stackFor(AUTH_ROUTES, {
   Role: auth.RoleScreen,
 });
 
-// The main screens and the editor load on first use, so a signed-out start fetches only the sign-in screens.
-const loadMain = () => import('./MainGroup');
-const loadEdit = () => import('./EditGroup');
-const MainGroup = lazy(loadMain);
-const EditGroup = lazy(loadEdit);
-
-/** Starts fetching a group's screens early, while start-up still waits for the version check. */
-export function preloadGroup(group: GroupName): void {
-  if (group === 'App') void loadMain().catch(() => undefined);
-  if (group === 'Edit') {
-    void loadEdit().catch(() => undefined);
-    void loadEditor().catch(() => undefined);
-  }
-}
-
-const whenLoaded = (Group: ComponentType) =>
+/**
+ * A route group whose screens are a chunk of their own, fetched on first use or ahead of it. Once
+ * fetched, the group is drawn directly: going through `lazy` would show the loading indicator for
+ * at least one frame, and React holds a revealed fallback's content back for up to 300 ms.
+ */
+function lazyGroup(load: () => Promise<{ default: ComponentType }>) {
+  let loaded: ComponentType | undefined;
+  const fetchGroup = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Pending = lazy(fetchGroup);
   function LazyGroup() {
+    // Decided once per mount, so the group is never drawn twice over.
+    const [Group] = useState(() => loaded);
+    if (Group) return <Group />;
     return (
       <Suspense fallback={<LoadingIndicator />}>
-        <Group />
+        <Pending />
       </Suspense>
     );
-  };
+  }
+  return { Stack: LazyGroup, preload: () => fetchGroup().then(() => undefined) };
+}
 
-const AppStack = whenLoaded(MainGroup);
-const EditStack = whenLoaded(EditGroup);
+// The main screens and the editor load on first use, so a signed-out start fetches only the sign-in screens.
+const main = lazyGroup(() => import('./MainGroup'));
+const edit = lazyGroup(() => import('./EditGroup'));
+
+/**
+ * Fetches a group's screens early, while start-up still waits for the version check; settles once
+ * they are in (a failed fetch is left to the group's own loading on first use).
+ */
+export async function preloadGroup(group: GroupName): Promise<void> {
+  const loads = group === 'App' ? [main.preload()] : group === 'Edit' ? [edit.preload(), loadEditor()] : [];
+  await Promise.all(loads).catch(() => undefined);
+}
+
+const AppStack = main.Stack;
+const EditStack = edit.Stack;
 
 const Root = createNativeStackNavigator();
 
