@@ -6,7 +6,7 @@ import { setUpJourney } from './harness';
 import { DEMO, openSignedIn } from './support/accounts';
 import { sendBox } from './support/pages/conversation';
 import { inboxRows, peopleCards, rows, spotRows } from './support/pages/lists';
-import { pressMenuEntry } from './support/pages/menu';
+import { menuEntry, pressMenuEntry } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
 import { requestsTo, waitForRequests } from './support/requests';
 import { settle } from './support/geometry';
@@ -109,6 +109,40 @@ describe('the tab bar', () => {
       await opener.waitFor();
       await expectTabBar(page, true, `the return from ${route}`);
     }
+  });
+});
+
+/** Icons drawn in `family` (letters of the private use area), and whether that face has loaded. */
+const iconsDrawnIn = (page: Page, family: string) =>
+  page.evaluate(async (wanted) => {
+    await document.fonts.ready;
+    const loaded = [...document.fonts].some((face) => face.family.replace(/"/g, '') === wanted && face.status === 'loaded');
+    const drawn = [...document.querySelectorAll('div')].filter(
+      (el) =>
+        el.childElementCount === 0 &&
+        /^[\uE000-\uF8FF]$/.test(el.textContent ?? '') &&
+        getComputedStyle(el).fontFamily.replace(/"/g, '') === wanted &&
+        el.getBoundingClientRect().width > 0,
+    ).length;
+    return { loaded, drawn };
+  }, family);
+
+describe('icons', () => {
+  test('the welcome screen, the tab bar and the side menu draw their icons from the loaded icon fonts', async () => {
+    const { page: welcome } = await journey.open();
+    await welcome.goto(journey.standIn.url);
+    await ui(welcome).button('Login').waitFor();
+    await pollUntil(async () => (await iconsDrawnIn(welcome, 'ionicons')).drawn > 0, "the welcome screen's stars");
+    assert.equal((await iconsDrawnIn(welcome, 'ionicons')).loaded, true);
+
+    const page = await openAsDemo();
+    await peopleCards(page).first().waitFor();
+    const tabs = await iconsDrawnIn(page, 'ionicons');
+    assert.ok(tabs.loaded && tabs.drawn >= 4, `tab bar icons: ${JSON.stringify(tabs)}`);
+    await ui(page).button('Open menu').click();
+    await menuEntry(page, 'Legal').waitFor();
+    await pollUntil(async () => (await iconsDrawnIn(page, 'material')).drawn > 0, "the side menu's own icons");
+    assert.equal((await iconsDrawnIn(page, 'material')).loaded, true);
   });
 });
 

@@ -1,8 +1,8 @@
 declare module '*.ttf' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }
 declare module '*.png' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }

@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { createGlyphSet } from '../../platform/glyphSet';
 import { Icon, type IconName } from '../Icon';
 
 // The material font cut down to these three glyphs by scripts/icon-subset.ts.
@@ -12,7 +11,7 @@ const MATERIAL_GLYPHS = { gavel: 59662, feedback: 59519, 'area-chart': 59248 } a
 type MaterialName = keyof typeof MATERIAL_GLYPHS;
 export type MenuIconName = IconName | MaterialName;
 
-const MaterialIcon = createIconSet(MATERIAL_GLYPHS, 'material', font);
+const MaterialIcon = createGlyphSet(MATERIAL_GLYPHS, 'material', font);
 
 const isMaterial = (name: MenuIconName): name is MaterialName => name in MATERIAL_GLYPHS;
 
