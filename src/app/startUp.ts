@@ -1,5 +1,6 @@
 import { checkAppUpdate, type UpdateState } from '../core/appUpdate';
 import { isUserLogged } from '../core/localStore';
+import { initialGroup, preloadGroup } from '../shell/navigation/groupLoaders';
 
 export interface StartState extends UpdateState {
   isAuth: boolean;
@@ -24,9 +25,11 @@ const navigator = () => require('../shell/navigation/AppNavigator') as typeof im
 export async function startUp(): Promise<StartState> {
   const { isAuth, isRedirect } = await isUserLogged();
   const update = checkAppUpdate();
-  const { initialGroup, preloadGroup } = navigator();
-  // The first group's screens come while the reply is awaited; the first screen needs both.
-  const [state] = await Promise.all([update, preloadGroup(initialGroup(isAuth, isRedirect))]);
+  // The first group's screens are fetched beside the check, and the navigator's modules run while
+  // both are on their way; the first screen needs all three.
+  const group = preloadGroup(initialGroup(isAuth, isRedirect));
+  navigator();
+  const [state] = await Promise.all([update, group]);
   return { isAuth, isRedirect, loading: false, ...state };
 }
 
