@@ -3,10 +3,15 @@ import { shallowEqual, useStore } from 'react-redux';
 
 import { type CounterStore, useCounterSelector } from '../core/counterStore';
 import { ModalFrame } from './widgets/ModalFrame';
-import { ReviewPrompt } from './review/ReviewPrompt';
 import { shouldShowPrompt } from './review/reviewRules';
 import { resetReviewTimer, runReviewTimer } from './review/reviewTimer';
 import { useFrameInFront, useUserLogged } from './review/useFrameState';
+import { chunkLoader } from './chunks';
+import { whenLoaded } from './whenLoaded';
+
+// The prompt comes 180 seconds after its timer starts: its code is fetched then, not at start-up.
+const promptChunk = chunkLoader(() => import('./review/ReviewPrompt'));
+const ReviewPrompt = whenLoaded(promptChunk, (module) => module.ReviewPrompt);
 
 const ignoreBackKey = () => undefined;
 
@@ -31,7 +36,9 @@ export function ReviewSlot() {
   const startedHere = useRef(false);
 
   useEffect(() => {
-    if (runReviewTimer(store, userLogged, startedHere.current)) startedHere.current = true;
+    if (!runReviewTimer(store, userLogged, startedHere.current)) return;
+    startedHere.current = true;
+    promptChunk.load().catch(() => undefined);
   }, [store, userLogged, review]);
 
   if (!inFront || !shouldShowPrompt({ userLogged, ...review })) return null;

@@ -4,7 +4,7 @@ import * as auth from '../../auth';
 import { editGroup, initialGroup, mainGroup } from './groupLoaders';
 import { AUTH_ROUTES } from './routeTree';
 import { noHeader, stackFor } from './stackFor';
-import { whenLoaded } from './whenLoaded';
+import { whenLoaded } from '../whenLoaded';
 
 const AuthStack = stackFor(AUTH_ROUTES, {
   Auth: auth.WelcomeScreen,

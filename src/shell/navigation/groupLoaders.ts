@@ -1,34 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { chunkLoader } from '../chunks';
 import type { GroupName } from './routeTree';
 
 // Kept apart from the navigator, and light: start-up asks for the first group's screens as soon
 // as the version check is posted, before the navigator's own modules are evaluated.
-
-/** A chunk of screens fetched on first use or ahead of it; what it gave, once it is in. */
-export interface ChunkLoader<Module> {
-  load(): Promise<Module>;
-  loaded(): Module | undefined;
-}
-
-function chunkLoader<Module>(importChunk: () => Promise<Module>): ChunkLoader<Module> {
-  let loaded: Module | undefined;
-  let pending: Promise<Module> | undefined;
-  return {
-    load() {
-      pending ??= importChunk().then(
-        (module) => (loaded = module),
-        (error: unknown) => {
-          // A failed fetch is tried again on the next use.
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    loaded: () => loaded,
-  };
-}
 
 type GroupModule = { default: ComponentType };
 
