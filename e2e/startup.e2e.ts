@@ -25,6 +25,23 @@ describe('start-up', () => {
     assert.equal(new URL(page.url()).pathname, '/');
   });
 
+  test("the welcome screen's header picture is drawn in the same frame as its buttons", async () => {
+    const { page } = await journey.open();
+    // What the top picture draws when the "Login" button first appears.
+    await page.addInitScript(`{
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[role="button"][aria-label="Login"]')) return;
+        const picture = document.querySelector('[data-testid="frame-top"] img');
+        window.topAtButtons = picture ? new URL(picture.src).pathname : '';
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }`);
+    await page.goto(journey.standIn.url);
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    const drawn = await page.evaluate(() => (window as unknown as { topAtButtons?: string }).topAtButtons);
+    assert.match(drawn ?? '', /\/top\.[0-9a-f]+\.webp$/);
+  });
+
   test('an optional update offers "Skip" and "Update"; "Skip" closes the prompt', async () => {
     await journey.standIn.setSettings({ update: 'optional', updateMessage: 'A better Brevanto is here' });
     const { page } = await journey.open();

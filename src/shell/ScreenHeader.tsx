@@ -166,20 +166,25 @@ function useWaveClearance(active: boolean, inner: boolean) {
 /** The common frame of every screen: backgrounds, header bar, logo or avatar, content, busy overlay. */
 export function ScreenHeader({ header, inner, listing, logo, profile, overlay, children }: ScreenHeaderProps) {
   const wave = useWaveClearance(!listing, !!inner);
+  const topPicture = inner ? IMAGE.INNERBG : IMAGE.TOPBG;
   return (
     <View
       style={[styles.frame, { backgroundColor: inner ? COLOR.OFF_WHITE : COLOR.WHITE }]}
       testID="screen-frame"
       onLayout={wave.onFrameLayout}
     >
+      {/* Each picture is its own default: the browser's image waits for its loader, a frame or more
+          after the first, before it draws its source, but draws the default at once. The page
+          preloads the top picture, so it comes with the screen's first frame. */}
       <Image
         testID={inner ? 'frame-inner-top' : 'frame-top'}
-        source={inner ? IMAGE.INNERBG : IMAGE.TOPBG}
+        source={topPicture}
+        defaultSource={topPicture}
         style={[inner ? styles.innerTop : styles.top, { height: wave.topHeight }]}
         resizeMode="stretch"
         aria-hidden
       />
-      <Image source={IMAGE.BOTTOMBG} style={styles.bottom} resizeMode="stretch" aria-hidden />
+      <Image source={IMAGE.BOTTOMBG} defaultSource={IMAGE.BOTTOMBG} style={styles.bottom} resizeMode="stretch" aria-hidden />
       {header ? <Bar header={header} /> : null}
       {!listing ? <View style={styles.spacer} /> : null}
       <View onLayout={wave.onHeadLayout}>
