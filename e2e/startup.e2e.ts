@@ -97,6 +97,29 @@ describe('start-up', () => {
     assert.equal(await page.evaluate(() => (window as unknown as { loadingFrames: number }).loadingFrames), 1);
   });
 
+  test("a returning user's required update shows while the main screens are still on their way", async () => {
+    await journey.standIn.setSettings({ update: 'required', updateMessage: 'Please update to go on' });
+    const opened = await journey.open();
+    // The main group's chunk is held back until the prompt has been seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await opened.context.route(/\/MainGroup-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const loaded = openWithRecord(opened, journey.standIn.url, await storedRecord(journey.standIn, DEMO));
+    try {
+      await opened.page.getByText('Please update to go on').waitFor();
+      await opened.page.getByRole('button', { name: 'Update' }).waitFor();
+    } finally {
+      release();
+      await loaded;
+      await journey.standIn.setSettings({ update: 'none' });
+    }
+  });
+
   test('a broken version check still starts the app, without a prompt', async () => {
     await journey.standIn.setFault({ path: '/api/v2/checkUpdate.json', kind: 'html500' });
     const { page } = await journey.open();

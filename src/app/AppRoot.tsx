@@ -27,10 +27,13 @@ export default function AppRoot() {
 
   useEffect(() => {
     let alive = true;
-    void takeStartUp().then((next) => {
+    void takeStartUp().then(({ state: next, firstGroup }) => {
       if (!alive) return;
-      setRootNavigator(() => createRootNavigator(next.isAuth, next.isRedirect));
       setState(next);
+      // The navigator comes with its first group's screens, so that it draws them at once.
+      void firstGroup.then(() => {
+        if (alive) setRootNavigator(() => createRootNavigator(next.isAuth, next.isRedirect));
+      });
     });
     return () => {
       alive = false;

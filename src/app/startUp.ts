@@ -21,19 +21,26 @@ export const initialState: StartState = {
 // modules, and they are to run while the version check is on its way, not before it is posted.
 const navigator = () => require('../shell/navigation/AppNavigator') as typeof import('../shell/navigation/AppNavigator');
 
-/** Start-up: the stored record first, then the version check, then one change of state. */
-export async function startUp(): Promise<StartState> {
-  const { isAuth, isRedirect } = await isUserLogged();
-  const update = checkAppUpdate();
-  // The first group's screens are fetched beside the check, and the navigator's modules run while
-  // both are on their way; the first screen needs all three.
-  const group = preloadGroup(initialGroup(isAuth, isRedirect));
-  navigator();
-  const [state] = await Promise.all([update, group]);
-  return { isAuth, isRedirect, loading: false, ...state };
+/** What start-up hands the root: its state, and when the first group's screens are in. */
+export interface StartUp {
+  state: StartState;
+  firstGroup: Promise<void>;
 }
 
-let begun: Promise<StartState> | undefined;
+/**
+ * Start-up: the stored record first, then the version check, then one change of state. The first
+ * group's screens are fetched beside the check, and the navigator's modules run while both are on
+ * their way; the state (and with it an update prompt) does not wait for the screens.
+ */
+export async function startUp(): Promise<StartUp> {
+  const { isAuth, isRedirect } = await isUserLogged();
+  const update = checkAppUpdate();
+  const firstGroup = preloadGroup(initialGroup(isAuth, isRedirect));
+  navigator();
+  return { state: { isAuth, isRedirect, loading: false, ...(await update) }, firstGroup };
+}
+
+let begun: Promise<StartUp> | undefined;
 
 /**
  * Begins start-up as the bundle starts (index.ts), before the root's modules run; the first root
@@ -44,7 +51,7 @@ export function beginStartUp(): void {
 }
 
 /** The start-up begun by `beginStartUp`, handed out once; after that, a new one. */
-export function takeStartUp(): Promise<StartState> {
+export function takeStartUp(): Promise<StartUp> {
   const started = begun ?? startUp();
   begun = undefined;
   return started;
