@@ -10,6 +10,7 @@ import { editorLoaded, eachChoiceDialog } from './support/pages/editor';
 import { inboxRows, peopleCards, spotRows } from './support/pages/lists';
 import { submitLogin } from './support/pages/login';
 import { menuEntry, openFromMenu, openOwnProfile } from './support/pages/menu';
+import { watchReviewTimer } from './support/pages/review';
 import { openTab } from './support/pages/tabs';
 import { ui, visible } from './support/ui';
 
@@ -222,9 +223,11 @@ describe('prompts', () => {
     try {
       const { page } = await journey.open();
       await page.clock.install();
+      const timerRuns = watchReviewTimer(page);
       await page.goto(journey.standIn.url);
       await submitLogin(page, DEMO, DEMO_PASSWORD);
       await visible(page.getByTestId('people-list')).first().waitFor();
+      await timerRuns();
       await page.clock.fastForward(185_000);
       await ui(page).text('Rate your experience').waitFor();
       await audit(page, 'review prompt');

@@ -8,6 +8,7 @@ import { poison, PWNED_FLAG, type Variant, VARIANTS } from './support/hostileDat
 import { type Lane, setUpLab } from './support/lab';
 import { inboxRows, peopleCards, spotRows } from './support/pages/lists';
 import { menuEntry, openFromMenu, openOwnProfile, pressMenuEntry } from './support/pages/menu';
+import { watchReviewTimer } from './support/pages/review';
 import { openTab } from './support/pages/tabs';
 import { ui, type Ui, visible } from './support/ui';
 import { pollUntil, sleep } from './support/wait';
@@ -101,8 +102,10 @@ const TARGETS: HostileTarget[] = [
       reply.other_data = { ...reply.other_data, askReview: 1, aTag: [{ id: 1, label: 'The app is slow' }, { id: 2, label: 'Menus confuse me' }] };
     },
     show: async (s) => {
+      const timerRuns = watchReviewTimer(s.page);
       s.arm();
       await onPeople(s);
+      await timerRuns();
       await s.page.clock.fastForward(185_000);
       await s.ui.text('Rate your experience').waitFor();
       // A low rating draws the tag chips.

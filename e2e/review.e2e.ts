@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { type JourneyPage, setUpJourney } from './harness';
 import { DEMO, openSignedIn, PEER2 } from './support/accounts';
+import { watchReviewTimer } from './support/pages/review';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
 import { nextFrames } from './support/wait';
@@ -14,9 +15,16 @@ const REVIEW = api('submitReview.json');
 
 /** A signed-in page whose clock the test moves; the service asks for a review from the first reply on. */
 async function openWithClock(email: string): Promise<JourneyPage> {
-  const opened = await openSignedIn(journey, email, { prepare: (page) => page.clock.install() });
+  let timerRuns!: () => Promise<void>;
+  const opened = await openSignedIn(journey, email, {
+    prepare: (page) => {
+      timerRuns = watchReviewTimer(page);
+      return page.clock.install();
+    },
+  });
   // The first screen's replies have been folded once its header is drawn with the list under it.
   await waitForRequests(journey.standIn, api('list.json'));
+  await timerRuns();
   return opened;
 }
 
