@@ -42,7 +42,9 @@ interface HostileTarget {
   prepare?: (page: Page) => Promise<void>;
   /** Adds to the real reply what the service sends only sometimes, before the variant is applied. */
   enrich?: (reply: Reply) => void;
-  /** From a fresh start to the screen that shows the rewritten reply; calls `arm` before the request goes. */
+  /** The rewritten request goes out as the app starts: the page is armed before it loads. */
+  armAtStart?: boolean;
+  /** From a fresh start to the screen that shows the rewritten reply; calls `arm` before the request goes (unless armed at start). */
   show(s: Screen): Promise<void>;
   /** The screen's frame, drawn whatever the reply held. */
   frame(s: Screen): Promise<void>;
@@ -60,14 +62,18 @@ async function viaMenu(s: Screen, route: string, title: string) {
   await openFromMenu(s.page, route, title);
 }
 
+// Each review page's watch for its timer, set up before the app loads.
+const reviewTimers = new WeakMap<Page, () => Promise<void>>();
+
 const TARGETS: HostileTarget[] = [
   {
     name: 'featured profiles',
     path: '/api/v2/list.json',
     signedOut: true,
+    armAtStart: true,
     leaves: ROW_TEXTS.concat('other_data.*'),
     lists: ['response'],
-    show: async (s) => s.arm(),
+    show: async () => undefined,
     frame: (s) => s.ui.button('Signup').waitFor(),
   },
   {
@@ -75,7 +81,8 @@ const TARGETS: HostileTarget[] = [
     path: '/api/v2/list.json',
     leaves: ROW_TEXTS.concat('other_data.image_path', 'other_data.message', 'other_data.next_page'),
     lists: ['response', 'response.*.time'],
-    show: async (s) => s.arm(),
+    armAtStart: true,
+    show: async () => undefined,
     frame: heading('BREVANTO'),
     cards: (s) => peopleCards(s.page),
   },
@@ -84,8 +91,8 @@ const TARGETS: HostileTarget[] = [
     path: '/api/v2/list.json',
     leaves: ['other_data.unseenMessageCount', 'other_data.visitorCount', 'other_data.askReview', 'other_data.aTag.*.*'],
     lists: ['other_data.aTag'],
+    armAtStart: true,
     show: async (s) => {
-      s.arm();
       await onPeople(s);
       await s.ui.button('Open menu').click();
     },
@@ -97,15 +104,17 @@ const TARGETS: HostileTarget[] = [
     path: '/api/v2/list.json',
     leaves: ['other_data.aTag.*.*'],
     lists: ['other_data.aTag'],
-    prepare: (page) => page.clock.install(),
+    prepare: (page) => {
+      reviewTimers.set(page, watchReviewTimer(page));
+      return page.clock.install();
+    },
     enrich: (reply) => {
       reply.other_data = { ...reply.other_data, askReview: 1, aTag: [{ id: 1, label: 'The app is slow' }, { id: 2, label: 'Menus confuse me' }] };
     },
+    armAtStart: true,
     show: async (s) => {
-      const timerRuns = watchReviewTimer(s.page);
-      s.arm();
       await onPeople(s);
-      await timerRuns();
+      await reviewTimers.get(s.page)?.();
       await s.page.clock.fastForward(185_000);
       await s.ui.text('Rate your experience').waitFor();
       // A low rating draws the tag chips.
@@ -326,6 +335,7 @@ describe('hostile replies', { concurrency: 4 }, () => {
           const { opened, dialogs } = await openTargetPage(lab.lanes.hostile, target, state);
           const { page } = opened;
           try {
+            if (target.armAtStart) state.armed = true;
             await page.goto(lab.lanes.hostile.standIn.url);
             const screen: Screen = { page, ui: ui(page), arm: () => (state.armed = true) };
             const explain = (error: Error) => {
