@@ -1,8 +1,8 @@
 declare module '*.ttf' {
-  const asset: number | string;
+  const asset: number;
   export default asset;
 }
 declare module '*.png' {
-  const asset: number | string;
+  const asset: number;
   export default asset;
 }

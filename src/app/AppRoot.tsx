@@ -27,14 +27,14 @@ export default function AppRoot() {
 
   useEffect(() => {
     let alive = true;
-    void takeStartUp().then(({ state: next, firstGroup }) => {
+    void (async () => {
+      const { state: next, firstGroup } = await takeStartUp();
       if (!alive) return;
       setState(next);
       // The navigator comes with its first group's screens, so that it draws them at once.
-      void firstGroup.then(() => {
-        if (alive) setRootNavigator(() => createRootNavigator(next.isAuth, next.isRedirect));
-      });
-    });
+      await firstGroup;
+      if (alive) setRootNavigator(() => createRootNavigator(next.isAuth, next.isRedirect));
+    })();
     return () => {
       alive = false;
     };

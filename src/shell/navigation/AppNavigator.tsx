@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import * as auth from '../../auth';
+import { whenLoaded } from '../whenLoaded';
 import { editGroup, initialGroup, mainGroup } from './groupLoaders';
 import { AUTH_ROUTES } from './routeTree';
 import { noHeader, stackFor } from './stackFor';
-import { whenLoaded } from '../whenLoaded';
 
 const AuthStack = stackFor(AUTH_ROUTES, {
   Auth: auth.WelcomeScreen,

@@ -1,5 +1,5 @@
-import { editor } from './groupLoaders';
 import { whenLoaded } from '../whenLoaded';
+import { editor } from './groupLoaders';
 
 // The editor with its picture, date and choice libraries is a chunk of its own, fetched on first
 // use: imported directly by both the main and the editor group it would be shared code, which the
