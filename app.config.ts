@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Settings of the build. Every value can be overridden from the environment at build time;
 // the defaults are for development against the local stand-in service.
@@ -46,6 +47,29 @@ const UNUSED_ANDROID_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_LOCATION',
 ];
 
+// Outside apps the app asks about before it opens a link to them (`Linking.canOpenURL`): iOS
+// answers yes only for schemes in LSApplicationQueriesSchemes, Android 11 and later only for
+// schemes in the manifest's <queries>. The map and store links are opened without asking.
+export const QUERIED_SCHEMES = ['skype'];
+
+/** Declares a VIEW intent for each queried scheme in the Android manifest's <queries>. */
+const withQueriedSchemes: ConfigPlugin<string[]> = (expoConfig, schemes) =>
+  withAndroidManifest(expoConfig, (modConfig) => {
+    const manifest = modConfig.modResults.manifest as typeof modConfig.modResults.manifest & {
+      queries?: { intent?: object[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const first = (queries[0] ??= {});
+    const intents = (first.intent ??= []);
+    for (const scheme of schemes) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return modConfig;
+  });
+
 const config: ExpoConfig = {
   name: 'Brevanto',
   slug: 'brevanto',
@@ -71,12 +95,13 @@ const config: ExpoConfig = {
       'expo-image-picker',
       { photosPermission: PURPOSE_TEXTS.photos, cameraPermission: PURPOSE_TEXTS.camera, microphonePermission: false },
     ],
+    [withQueriedSchemes, QUERIED_SCHEMES],
   ],
   ios: {
     bundleIdentifier: buildSettings.iosBundleId,
     buildNumber: '15',
     supportsTablet: false,
-    infoPlist: { NSLocalNetworkUsageDescription: PURPOSE_TEXTS.localNetwork },
+    infoPlist: { NSLocalNetworkUsageDescription: PURPOSE_TEXTS.localNetwork, LSApplicationQueriesSchemes: QUERIED_SCHEMES },
   },
   android: {
     package: buildSettings.androidPackage,

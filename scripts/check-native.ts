@@ -32,6 +32,11 @@ const ANDROID_PERMISSIONS: Record<string, string | null> = {
   'android.permission.WRITE_EXTERNAL_STORAGE': '32',
 };
 
+// Outside apps the app asks about before opening a link (`canOpenURL`): iOS answers yes only for
+// schemes listed in the Info.plist, Android 11 and later only for those in the manifest's queries.
+// The map and store links are opened without asking, so they need no entry.
+const QUERIED_SCHEMES = ['skype'];
+
 const IOS_PURPOSES: Record<string, string> = {
   NSLocationWhenInUseUsageDescription: PURPOSE_TEXTS.location,
   NSCameraUsageDescription: PURPOSE_TEXTS.camera,
@@ -154,6 +159,10 @@ async function checkAndroid(copy: string) {
   );
   const strings = await resourceValues(path.join(res, 'values/strings.xml'), 'string');
   const adaptive = (await readXml(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml')))['adaptive-icon'];
+  const queriedSchemes = children(children(manifest, 'queries')[0], 'intent')
+    .filter((intent) => children(intent, 'action').some((action) => attr(action, 'android:name') === 'android.intent.action.VIEW'))
+    .flatMap((intent) => children(intent, 'data').map((data) => attr(data, 'android:scheme')))
+    .filter((scheme): scheme is string => scheme !== null && QUERIED_SCHEMES.includes(scheme));
 
   checks.push(
     ['Android: application id', /applicationId '([^']+)'/.exec(gradle)?.[1], buildSettings.androidPackage],
@@ -161,6 +170,7 @@ async function checkAndroid(copy: string) {
     ['Android: version code', /versionCode (\d+)/.exec(gradle)?.[1], '15'],
     ['Android: portrait only', attr(activity, 'android:screenOrientation'), 'portrait'],
     ['Android: permissions of the merged manifest', await mergedPermissions(manifest), ANDROID_PERMISSIONS],
+    ['Android: the schemes the app asks about are visible to it', queriedSchemes.sort(), QUERIED_SCHEMES],
     ['Android: launch screen theme', attr(activity, 'android:theme'), '@style/Theme.App.SplashScreen'],
     ['Android: launch image', styles['Theme.App.SplashScreen']?.windowSplashScreenAnimatedIcon, '@drawable/splashscreen_logo'],
     ['Android: launch image in every density', files(res, /^drawable-[a-z]+dpi\/splashscreen_logo\.png$/).length, 5],
@@ -195,6 +205,7 @@ async function checkIos(copy: string) {
     ['iOS: portrait only', (info.UISupportedInterfaceOrientations as string[]).filter((o) => !o.startsWith('UIInterfaceOrientationPortrait')), []],
     ['iOS: permission purposes', purposes, IOS_PURPOSES],
     ['iOS: release builds drop the development build\'s local network purpose', pbxproj.includes('Delete :NSLocalNetworkUsageDescription'), true],
+    ['iOS: the schemes the app asks about are declared', info.LSApplicationQueriesSchemes, QUERIED_SCHEMES],
     ['iOS: no background modes', info.UIBackgroundModes, undefined],
     ['iOS: light appearance', info.UIUserInterfaceStyle, 'Light'],
     ['iOS: launch screen', info.UILaunchStoryboardName, 'SplashScreen'],

@@ -21,7 +21,10 @@ export async function takeImageAsync(source: string = 'library'): Promise<Pictur
   try {
     const ImagePicker = await imagePicker();
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) {
+    // iOS opens no camera without the camera's own permission (the picker then fails, and the
+    // user would see nothing): it is asked for after the library's, with the same notice.
+    const camera = permission.granted && source !== 'library' ? await ImagePicker.requestCameraPermissionsAsync() : permission;
+    if (!permission.granted || !camera.granted) {
       showDialog({ title: '', message: PHOTO_PERMISSION_TEXT, buttons: [{ text: 'OK' }] });
       return undefined;
     }
