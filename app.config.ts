@@ -95,7 +95,6 @@ const config: ExpoConfig = {
       'expo-image-picker',
       { photosPermission: PURPOSE_TEXTS.photos, cameraPermission: PURPOSE_TEXTS.camera, microphonePermission: false },
     ],
-    [withQueriedSchemes, QUERIED_SCHEMES],
   ],
   ios: {
     bundleIdentifier: buildSettings.iosBundleId,
@@ -115,4 +114,4 @@ const config: ExpoConfig = {
   extra: { ...buildSettings, versionCode: 15 },
 };
 
-export default config;
+export default withQueriedSchemes(config, QUERIED_SCHEMES);
