@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { installPageStyle } from '../platform/pageStyle';
@@ -43,7 +43,8 @@ export default function AppRoot() {
   return (
     <Provider store={counterStore}>
       <GestureRoot>
-        <SafeAreaProvider>
+        {/* The insets as the phone knows them at start, so that the first frame is already laid out inside them. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.fill}>
             {RootNavigator ? (
               // The last guard: the tab bar and the drawer lie outside every screen's own boundary.

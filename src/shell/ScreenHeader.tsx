@@ -1,6 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR, DEVICE_WIDTH, MESSAGE, SIZE } from '../core/constants';
 import { logout } from '../core/logout';
@@ -10,6 +11,7 @@ import { IMAGE } from './images';
 import { useDrawerOpen } from './navigation/drawerOpen';
 import { returnToFirstScreen } from './navigation/openRoute';
 import type { RouteName } from './navigation/routeParams';
+import { useTabBarBelow } from './navigation/tabBarBelow';
 import { ReviewSlot } from './ReviewSlot';
 import { LoadingIndicator } from './widgets/LoadingIndicator';
 import { palette } from './theme';
@@ -86,9 +88,11 @@ function SignOutControl() {
 function Bar({ header }: { header: HeaderBar }) {
   const title = typeof header.title === 'string' && header.title !== '' ? header.title : null;
   const extra = header.extraHeader;
+  // The bar keeps its 48-point row below the status bar and the notch.
+  const top = useSafeAreaInsets().top;
   return (
     <>
-      <View style={styles.bar}>
+      <View style={[styles.bar, { paddingTop: BAR_TOP + top, height: BAR_HEIGHT + top }]}>
         <View style={styles.barSide}>
           {header.isShowBackBtn ? <BackControl backNav={header.backNav} label={header.backLabel} /> : null}
           {header.drawer ? <DrawerControl /> : null}
@@ -144,16 +148,19 @@ const INNER_TOP_HEIGHT = 170;
 const TOP_RATIO = 600 / 750;
 const WAVE_DEPTH = 0.9;
 const WAVE_CLEARANCE = 6;
+const BAR_TOP = 16;
+const BAR_HEIGHT = 64;
 
 /**
  * Outside the lists, the content starts below the wave: dark labels and headings drawn on the
  * picture's blue would be hard to read. Answers the picture's height and the band that keeps
  * the content clear of it.
  */
-function useWaveClearance(active: boolean, inner: boolean) {
+function useWaveClearance(active: boolean, inner: boolean, topInset: number) {
   const [width, setWidth] = useState(DEVICE_WIDTH);
   const [headBottom, setHeadBottom] = useState(0);
-  const topHeight = inner ? INNER_TOP_HEIGHT : Math.min(TOP_MAX_HEIGHT, Math.round(width * TOP_RATIO));
+  // The picture reaches up under the status bar, as tall again as the inset that moves the header down.
+  const topHeight = topInset + (inner ? INNER_TOP_HEIGHT : Math.min(TOP_MAX_HEIGHT, Math.round(width * TOP_RATIO)));
   const band = active && headBottom > 0 ? Math.max(0, Math.ceil(topHeight * WAVE_DEPTH) + WAVE_CLEARANCE - headBottom) : 0;
   return {
     topHeight,
@@ -165,8 +172,11 @@ function useWaveClearance(active: boolean, inner: boolean) {
 
 /** The common frame of every screen: backgrounds, header bar, logo or avatar, content, busy overlay. */
 export function ScreenHeader({ header, inner, listing, logo, profile, overlay, children }: ScreenHeaderProps) {
-  const wave = useWaveClearance(!listing, !!inner);
+  const insets = useSafeAreaInsets();
+  const wave = useWaveClearance(!listing, !!inner, insets.top);
   const topPicture = inner ? IMAGE.INNERBG : IMAGE.TOPBG;
+  // Without the tab bar below, the screen reaches the bottom edge: its content ends above the home indicator.
+  const bottomInset = useTabBarBelow() ? 0 : insets.bottom;
   return (
     <View
       style={[styles.frame, { backgroundColor: inner ? COLOR.OFF_WHITE : COLOR.WHITE }]}
@@ -180,7 +190,7 @@ export function ScreenHeader({ header, inner, listing, logo, profile, overlay, c
         testID={inner ? 'frame-inner-top' : 'frame-top'}
         source={topPicture}
         defaultSource={topPicture}
-        style={[inner ? styles.innerTop : styles.top, { height: wave.topHeight }]}
+        style={[inner ? styles.innerTop : styles.top, { height: wave.topHeight, maxHeight: TOP_MAX_HEIGHT + insets.top }]}
         resizeMode="stretch"
         aria-hidden
       />
@@ -197,7 +207,7 @@ export function ScreenHeader({ header, inner, listing, logo, profile, overlay, c
         {inner && !profile && !listing ? <View style={styles.emptyBand} /> : null}
       </View>
       {wave.band > 0 ? <View style={{ height: wave.band }} /> : null}
-      <View style={styles.content}>{children}</View>
+      <View style={[styles.content, bottomInset > 0 && { paddingBottom: bottomInset }]}>{children}</View>
       {overlay ? (
         <View style={styles.overlay} aria-busy aria-label="Please wait">
           <LoadingIndicator />
@@ -214,7 +224,7 @@ const styles = StyleSheet.create({
   innerTop: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, width: '100%', height: 61 },
   spacer: { height: 24 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 16, height: 64 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: BAR_TOP, height: BAR_HEIGHT },
   barSide: { width: 72, flexDirection: 'row', alignItems: 'center', gap: 12 },
   barRight: { justifyContent: 'flex-end' },
   barMiddle: { flex: 1, alignItems: 'center' },

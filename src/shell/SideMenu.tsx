@@ -1,6 +1,7 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR, SIZE } from '../core/constants';
 import { useCounterSelector } from '../core/counterStore';
@@ -55,6 +56,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   const visitor_count = useCounterSelector((s) => s.counter.visitor_count);
   const drawerStatus = useContext(DrawerStatusContext);
   const ready = useRef(false);
+  const insets = useSafeAreaInsets();
 
   // Full refresh when the menu is created.
   useEffect(() => {
@@ -93,7 +95,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   const name = typeof loggedUserData?.name === 'string' ? loggedUserData.name : '';
   return (
     <View style={[styles.menu, drawerVisibility(drawerStatus)]} testID="side-menu">
-      <View style={styles.header}>
+      <View style={[styles.header, { paddingTop: clearOfStatusBar(insets.top) }]}>
         {picture ? (
           <Image source={{ uri: picture }} style={styles.avatar} accessibilityLabel="Your picture" />
         ) : (
@@ -111,7 +113,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
           <MenuRow key={entry.link} entry={entry} badge={badgeOf(entry, visitor_count)} onPress={() => choose(entry)} />
         ))}
       </ScrollView>
-      <View style={styles.footer}>
+      <View style={[styles.footer, { paddingBottom: FOOTER_BOTTOM + insets.bottom }]}>
         <Text style={styles.version}>{'Version ' + VERSION_NAME}</Text>
         <Text style={styles.site}>{SETTINGS.appName}</Text>
         <View style={styles.line} />
@@ -120,9 +122,15 @@ export function SideMenu({ navigation }: SideMenuProps) {
   );
 }
 
+// The design's 40 points above the picture held a status bar; a taller inset (a notch, an island)
+// pushes it down, with a little room below.
+const MENU_TOP = 40;
+const clearOfStatusBar = (top: number) => Math.max(MENU_TOP, top + 16);
+const FOOTER_BOTTOM = 12;
+
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: COLOR.MENU_BG },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 40, paddingBottom: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: MENU_TOP, paddingBottom: 16 },
   avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: COLOR.WHITE },
   name: { flex: 1, marginLeft: 12, fontSize: 20, color: COLOR.MENU_ITEM, fontWeight: '600' },
   line: { height: 1, backgroundColor: COLOR.LIGHT_GREY, opacity: 0.6 },
@@ -141,7 +149,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: COLOR.WHITE, fontSize: 12, fontWeight: 'bold' },
-  footer: { alignItems: 'center', paddingVertical: 12 },
+  footer: { alignItems: 'center', paddingTop: FOOTER_BOTTOM, paddingBottom: FOOTER_BOTTOM },
   version: { color: COLOR.MENU_ITEM, fontSize: 14 },
   site: { color: COLOR.MENU_ITEM, fontSize: 12, marginBottom: 8 },
 });

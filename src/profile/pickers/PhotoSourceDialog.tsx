@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Picture, takeImageAsync } from '../../core/device';
 import { palette } from '../../shell/theme';
@@ -16,6 +17,8 @@ interface Props {
 /** Asks whether the new profile photo comes from the camera or from the photo library. */
 export function PhotoSourceDialog({ onChangeState, uploadPhotoAsync }: Props) {
   const picking = useRef(false);
+  // The panel is placed from the phone's bottom edge: the home indicator's inset is added to its distance.
+  const bottomInset = useSafeAreaInsets().bottom;
 
   const updateState = () => {
     onChangeState('image_loading', false);
@@ -39,7 +42,7 @@ export function PhotoSourceDialog({ onChangeState, uploadPhotoAsync }: Props) {
 
   return (
     <ModalFrame visible close={updateState} label={PHOTO_TEXT.TITLE}>
-      <View style={styles.panel} role="dialog" aria-label={PHOTO_TEXT.TITLE}>
+      <View style={[styles.panel, { bottom: PANEL_BOTTOM + bottomInset }]} role="dialog" aria-label={PHOTO_TEXT.TITLE}>
         <Text style={styles.title} role="heading">
           {PHOTO_TEXT.TITLE}
         </Text>
@@ -53,12 +56,14 @@ export function PhotoSourceDialog({ onChangeState, uploadPhotoAsync }: Props) {
   );
 }
 
+const PANEL_BOTTOM = 32;
+
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     left: 16,
     right: 16,
-    bottom: 32,
+    bottom: PANEL_BOTTOM,
     backgroundColor: palette.surface,
     borderRadius: 4,
     padding: 20,

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as account from '../../account';
 import { PRIMARY_COLOR } from '../../core/constants';
@@ -14,6 +15,7 @@ import { ProfileEditorScreen } from './lazyEditor';
 import { DRAWER_WIDTH, TABS, type TabSpec } from './routeTree';
 import { noHeader, type ScreenComponent, stackFor } from './stackFor';
 import { isTabBarVisible, pressTab } from './tabBar';
+import { InTabsContext } from './tabBarBelow';
 import { palette } from '../theme';
 
 /** Which screen each route of the main group shows. */
@@ -58,7 +60,13 @@ const TAB_STACKS = Object.fromEntries(TABS.map((tab) => [tab.name, stackFor(tab.
 const TAB_LABEL_LINE = 16;
 const TAB_ICON_BOX = 28;
 const TAB_ITEM_PADDING = 5;
-const tabBarStyle = { paddingTop: 10, paddingBottom: 5, height: 10 + 5 + 2 * TAB_ITEM_PADDING + TAB_ICON_BOX + TAB_LABEL_LINE };
+// The library takes a given height and padding as they are, so the home indicator's (or Android's
+// navigation bar's) inset is added to both: the buttons keep their row above it.
+const tabBarStyle = (bottomInset: number) => ({
+  paddingTop: 10,
+  paddingBottom: 5 + bottomInset,
+  height: 10 + 5 + 2 * TAB_ITEM_PADDING + TAB_ICON_BOX + TAB_LABEL_LINE + bottomInset,
+});
 const tabBarLabelStyle = { fontSize: 12, lineHeight: TAB_LABEL_LINE };
 
 function tabIcon(tab: TabSpec) {
@@ -70,6 +78,7 @@ function tabIcon(tab: TabSpec) {
 
 function HomeTabs() {
   const messagesName = messaging.useMessagesTabName();
+  const barStyle = tabBarStyle(useSafeAreaInsets().bottom);
   return (
     <Tabs.Navigator
       initialRouteName="Brevanto"
@@ -81,7 +90,7 @@ function HomeTabs() {
           name={tab.name}
           component={TAB_STACKS[tab.name]}
           options={({ route }) => ({
-            tabBarStyle: isTabBarVisible(route) ? tabBarStyle : { display: 'none' },
+            tabBarStyle: isTabBarVisible(route) ? barStyle : { display: 'none' },
             tabBarLabelStyle,
             // Wide windows would put the labels beside the icons; the app keeps its phone bar.
             tabBarLabelPosition: 'below-icon',
@@ -112,7 +121,9 @@ function HomeInDrawer() {
   const open = useDrawerStatus() === 'open';
   return (
     <DrawerOpenContext.Provider value={open}>
-      <HomeTabs />
+      <InTabsContext.Provider value>
+        <HomeTabs />
+      </InTabsContext.Provider>
     </DrawerOpenContext.Provider>
   );
 }

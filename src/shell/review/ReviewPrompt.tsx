@@ -1,4 +1,5 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR, MESSAGE, PLACEHOLDERTEXT, PLACEHOLDER_TEXT } from '../../core/constants';
 import type { ReviewTag } from '../../core/counterStore';
@@ -62,9 +63,14 @@ function TagChips({ tags, chosen, onChoose }: { tags: readonly ReviewTag[]; chos
 export function ReviewPrompt({ tags, close }: Props) {
   const prompt = useReviewPrompt(close);
   const path = ratingPath(prompt.selectedStar);
+  // The ground covers the whole phone; its content keeps inside the safe area.
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.ground} role="dialog" aria-label={MESSAGE.REVIEW_FEEDBACK_TITLE}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingTop: BODY_TOP + insets.top, paddingBottom: BODY_BOTTOM + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.disc}>
           <Icon name="checkmark-circle" size={64} color={COLOR.SECONDRY_COLOR} />
         </View>
@@ -121,9 +127,12 @@ export function ReviewPrompt({ tags, close }: Props) {
   );
 }
 
+const BODY_TOP = 60;
+const BODY_BOTTOM = 24;
+
 const styles = StyleSheet.create({
   ground: { ...StyleSheet.absoluteFill, backgroundColor: palette.reviewGround },
-  body: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 60, paddingBottom: 24 },
+  body: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: BODY_TOP, paddingBottom: BODY_BOTTOM },
   disc: {
     width: 110,
     height: 110,

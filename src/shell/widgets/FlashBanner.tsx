@@ -1,5 +1,6 @@
 import { useEffect, useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../Icon';
 import {
@@ -22,6 +23,9 @@ const LOOK: Record<BannerKind, { color: string; icon: IconName; name: string }> 
 /** Space left above a banner's text so that it clears the status bar. */
 export const BANNER_TOP_SPACE = 40;
 
+/** A status bar taller than the design's (a notch, an island) pushes the text down, with a little room below it. */
+const bannerTopSpace = (topInset: number) => Math.max(BANNER_TOP_SPACE, topInset + 16);
+
 /**
  * The banner area along the top edge. The app mounts one over everything; a modal mounts its own,
  * since a modal covers the app's area while it is open.
@@ -31,6 +35,7 @@ export function FlashBanner() {
   useEffect(() => registerHost(host), [host]);
   const banner = useSyncExternalStore(subscribeBanners, currentBanner);
   const drawing = useSyncExternalStore(subscribeBanners, activeHost) === host;
+  const topSpace = bannerTopSpace(useSafeAreaInsets().top);
 
   useEffect(() => {
     if (!banner || !drawing) return undefined;
@@ -47,7 +52,7 @@ export function FlashBanner() {
         aria-live="polite"
         aria-label={banner.text || look.name}
         onPress={() => hideBanner(banner.id)}
-        style={[styles.banner, { backgroundColor: look.color }]}
+        style={[styles.banner, { backgroundColor: look.color, paddingTop: topSpace, minHeight: topSpace + 40 }]}
       >
         <Icon name={look.icon} size={22} color={palette.onBrand} />
         {banner.text ? <Text style={styles.text}>{banner.text}</Text> : null}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlashBanner } from './FlashBanner';
 import { palette } from '../theme';
@@ -17,10 +18,18 @@ interface Props {
  * It carries its own banner area, so banners stay above it, bright and tappable, while it is open.
  */
 export function ModalFrame({ visible, close, children, label }: Props) {
+  // The layer covers the whole phone; what it lays out in its flow stays inside the safe area.
+  // (Panels placed absolutely take the insets themselves.)
+  const insets = useSafeAreaInsets();
   return (
     // The web's modal layer is itself the dialog: it takes the name.
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close?.()} aria-label={label}>
-      <View style={styles.backdrop}>
+      <View
+        style={[
+          styles.backdrop,
+          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
         {children}
       </View>
       <FlashBanner />
