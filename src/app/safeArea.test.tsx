@@ -137,6 +137,13 @@ describe.each([
     expect(clearance(update, 'Bottom')).toBe(20 + bottom);
   });
 
+  it('starts the welcome screen, which has no header bar, below the status bar', async () => {
+    await AsyncStorage.clear();
+    render(<AppRoot />);
+    // The logo keeps its own 12 points above it (after the frame's fixed band).
+    expect(clearance(await screen.findByLabelText('Brevanto'), 'Top')).toBe(12 + top);
+  });
+
   it('keeps the sign-in screens\' controls inside the safe area', async () => {
     render(<AppRoot />);
     await mainGroupShown();

@@ -179,7 +179,8 @@ export function ScreenHeader({ header, inner, listing, logo, profile, overlay, c
   const bottomInset = useTabBarBelow() ? 0 : insets.bottom;
   return (
     <View
-      style={[styles.frame, { backgroundColor: inner ? COLOR.OFF_WHITE : COLOR.WHITE }]}
+      // Without a header bar, the frame's content itself starts below the status bar (the pictures are placed from the edge).
+      style={[styles.frame, { backgroundColor: inner ? COLOR.OFF_WHITE : COLOR.WHITE, paddingTop: header ? 0 : insets.top }]}
       testID="screen-frame"
       onLayout={wave.onFrameLayout}
     >
