@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BUTTON, COLOR } from '../core/constants';
 import { palette } from '../shell/theme';
 import { AppButton } from '../shell/widgets/AppButton';
 import { fieldStyles } from '../shell/widgets/FormField';
+import { FormScrollView } from '../shell/widgets/KeyboardAvoider';
 
 interface Props {
   /** The two heading lines above the form. */
@@ -21,7 +22,7 @@ interface Props {
 /** A two-line heading, a ten-line message field and "Send": the invitation and feedback forms. */
 export function MessageForm({ heading, children, label, value, onChangeText, busy, onSend }: Props) {
   return (
-    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+    <FormScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Text style={styles.heading}>{heading[0]}</Text>
       <Text style={[styles.heading, styles.headingGap]}>{heading[1]}</Text>
       {children}
@@ -38,7 +39,7 @@ export function MessageForm({ heading, children, label, value, onChangeText, bus
         />
       </View>
       <AppButton title={BUTTON.SEND} busy={busy} onPress={onSend} />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

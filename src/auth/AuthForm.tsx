@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-/** The scrolling body of a sign-in form; taps on its buttons work while the keyboard is open. */
+import { FormScrollView } from '../shell/widgets/KeyboardAvoider';
+
+/** The scrolling body of a sign-in form, above the keyboard; taps on its buttons work while the keyboard is open. */
 export function AuthForm({ children }: { children: ReactNode }) {
   return (
-    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+    <FormScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       {children}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DatePicker } from '../platform/DatePicker';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { FormScrollView } from '../shell/widgets/KeyboardAvoider';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { MESSAGE } from '../core/constants';
 import { EditorForm } from './parts/EditorForm';
@@ -41,9 +42,9 @@ export function ProfileEditorScreen() {
       {editor.loading ? (
         <LoadingIndicator />
       ) : (
-        <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <FormScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
           <EditorForm editor={editor} />
-        </ScrollView>
+        </FormScrollView>
       )}
       {picker?.kind === 'option' ? <OptionPicker options={picker.options} onChangeState={editor.onChangeState} /> : null}
       {picker?.kind === 'tag' ? <TagPicker options={picker.options} onChangeState={editor.onChangeState} /> : null}

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BUTTON, MESSAGE, PLACEHOLDERTEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
@@ -6,6 +6,7 @@ import { ScreenHeader } from '../../shell/ScreenHeader';
 import { palette } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { FormField } from '../../shell/widgets/FormField';
+import { FormScrollView } from '../../shell/widgets/KeyboardAvoider';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { SectionCard } from '../widgets/SectionCard';
 import { SwitchRow } from '../widgets/SwitchRow';
@@ -35,7 +36,7 @@ export function SettingsScreen() {
       {settings.pageLoad ? (
         <LoadingIndicator />
       ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <SectionCard heading={SETTINGS_TEXT.CHANGE_PASSWORD}>
             {PASSWORD_FIELDS.map(({ field, label, placeholder }) => (
               <FormField
@@ -85,7 +86,7 @@ export function SettingsScreen() {
             </Pressable>
           </SectionCard>
           <AppButton title={BUTTON.SAVE} busy={settings.loading} onPress={() => void settings.save()} />
-        </ScrollView>
+        </FormScrollView>
       )}
     </ScreenHeader>
   );

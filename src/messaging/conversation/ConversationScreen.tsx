@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, type ListRenderItem, Platform, StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { useMountLoad } from '../../shell/hooks/useMountLoad';
 import type { RouteParams } from '../../shell/navigation/routeParams';
 import { ScreenHeader } from '../../shell/ScreenHeader';
+import { KeyboardAvoider } from '../../shell/widgets/KeyboardAvoider';
 import { palette } from '../../shell/theme';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { type ChatMessage, type Conversation, isOwnMessage } from './conversationRecord';
@@ -79,7 +80,7 @@ function ConversationView({ conversation }: { conversation: Conversation }) {
       {chat.pageLoad ? (
         <LoadingIndicator />
       ) : (
-        <KeyboardAvoidingView style={styles.body} behavior={Platform.select({ ios: 'padding' as const })}>
+        <KeyboardAvoider>
           <FlatList
             ref={list}
             testID="message-list"
@@ -100,14 +101,13 @@ function ConversationView({ conversation }: { conversation: Conversation }) {
             contentContainerStyle={styles.content}
           />
           <MessageInputBar value={chat.inputMsg} onChangeText={setInputMsg} onSend={() => void sendMessage()} sending={chat.loading} />
-        </KeyboardAvoidingView>
+        </KeyboardAvoider>
       )}
     </ScreenHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   list: { flex: 1, backgroundColor: palette.surfaceMuted },
   content: { paddingVertical: 8 },
 });

@@ -1,9 +1,10 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR, MESSAGE, PLACEHOLDERTEXT, PLACEHOLDER_TEXT } from '../../core/constants';
 import type { ReviewTag } from '../../core/counterStore';
 import { Icon } from '../Icon';
+import { FormScrollView } from '../widgets/KeyboardAvoider';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { BASE_RATE, isSameTag, ratingPath, starIsGold, tagChosen } from './reviewRules';
 import { useReviewPrompt } from './useReviewPrompt';
@@ -67,7 +68,7 @@ export function ReviewPrompt({ tags, close }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.ground} role="dialog" aria-label={MESSAGE.REVIEW_FEEDBACK_TITLE}>
-      <ScrollView
+      <FormScrollView
         contentContainerStyle={[styles.body, { paddingTop: BODY_TOP + insets.top, paddingBottom: BODY_BOTTOM + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
@@ -122,7 +123,7 @@ export function ReviewPrompt({ tags, close }: Props) {
             ) : null}
           </>
         )}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
