@@ -9,6 +9,7 @@ import {
 } from './support/accounts';
 import { GEOMETRY_VIEWPORTS, type GeometryViewport } from './support/geometry';
 import { LONG_WORD, serveLongWords, SHOTS_DIR, Tour } from './support/geometryTour';
+import { emulateInsets } from './support/safeArea';
 import { messageList } from './support/pages/conversation';
 import { editorLoaded, eachChoiceDialog } from './support/pages/editor';
 import { inboxRows, peopleCards, spotRows } from './support/pages/lists';
@@ -54,6 +55,7 @@ async function openTour(viewport: GeometryViewport, walk: string, options: { clo
   const opened = await newPage(world.browser);
   pages.push(opened);
   await opened.page.setViewportSize({ width: viewport.width, height: viewport.height });
+  if (viewport.insets) await emulateInsets(opened.page, viewport.insets);
   if (options.clock) await opened.page.clock.install();
   return new Tour(opened, viewport, walk);
 }

@@ -26,3 +26,16 @@ export function addPreloadLinks(dir: string): string[] {
   fs.writeFileSync(index, html.replace('</head>', `${tags.join('')}</head>`));
   return tags;
 }
+
+/**
+ * Lets the page reach under a phone's status bar and home indicator (`viewport-fit=cover`), so that
+ * the browser reports the safe-area insets the app lays its frame out by, as the phones do.
+ */
+export function coverViewport(dir: string): void {
+  const index = path.join(dir, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  const meta = /<meta name="viewport" content="([^"]*)"/.exec(html);
+  if (!meta) throw new Error(`${index} has no viewport meta tag`);
+  if (meta[1].includes('viewport-fit')) return;
+  fs.writeFileSync(index, html.replace(meta[0], `<meta name="viewport" content="${meta[1]}, viewport-fit=cover"`));
+}

@@ -1,13 +1,25 @@
 import type { Page } from 'playwright-core';
 
-/** The viewports every screen is measured at: a small phone, a large phone, a laptop. */
-export const GEOMETRY_VIEWPORTS = [
+import { NOTCHED, type SafeAreaInsets } from './safeArea';
+
+export interface GeometryViewport {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  /** The phone's bars: the page is told of them, and what it draws must keep clear of them. */
+  readonly insets?: SafeAreaInsets;
+}
+
+/**
+ * The viewports every screen is measured at: a small phone, a large phone, the large phone with a
+ * notch and a home indicator, a laptop.
+ */
+export const GEOMETRY_VIEWPORTS: readonly GeometryViewport[] = [
   { name: 'phone-320', width: 320, height: 568 },
   { name: 'phone-390', width: 390, height: 844 },
+  { name: 'phone-390-notched', width: 390, height: 844, insets: NOTCHED },
   { name: 'desktop-1280', width: 1280, height: 800 },
-] as const;
-
-export type GeometryViewport = (typeof GEOMETRY_VIEWPORTS)[number];
+];
 
 /**
  * How far down its box the frame pictures (`top`, `inner_bg`) are painted: both end in a wave whose

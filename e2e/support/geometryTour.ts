@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { type JourneyPage, REPO_ROOT } from '../harness';
 import { checkLayout, type GeometryOptions, type GeometryViewport, settle } from './geometry';
+import { safeAreaFaults } from './safeArea';
 import { ui, type Ui } from './ui';
 
 /** Where each screen's picture goes, per viewport; the folder is kept out of the repository. */
@@ -29,6 +30,7 @@ export class Tour {
   async screen(name: string, options: GeometryOptions = {}): Promise<void> {
     await settle(this.page);
     const found = await checkLayout(this.page, options);
+    if (this.viewport.insets) found.push(...(await safeAreaFaults(this.page, this.viewport.insets)));
     this.faults.push(...found.map((f) => `${this.viewport.name} ${name}: ${f}`));
     const file = path.join(SHOTS_DIR, this.viewport.name, `${this.walk}-${String(++this.screens).padStart(2, '0')}-${slug(name)}.png`);
     fs.mkdirSync(path.dirname(file), { recursive: true });
