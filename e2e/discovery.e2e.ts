@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type Fields, setUpJourney } from './harness';
+import { type Fields, type LoggedRequest, setUpJourney } from './harness';
 import { DEMO, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { openFilter, peopleCards, scrollToEnd } from './support/pages/lists';
 import { openFromMenu } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
+import { pollUntil } from './support/wait';
 
 const journey = setUpJourney();
 const LIST = api('list.json');
@@ -50,6 +51,38 @@ describe('peers list', () => {
     assert.deepEqual(paged.map((f) => f.page_no).slice(0, 2), ['2', '3']);
     assert.equal(paged.filter((f) => f.page_no === '2').length, 1);
     assert.equal(paged.filter((f) => f.page_no === '3').length, 1);
+  });
+
+  test('a next page that failed is asked for again at the next end of the list, once', async () => {
+    const { page } = await openAsDemo();
+    await peopleCards(page).first().waitFor();
+    await waitForList(peersWithoutPage);
+    const list = visible(page.getByTestId('people-list'));
+    const answeredPage = (pageNo: string) => (r: LoggedRequest) => r.fields.page_no === pageNo && r.status !== null;
+    /**
+     * Scrolls to the end (away from it first, so that the list signals its end anew) until `count`
+     * answered requests for the page are logged: the list signals only once its last rows are drawn.
+     */
+    const toTheEndUntil = (pageNo: string, count: number) =>
+      pollUntil(async () => {
+        await list.evaluate((el) => {
+          el.scrollTop = 0;
+          el.dispatchEvent(new Event('scroll'));
+        });
+        await scrollToEnd(list);
+        const sent = await requestsTo(journey.standIn, LIST, answeredPage(pageNo));
+        return sent.length >= count ? sent : undefined;
+      }, `${count} answered request(s) for page ${pageNo}`);
+    await journey.standIn.clearRequests();
+    await journey.standIn.setFault({ path: LIST, kind: 'html500', times: 1 });
+    const [failed] = await toTheEndUntil('2', 1);
+    assert.equal(failed.status, 500);
+
+    const [, again] = await toTheEndUntil('2', 2);
+    assert.equal(again.status, 200);
+    // Page 2 has arrived: further ends of the list ask for page 3, never for page 2 again.
+    await toTheEndUntil('3', 1);
+    assert.equal((await listRequests((f) => f.page_no === '2')).length, 2);
   });
 
   test('"Save" with a course sends exam; the slider sends miles and an empty country', async () => {
