@@ -3,8 +3,8 @@ import { describe, test } from 'node:test';
 
 import { type Fields, type LoggedRequest, setUpJourney } from './harness';
 import { DEMO, openSignedIn, PEER2, serviceSession } from './support/accounts';
-import { openFilter, peopleCards, scrollToEnd } from './support/pages/lists';
-import { openFromMenu } from './support/pages/menu';
+import { inboxRows, openFilter, peopleCards, scrollToEnd } from './support/pages/lists';
+import { menuEntry, openFromMenu } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
@@ -240,4 +240,57 @@ describe('experts, position and sign-out', () => {
     await shown.field('Email').waitFor();
     await shown.button('Login').waitFor();
   });
+});
+
+describe('counts from the service', () => {
+  // What the service's counters and an inbox row's unread count may hold, and what the badges draw.
+  const CASES: { sent: unknown; drawn: string | null }[] = [
+    { sent: 12, drawn: '12' },
+    { sent: '7', drawn: '7' },
+    { sent: '0x10', drawn: null },
+    { sent: 1e21, drawn: null },
+    { sent: '1e3', drawn: null },
+    { sent: 2.5, drawn: null },
+    { sent: -3, drawn: null },
+  ];
+
+  for (const { sent, drawn } of CASES) {
+    test(`${JSON.stringify(sent)} is drawn ${drawn === null ? 'as no count' : `as ${drawn}`} on the tab, the menu and the inbox row`, async () => {
+      const { page } = await openSignedIn(journey, DEMO, {
+        prepare: (p) =>
+          p.route(/\/api\/v2\/(list|inbox)\.json$/, async (route) => {
+            const response = await route.fetch();
+            const reply = await response.json();
+            reply.other_data = { ...reply.other_data, unseenMessageCount: sent, visitorCount: sent };
+            if (route.request().url().endsWith('inbox.json') && Array.isArray(reply.response)) {
+              reply.response = reply.response.map((row: object) => ({ ...row, total_unread: sent }));
+            }
+            await route.fulfill({ response, body: JSON.stringify(reply), contentType: 'application/json' });
+          }),
+      });
+      await peopleCards(page).first().waitFor();
+      const tab = visible(page.getByRole('tab', { name: /^Messages/ })).first();
+      const menu = menuEntry(page, 'Visitors');
+      if (drawn === null) {
+        // The tab is named when its reply has been drawn: with no count it keeps its plain name.
+        await openTab(page, 'Messages');
+        await inboxRows(page).first().waitFor();
+        assert.equal(await tab.getAttribute('aria-label'), 'Messages');
+        assert.equal(await visible(page.getByTestId('messages-badge')).count(), 0);
+        assert.equal(await visible(page.getByTestId('inbox-list')).getByLabel(/unread$/).count(), 0);
+        await ui(page).button('Open menu').click();
+        await menu.waitFor();
+        assert.equal(await menu.getAttribute('aria-label'), 'Visitors');
+        assert.equal(await visible(page.getByTestId('visitor-badge')).count(), 0);
+      } else {
+        await visible(page.getByRole('tab', { name: `Messages, ${drawn} unread` })).first().waitFor();
+        assert.equal(await visible(page.getByTestId('messages-badge')).first().textContent(), drawn);
+        await openTab(page, 'Messages');
+        await visible(page.getByTestId('inbox-list')).getByLabel(`${drawn} unread`).first().waitFor();
+        await ui(page).button('Open menu').click();
+        await ui(page).button(`Visitors, ${drawn} new`).waitFor();
+        assert.equal(await visible(page.getByTestId('visitor-badge')).first().textContent(), drawn);
+      }
+    });
+  }
 });
