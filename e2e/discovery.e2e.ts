@@ -7,6 +7,7 @@ import { inboxRows, openFilter, peopleCards, scrollToEnd } from './support/pages
 import { menuEntry, openFromMenu } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
+import { bannerMark, BANNER_WATCH, expectBanner } from './support/banners';
 import { ui, visible } from './support/ui';
 import { pollUntil } from './support/wait';
 
@@ -175,6 +176,63 @@ describe('profiles and saved people', () => {
     await shown.button('Back').click();
     await openFromMenu(page, 'Favorites', 'Favorites');
     await page.getByTestId('favorites-list').getByTestId(cardId).waitFor({ state: 'detached' });
+  });
+
+  // Another device of the same account changes the mark while the profile is open.
+  const ELSEWHERE = [
+    { shows: 'Un-Favorite', elsewhere: 'removed', banner: 'This profile is not in your favorites.', after: 'Favorite' },
+    { shows: 'Favorite', elsewhere: 'added', banner: 'Added to favorites.', after: 'Un-Favorite' },
+  ] as const;
+  for (const { shows, elsewhere, banner, after } of ELSEWHERE) {
+    test(`"${shows}" on a profile ${elsewhere} as a favourite elsewhere meanwhile brings the button to "${after}"`, async () => {
+      const demo = await serviceSession(journey.standIn, DEMO);
+      const { page } = await openAsDemo();
+      await page.evaluate(BANNER_WATCH);
+      const shown = ui(page);
+      const card = peopleCards(page).first();
+      await card.waitFor();
+      const userId = (await card.getAttribute('data-testid'))!.replace('user-card-', '');
+      await card.click();
+      await shown.button('Message').waitFor();
+      const star = shown.button(/^(Un-)?Favorite$/);
+      if ((await star.getAttribute('aria-label')) !== shows) {
+        await star.click();
+        await shown.button(shows).waitFor();
+      }
+      const change = await journey.standIn.apiPost('favunfav.json', {
+        token_no: demo.token,
+        favorite_user_id: userId,
+        ...(elsewhere === 'removed' ? { fav_id: 'any' } : {}),
+      });
+      assert.equal(change.errors, 0, change.msg);
+
+      const mark = await bannerMark(page);
+      await shown.button(shows).click();
+      await expectBanner(page, mark, elsewhere === 'removed' ? 'danger' : 'success', banner);
+      await shown.button(after).waitFor();
+      // The button works on from there.
+      await shown.button(after).click();
+      await shown.button(shows).waitFor();
+    });
+  }
+
+  test("the banner after a favourite leaves the header's Back button usable", async () => {
+    const { page } = await openSignedIn(journey, DEMO, { prepare: (p) => p.clock.install() });
+    const shown = ui(page);
+    await peopleCards(page).first().click();
+    await shown.button('Message').waitFor();
+    const back = (await shown.button('Back').boundingBox())!;
+    const now = await page.evaluate(() => Date.now());
+    // The banner's own timer stands still until the press has been made.
+    await page.clock.pauseAt(now + 500);
+    await shown.button(/^(Un-)?Favorite$/).click();
+    const banner = visible(page.getByRole('alert', { name: /^(Added to|Removed from) favorites\.$/ })).first();
+    await banner.waitFor();
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    assert.ok(await banner.isVisible(), 'the banner lies there while Back is pressed');
+    await page.clock.resume();
+    await shown.button('Message').waitFor({ state: 'hidden' });
+    await peopleCards(page).first().waitFor();
   });
 
   test("another account's visit shows in Visitors, with the badge in the drawer", async () => {

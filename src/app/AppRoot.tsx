@@ -63,7 +63,7 @@ export default function AppRoot() {
             onChangeState={(key, value) => setState((s) => ({ ...s, [key]: value }))}
           />
           <DialogHost />
-          <FlashBanner />
+          <FlashBanner overScreens />
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>
