@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type Fields, setUpJourney } from './harness';
+import { type Fields, type LoggedRequest, setUpJourney } from './harness';
 import { DEMO, openSignedIn, PEER2, serviceSession } from './support/accounts';
-import { openFilter, peopleCards, scrollToEnd } from './support/pages/lists';
-import { openFromMenu } from './support/pages/menu';
+import { inboxRows, openFilter, peopleCards, scrollToEnd } from './support/pages/lists';
+import { menuEntry, openFromMenu } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
+import { bannerMark, BANNER_WATCH, expectBanner } from './support/banners';
 import { ui, visible } from './support/ui';
+import { pollUntil } from './support/wait';
 
 const journey = setUpJourney();
 const LIST = api('list.json');
@@ -50,6 +52,38 @@ describe('peers list', () => {
     assert.deepEqual(paged.map((f) => f.page_no).slice(0, 2), ['2', '3']);
     assert.equal(paged.filter((f) => f.page_no === '2').length, 1);
     assert.equal(paged.filter((f) => f.page_no === '3').length, 1);
+  });
+
+  test('a next page that failed is asked for again at the next end of the list, once', async () => {
+    const { page } = await openAsDemo();
+    await peopleCards(page).first().waitFor();
+    await waitForList(peersWithoutPage);
+    const list = visible(page.getByTestId('people-list'));
+    const answeredPage = (pageNo: string) => (r: LoggedRequest) => r.fields.page_no === pageNo && r.status !== null;
+    /**
+     * Scrolls to the end (away from it first, so that the list signals its end anew) until `count`
+     * answered requests for the page are logged: the list signals only once its last rows are drawn.
+     */
+    const toTheEndUntil = (pageNo: string, count: number) =>
+      pollUntil(async () => {
+        await list.evaluate((el) => {
+          el.scrollTop = 0;
+          el.dispatchEvent(new Event('scroll'));
+        });
+        await scrollToEnd(list);
+        const sent = await requestsTo(journey.standIn, LIST, answeredPage(pageNo));
+        return sent.length >= count ? sent : undefined;
+      }, `${count} answered request(s) for page ${pageNo}`);
+    await journey.standIn.clearRequests();
+    await journey.standIn.setFault({ path: LIST, kind: 'html500', times: 1 });
+    const [failed] = await toTheEndUntil('2', 1);
+    assert.equal(failed.status, 500);
+
+    const [, again] = await toTheEndUntil('2', 2);
+    assert.equal(again.status, 200);
+    // Page 2 has arrived: further ends of the list ask for page 3, never for page 2 again.
+    await toTheEndUntil('3', 1);
+    assert.equal((await listRequests((f) => f.page_no === '2')).length, 2);
   });
 
   test('"Save" with a course sends exam; the slider sends miles and an empty country', async () => {
@@ -144,6 +178,63 @@ describe('profiles and saved people', () => {
     await page.getByTestId('favorites-list').getByTestId(cardId).waitFor({ state: 'detached' });
   });
 
+  // Another device of the same account changes the mark while the profile is open.
+  const ELSEWHERE = [
+    { shows: 'Un-Favorite', elsewhere: 'removed', banner: 'This profile is not in your favorites.', after: 'Favorite' },
+    { shows: 'Favorite', elsewhere: 'added', banner: 'Added to favorites.', after: 'Un-Favorite' },
+  ] as const;
+  for (const { shows, elsewhere, banner, after } of ELSEWHERE) {
+    test(`"${shows}" on a profile ${elsewhere} as a favourite elsewhere meanwhile brings the button to "${after}"`, async () => {
+      const demo = await serviceSession(journey.standIn, DEMO);
+      const { page } = await openAsDemo();
+      await page.evaluate(BANNER_WATCH);
+      const shown = ui(page);
+      const card = peopleCards(page).first();
+      await card.waitFor();
+      const userId = (await card.getAttribute('data-testid'))!.replace('user-card-', '');
+      await card.click();
+      await shown.button('Message').waitFor();
+      const star = shown.button(/^(Un-)?Favorite$/);
+      if ((await star.getAttribute('aria-label')) !== shows) {
+        await star.click();
+        await shown.button(shows).waitFor();
+      }
+      const change = await journey.standIn.apiPost('favunfav.json', {
+        token_no: demo.token,
+        favorite_user_id: userId,
+        ...(elsewhere === 'removed' ? { fav_id: 'any' } : {}),
+      });
+      assert.equal(change.errors, 0, change.msg);
+
+      const mark = await bannerMark(page);
+      await shown.button(shows).click();
+      await expectBanner(page, mark, elsewhere === 'removed' ? 'danger' : 'success', banner);
+      await shown.button(after).waitFor();
+      // The button works on from there.
+      await shown.button(after).click();
+      await shown.button(shows).waitFor();
+    });
+  }
+
+  test("the banner after a favourite leaves the header's Back button usable", async () => {
+    const { page } = await openSignedIn(journey, DEMO, { prepare: (p) => p.clock.install() });
+    const shown = ui(page);
+    await peopleCards(page).first().click();
+    await shown.button('Message').waitFor();
+    const back = (await shown.button('Back').boundingBox())!;
+    const now = await page.evaluate(() => Date.now());
+    // The banner's own timer stands still until the press has been made.
+    await page.clock.pauseAt(now + 500);
+    await shown.button(/^(Un-)?Favorite$/).click();
+    const banner = visible(page.getByRole('alert', { name: /^(Added to|Removed from) favorites\.$/ })).first();
+    await banner.waitFor();
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    assert.ok(await banner.isVisible(), 'the banner lies there while Back is pressed');
+    await page.clock.resume();
+    await shown.button('Message').waitFor({ state: 'hidden' });
+    await peopleCards(page).first().waitFor();
+  });
+
   test("another account's visit shows in Visitors, with the badge in the drawer", async () => {
     const demo = await serviceSession(journey.standIn, DEMO);
     const peer2 = await serviceSession(journey.standIn, PEER2);
@@ -207,4 +298,57 @@ describe('experts, position and sign-out', () => {
     await shown.field('Email').waitFor();
     await shown.button('Login').waitFor();
   });
+});
+
+describe('counts from the service', () => {
+  // What the service's counters and an inbox row's unread count may hold, and what the badges draw.
+  const CASES: { sent: unknown; drawn: string | null }[] = [
+    { sent: 12, drawn: '12' },
+    { sent: '7', drawn: '7' },
+    { sent: '0x10', drawn: null },
+    { sent: 1e21, drawn: null },
+    { sent: '1e3', drawn: null },
+    { sent: 2.5, drawn: null },
+    { sent: -3, drawn: null },
+  ];
+
+  for (const { sent, drawn } of CASES) {
+    test(`${JSON.stringify(sent)} is drawn ${drawn === null ? 'as no count' : `as ${drawn}`} on the tab, the menu and the inbox row`, async () => {
+      const { page } = await openSignedIn(journey, DEMO, {
+        prepare: (p) =>
+          p.route(/\/api\/v2\/(list|inbox)\.json$/, async (route) => {
+            const response = await route.fetch();
+            const reply = await response.json();
+            reply.other_data = { ...reply.other_data, unseenMessageCount: sent, visitorCount: sent };
+            if (route.request().url().endsWith('inbox.json') && Array.isArray(reply.response)) {
+              reply.response = reply.response.map((row: object) => ({ ...row, total_unread: sent }));
+            }
+            await route.fulfill({ response, body: JSON.stringify(reply), contentType: 'application/json' });
+          }),
+      });
+      await peopleCards(page).first().waitFor();
+      const tab = visible(page.getByRole('tab', { name: /^Messages/ })).first();
+      const menu = menuEntry(page, 'Visitors');
+      if (drawn === null) {
+        // The tab is named when its reply has been drawn: with no count it keeps its plain name.
+        await openTab(page, 'Messages');
+        await inboxRows(page).first().waitFor();
+        assert.equal(await tab.getAttribute('aria-label'), 'Messages');
+        assert.equal(await visible(page.getByTestId('messages-badge')).count(), 0);
+        assert.equal(await visible(page.getByTestId('inbox-list')).getByLabel(/unread$/).count(), 0);
+        await ui(page).button('Open menu').click();
+        await menu.waitFor();
+        assert.equal(await menu.getAttribute('aria-label'), 'Visitors');
+        assert.equal(await visible(page.getByTestId('visitor-badge')).count(), 0);
+      } else {
+        await visible(page.getByRole('tab', { name: `Messages, ${drawn} unread` })).first().waitFor();
+        assert.equal(await visible(page.getByTestId('messages-badge')).first().textContent(), drawn);
+        await openTab(page, 'Messages');
+        await visible(page.getByTestId('inbox-list')).getByLabel(`${drawn} unread`).first().waitFor();
+        await ui(page).button('Open menu').click();
+        await ui(page).button(`Visitors, ${drawn} new`).waitFor();
+        assert.equal(await visible(page.getByTestId('visitor-badge')).first().textContent(), drawn);
+      }
+    });
+  }
 });

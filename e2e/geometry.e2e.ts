@@ -16,7 +16,7 @@ import { inboxRows, peopleCards, spotRows } from './support/pages/lists';
 import { submitLogin } from './support/pages/login';
 import { menuEntry, openFromMenu, openOwnProfile } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
-import { visible } from './support/ui';
+import { spinnersEnd, visible } from './support/ui';
 
 interface World {
   browser: Browser;
@@ -244,7 +244,8 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
     await visible(t.page.getByTestId('empty-notice')).first().waitFor();
     await t.screen('favourites empty');
     await openTab(t.page, 'Nookwell');
-    await visible(t.page.getByTestId('empty-notice')).first().waitFor();
+    await visible(t.page.getByRole('alert', { name: 'Error' })).first().waitFor();
+    await spinnersEnd(t.page);
     await t.screen('study places failed');
   },
 

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { setUpJourney } from './harness';
 import { DEMO, openSignedIn } from './support/accounts';
 import { sendBox } from './support/pages/conversation';
-import { inboxRows, peopleCards, rows, spotRows } from './support/pages/lists';
+import { inboxRows, peopleCards, rows, scrollToEnd, spotRows } from './support/pages/lists';
 import { menuEntry, pressMenuEntry } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
 import { requestsTo, waitForRequests } from './support/requests';
@@ -178,3 +178,89 @@ describe('pull to refresh in the browser', () => {
     });
   }
 });
+
+describe('pull gestures of the peers list in the browser', () => {
+  const LIST = '/api/v2/list.json';
+  const reloads = async () => requestsTo(journey.standIn, LIST, (r) => r.fields.page_no === undefined);
+
+  /** The peers list with its first page answered and at rest, the request log cleared; its centre. */
+  async function restingList(page: Page) {
+    const list = visible(page.getByTestId('people-list')).last();
+    await list.locator('[data-testid^="user-card-"]').first().waitFor();
+    await pollUntil(async () => (await requestsTo(journey.standIn, LIST)).every((r) => r.status !== null), 'the first page');
+    await settle(page);
+    await journey.standIn.clearRequests();
+    const box = (await list.boundingBox())!;
+    return { list, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /** Input as the browser gets it from a device, with the device's own times. */
+  async function inputOf(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    let at = Date.now() / 1000;
+    return {
+      /** One wheel event, 16 ms after the one before on the device's clock, whatever the real gap. */
+      wheel: (x: number, y: number, deltaY: number) =>
+        cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY, timestamp: (at += 0.016) }),
+      /** A finger drag from (x, y) down by `distance`, in steps of 10. */
+      async drag(x: number, y: number, distance: number) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let moved = 10; moved <= distance; moved += 10) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+    };
+  }
+
+  /** Waits until every request to the list is answered and the pull's spinner is gone. */
+  async function answered(page: Page) {
+    await pollUntil(async () => (await requestsTo(journey.standIn, LIST)).every((r) => r.status !== null), 'the answers');
+    await visible(page.getByLabel('Refreshing', { exact: true })).first().waitFor({ state: 'hidden' });
+  }
+
+  test('one wheel flick of 40 events at the top is one reload, also when the reload is answered mid-flick', async () => {
+    const page = await openAsDemo();
+    const { x, y } = await restingList(page);
+    const input = await inputOf(page);
+    for (let i = 0; i < 20; i++) await input.wheel(x, y, -120);
+    await waitForRequests(journey.standIn, LIST, (r) => r.status !== null);
+    await answered(page);
+    for (let i = 0; i < 20; i++) await input.wheel(x, y, -120);
+    // Whatever a late event would have sent goes out before the next page is asked for.
+    await scrollListToEnd(page);
+    await waitForRequests(journey.standIn, LIST, (r) => r.fields.page_no === '2');
+    assert.equal((await reloads()).length, 1, 'reloads for one flick');
+  });
+
+  test('scrolling up by wheel in the middle of the list reloads nothing; a finger pulled down at the top reloads once', async () => {
+    const page = await openAsDemo();
+    const { list, x, y } = await restingList(page);
+    const input = await inputOf(page);
+    await list.evaluate((el) => el.scrollBy(0, 900));
+    await pollUntil(async () => (await list.evaluate((el) => el.scrollTop)) >= 900, 'the list scrolled down');
+    for (let i = 0; i < 3; i++) await input.wheel(x, y, -100);
+    await scrollListToEnd(page);
+    await waitForRequests(journey.standIn, LIST, (r) => r.fields.page_no === '2');
+    assert.equal((await reloads()).length, 0, 'reloads from the middle of the list');
+
+    await answered(page);
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await pollUntil(async () => (await list.evaluate((el) => el.scrollTop)) === 0, 'the list at its top');
+    await input.drag(x, y - 100, 150);
+    const [reload] = await waitForRequests(journey.standIn, LIST, (r) => r.fields.page_no === undefined);
+    await answered(page);
+    assert.equal((await reloads()).length, 1, 'reloads for one pull');
+    assert.equal(reload.fields.role_id, '2');
+  });
+});
+
+/** Scrolls the visible peers list to its end, away from it first, so that it signals its end anew. */
+async function scrollListToEnd(page: Page) {
+  const list = visible(page.getByTestId('people-list')).last();
+  await list.evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight * 3);
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await scrollToEnd(list);
+}

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { type Fields, type PageOptions, setUpJourney } from './harness';
 import { DEMO, openSignedIn, serviceSession } from './support/accounts';
 import { openFilter, spotRows } from './support/pages/lists';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
-import { ui } from './support/ui';
+import { bannerMark, BANNER_WATCH, expectBanner } from './support/banners';
+import { spinnersEnd, ui, visible } from './support/ui';
 
 const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
@@ -110,12 +112,32 @@ describe('study places', () => {
     await journey.standIn.clearFaults();
   });
 
-  test('a list that gets no usable reply ends its indicator with the empty notice', async () => {
-    const { page } = await openAsDemo();
-    const shown = ui(page);
-    await journey.standIn.setFault({ path: SPOTS, kind: 'html500', times: 1 });
-    await openTab(page, 'Nookwell');
-    await shown.button('Reset Filter').waitFor();
-    await journey.standIn.clearFaults();
-  });
+  // The empty notice speaks of an empty result; after a failure the banner says what happened.
+  const FAILURES: { name: string; fail: (page: Page) => Promise<unknown>; banner: string }[] = [
+    { name: 'no usable reply', fail: () => journey.standIn.setFault({ path: SPOTS, kind: 'html500', times: 1 }), banner: '' },
+    { name: 'no connection', fail: (page) => page.route(/\/api\/v2\/nookwells\.json$/, (route) => route.abort('internetdisconnected')), banner: '' },
+    {
+      name: 'a refusal',
+      fail: (page) =>
+        page.route(/\/api\/v2\/nookwells\.json$/, (route) =>
+          route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errors: 1, msg: 'Study places are resting.', response: [] }) }),
+        ),
+      banner: 'Study places are resting.',
+    },
+  ];
+  for (const { name, fail, banner } of FAILURES) {
+    test(`a list that gets ${name} ends its indicator with the failure banner and no empty notice`, async () => {
+      const { page } = await openAsDemo();
+      await page.evaluate(BANNER_WATCH);
+      const mark = await bannerMark(page);
+      await fail(page);
+      await openTab(page, 'Nookwell');
+      await ui(page).text('NOOKWELL').waitFor();
+      await expectBanner(page, mark, 'danger', banner);
+      await spinnersEnd(page);
+      assert.equal(await visible(page.getByTestId('empty-notice')).count(), 0);
+      assert.equal(await ui(page).button('Reset Filter').count(), 0);
+      await journey.standIn.clearFaults();
+    });
+  }
 });

@@ -35,7 +35,8 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface PageOptions {
   geolocation?: 'granted' | 'denied';
-  position?: { latitude: number; longitude: number };
+  /** The position the browser reports; null leaves it without one (no fix, however long it waits). */
+  position?: { latitude: number; longitude: number } | null;
 }
 
 export interface JourneyPage {
@@ -58,7 +59,7 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: true,
-    geolocation: options.position ?? BOSTON,
+    geolocation: options.position === null ? undefined : (options.position ?? BOSTON),
     permissions: granted ? ['geolocation'] : [],
   });
   const page = await context.newPage();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { showAlertMessage } from '../core/alerts';
 import { rootNavigation } from '../shell/navigation/openRoute';
 
 import { fakeService, ok, refused } from '../test/fakeService';
@@ -66,6 +67,20 @@ describe('AppRoot', () => {
     expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     expect(screen.queryByText('A new version is out')).toBeNull();
+  });
+
+  // The prompt and the banners read a reply's `msg` by one rule: text as it is, a number as its digits.
+  it.each([
+    ['a number', 42, '42'],
+    ['a text', 'Version 4 is out', 'Version 4 is out'],
+  ])('shows a message that is %s as a banner shows it', async (_case, msg, shown) => {
+    fakeService({ '/api/v2/checkUpdate.json': () => ({ errors: 0, msg, response: { update: 'optional' } }) });
+    render(<AppRoot />);
+    await screen.findByRole('button', { name: 'Update' });
+    expect(screen.getByText(shown)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    act(() => showAlertMessage('Error', msg));
+    expect(screen.getByRole('alert', { name: shown })).toBeTruthy();
   });
 
   it('demands a required update with "Update" alone', async () => {

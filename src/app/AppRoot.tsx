@@ -64,7 +64,7 @@ export default function AppRoot() {
             onChangeState={(key, value) => setState((s) => ({ ...s, [key]: value }))}
           />
           <DialogHost />
-          <FlashBanner />
+          <FlashBanner overScreens />
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

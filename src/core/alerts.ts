@@ -1,5 +1,6 @@
 import { pushBanner, type BannerKind } from './bannerStore';
 import { MESSAGE } from './constants';
+import { messageText } from './reply';
 
 export const bannerKind = (title: string): BannerKind =>
   title === MESSAGE.ERROR ? 'danger' : title === MESSAGE.SUCCESS ? 'success' : 'default';
@@ -11,5 +12,5 @@ export const bannerKind = (title: string): BannerKind =>
  */
 export function showAlertMessage(title: string, text?: unknown): void {
   if (text === '') return;
-  pushBanner(bannerKind(title), typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '');
+  pushBanner(bannerKind(title), messageText(text));
 }

@@ -1,5 +1,5 @@
 import { API_URL, callService } from './api';
-import { countsAsSet, isObject } from './reply';
+import { countsAsSet, isObject, messageText } from './reply';
 import { SETTINGS } from './settings';
 
 export interface UpdateState {
@@ -13,7 +13,7 @@ export function updateStateFrom(reply: unknown): UpdateState {
   const state: UpdateState = { updatePopup: false, updateRequired: false, updateMessage: '' };
   if (!isObject(reply) || reply.errors !== 0 || !isObject(reply.response)) return state;
   const { update } = reply.response;
-  state.updateMessage = typeof reply.msg === 'string' ? reply.msg : '';
+  state.updateMessage = messageText(reply.msg);
   state.updatePopup = countsAsSet(update);
   state.updateRequired = update === 'required';
   return state;

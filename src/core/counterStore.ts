@@ -9,10 +9,16 @@ export interface ReviewTag {
   label: string;
 }
 
-/** A reply's count as a whole number: a number or a numeric text; anything else counts 0. */
+/** The largest count a badge draws; a larger one is no count the service could mean. */
+export const MAX_COUNT = 999_999;
+
+/**
+ * A reply's count: a whole number, or a text of decimal digits, from 0 to `MAX_COUNT`. Anything
+ * else ("0x10", "1e3", 2.5, 1e21, an object) counts 0, so nothing is drawn for it.
+ */
 export function countOf(value: unknown): number {
-  const count = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(count) ? Math.max(0, Math.trunc(count)) : 0;
+  const count = typeof value === 'number' ? value : typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : NaN;
+  return Number.isInteger(count) && count >= 0 && count <= MAX_COUNT ? count : 0;
 }
 
 /**

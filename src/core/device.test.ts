@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 
 import { showDialog } from '../platform/dialog';
 import { _askPermission, getLocation, getPermission, PHOTO_PERMISSION_TEXT, takeImageAsync } from './device';
+import { forgetPosition, POSITION_BUDGET_MS } from './location';
 
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
@@ -27,6 +28,7 @@ const DENIAL = JSON.stringify({ denied: true });
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  forgetPosition();
   status.mockResolvedValue(answer('undetermined'));
   position.mockResolvedValue({ coords: { latitude: 42.36, longitude: -71.05, altitude: 3, accuracy: 5 } } as never);
 });
@@ -82,6 +84,64 @@ describe('getPermission and getLocation', () => {
     status.mockResolvedValue(answer('granted'));
     position.mockRejectedValue(new Error('location services off'));
     expect(await getLocation()).toEqual({ latitude: 0, longitude: 0, locationEnabled: false });
+  });
+});
+
+describe('a position that takes its time', () => {
+  const BOSTON = { latitude: 42.36, longitude: -71.05, locationEnabled: true };
+  const ZERO = { latitude: 0, longitude: 0, locationEnabled: false };
+  let answerFix: (value: unknown) => void;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    status.mockResolvedValue(answer('granted'));
+    // No fix comes until the test gives one.
+    position.mockImplementation(() => new Promise((resolve) => (answerFix = resolve as (value: unknown) => void)) as never);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Whether each promise has settled, and with what. */
+  const watch = <T,>(promise: Promise<T>) => {
+    const seen: { value?: T } = {};
+    void promise.then((value) => (seen.value = value));
+    return seen;
+  };
+
+  it('gives up after its budget with the zero position, and the callers meanwhile share one read', async () => {
+    const first = watch(getLocation());
+    const second = watch(getLocation());
+    await jest.advanceTimersByTimeAsync(POSITION_BUDGET_MS - 1);
+    expect(first.value).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(first.value).toEqual(ZERO);
+    expect(second.value).toEqual(ZERO);
+    expect(position).toHaveBeenCalledTimes(1);
+    expect(POSITION_BUDGET_MS).toBeLessThanOrEqual(2000);
+  });
+
+  it('answers a caller at once while a read is still under way past its budget, and keeps its late fix', async () => {
+    void getLocation();
+    await jest.advanceTimersByTimeAsync(POSITION_BUDGET_MS);
+    const late = watch(getLocation());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(late.value).toEqual(ZERO);
+    answerFix({ coords: { latitude: 42.36, longitude: -71.05 } });
+    await jest.advanceTimersByTimeAsync(0);
+    const recent = watch(getLocation());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(recent.value).toMatchObject(BOSTON);
+    expect(position).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads again once a read that never answers is given up for good', async () => {
+    void getLocation();
+    await jest.advanceTimersByTimeAsync(60_000);
+    const again = watch(getLocation());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(position).toHaveBeenCalledTimes(2);
+    answerFix({ coords: { latitude: 42.36, longitude: -71.05 } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(again.value).toMatchObject(BOSTON);
   });
 });
 

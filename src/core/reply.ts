@@ -34,6 +34,13 @@ export function classifyReply(reply: unknown): ReplyClass {
   return 'unusable';
 }
 
+/**
+ * A reply's `msg` as the words to show, one rule for banners and the update prompt: a text as it
+ * is, a number as its digits, anything else (null, an object) no words.
+ */
+export const messageText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
 /** A text from the server counts as empty when it is missing, empty or the text "null". */
 export const serverText = (value: unknown): string => {
   if (value === null || value === undefined) return '';

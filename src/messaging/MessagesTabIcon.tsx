@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCounterSelector } from '../core/counterStore';
+import { countOf, useCounterSelector } from '../core/counterStore';
 import { Icon } from '../shell/Icon';
 import { palette } from '../shell/theme';
 
-const useUnread = () => Number(useCounterSelector((s) => s.counter.message_count)) || 0;
+const useUnread = () => countOf(useCounterSelector((s) => s.counter.message_count));
 
 /** The messages tab's accessible name: the badge's count is read out with it ("Messages, 6 unread"). */
 export function useMessagesTabName(): string {

@@ -104,7 +104,11 @@ const cases: FaultCase[] = [
     unusable: 'banner',
     prepare: restart,
     trigger: (s) => openTab(s.page, 'Nookwell'),
-    failed: (s) => s.ui.button('Reset Filter').waitFor(),
+    // The banner says what happened; no empty notice speaks of an empty result.
+    failed: async (s) => {
+      await spinnersEnd(s.page);
+      assert.equal(await visible(s.page.getByTestId('empty-notice')).count(), 0);
+    },
     busy: showsIndicator,
     completed: (s) => spotRows(s.page).first().waitFor(),
   },

@@ -1,3 +1,4 @@
+import { countOf } from '../../core/counterStore';
 import { plainText } from '../../core/markup';
 import type { IconName } from '../../shell/Icon';
 import type { UserRow } from './paging';
@@ -39,7 +40,7 @@ export function cardLines(row: UserRow): CardLine[] {
 }
 
 /** The unread count of an inbox row; 0 for every other row. */
-export const unreadCount = (row: UserRow): number => Number(row.total_unread) || 0;
+export const unreadCount = (row: UserRow): number => countOf(row.total_unread);
 
 /** The photo address, or null when the row has no photo. */
 export const photoUrl = (row: UserRow, image_path: string): string | null =>

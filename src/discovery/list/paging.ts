@@ -75,6 +75,19 @@ export function markLoad(kind: LoadType, other: PageInfo): Partial<PagedState> {
   }
 }
 
+/**
+ * The paging marker after a load failed: a load-more that got no page gives its mark back (unless
+ * another load has marked since), so that the next end of the list asks for that page again.
+ */
+export function pageMarkAfterFailure(
+  kind: LoadType,
+  page_no: number | undefined,
+  markedBefore: number,
+  markedNow: number,
+): Partial<PagedState> {
+  return kind === LOAD_TYPE.LOAD_MORE && markedNow === page_no ? { current_page: markedBefore } : {};
+}
+
 /** The `page_no` a load of this kind sends, or undefined when it asks for the first page. */
 export const pageNoFor = (kind: LoadType, other: PageInfo): number | undefined =>
   kind === LOAD_TYPE.LOAD_MORE ? nextPageOf(other) : undefined;

@@ -10,6 +10,7 @@ import {
   initialPagedState,
   loadMoreAllowed,
   markLoad,
+  pageMarkAfterFailure,
   pageNoFor,
   type PagedState,
 } from './paging';
@@ -72,7 +73,7 @@ export function usePagedList(source: PagedListSource): PagedList {
         return;
       }
       reportFailure(outcome);
-      update(FLAGS_CLEARED);
+      update({ ...FLAGS_CLEARED, ...pageMarkAfterFailure(kind, page_no, current_page, latest.current.current_page) });
     },
     [update],
   );

@@ -94,6 +94,16 @@ export function favouriteChange(otherData: unknown, sentFavId: boolean): Partial
   return sentFavId ? 'removed' : null;
 }
 
+/** The service's refusal of a removal when the person is no favourite (any more). */
+export const NOT_A_FAVOURITE = 'This profile is not in your favorites.';
+
+/**
+ * Whether a refusal of the favourite request says the mark is already the other way round (another
+ * device changed it): the button then shows that state. Adding a favourite twice is no refusal.
+ */
+export const refusalSaysRemoved = (msg: unknown, sentFavId: boolean): boolean =>
+  sentFavId && serverText(msg) === NOT_A_FAVOURITE;
+
 export type ActionRow = 'edit' | 'contact' | 'none';
 
 export const actionRowOf = (routeName: string, own: boolean): ActionRow => {

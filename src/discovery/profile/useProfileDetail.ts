@@ -12,7 +12,15 @@ import { useBusy } from '../../shell/hooks/useBusy';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { openRoute } from '../../shell/navigation/openRoute';
 import type { PersonRoute, RouteParams } from '../../shell/navigation/routeParams';
-import { actionRowOf, conversationItem, favouriteChange, skypeLink, sortDetail, type UserDetail } from './detailRecord';
+import {
+  actionRowOf,
+  conversationItem,
+  favouriteChange,
+  refusalSaysRemoved,
+  skypeLink,
+  sortDetail,
+  type UserDetail,
+} from './detailRecord';
 
 async function skypeCall(skypeId: string): Promise<void> {
   const link = skypeLink(skypeId);
@@ -68,10 +76,12 @@ export function useProfileDetail() {
         text: serverText(response),
       }));
       reportFailure(outcome);
+      const removed = () => setUserDetail(({ favId: _gone, ...rest }) => ({ ...rest, isFav: 0 }));
+      if (outcome.kind === 'refusal' && refusalSaysRemoved(outcome.msg, sentFavId)) removed();
       if (outcome.kind !== 'success') return;
       const { change, text } = outcome.data;
       if (change === 'removed') {
-        setUserDetail(({ favId: _gone, ...rest }) => ({ ...rest, isFav: 0 }));
+        removed();
       } else if (change) {
         setUserDetail((detail) => ({ ...detail, ...change }));
       }

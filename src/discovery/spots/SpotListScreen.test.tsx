@@ -80,11 +80,12 @@ describe('SpotListScreen', () => {
     ['a refusal', () => refused('Try later'), 'Try later'],
     // The banner without a text is named by its kind.
     ['no reply', () => ({ status: 500, text: '<html>' }), 'Error'],
-  ])('ends the indicator with the banner on %s', async (_case, answer, banner) => {
+  ])('ends the indicator with the banner and no empty notice on %s', async (_case, answer, banner) => {
     await openList(answer);
-    expect(await screen.findByRole('button', { name: 'Reset Filter' })).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByRole('alert', { name: banner })).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: banner })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByTestId('empty-notice')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reset Filter' })).toBeNull();
   });
 
   it('opens the details of a tapped spot', async () => {

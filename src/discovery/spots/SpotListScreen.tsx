@@ -37,7 +37,8 @@ export function SpotListScreen() {
 
   let body;
   if (spots.loading) body = <LoadingIndicator />;
-  else if (spots.items.length === 0) body = <EmptyNotice message={spots.message} onClickCallBack={() => void resetFilter()} />;
+  else if (spots.items.length === 0)
+    body = spots.failed ? null : <EmptyNotice message={spots.message} onClickCallBack={() => void resetFilter()} />;
   else
     body = (
       <FlatList

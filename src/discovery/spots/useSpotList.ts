@@ -15,9 +15,11 @@ export interface SpotListState {
   otherData: Record<string, unknown>;
   message: string;
   loading: boolean;
+  /** The last reply failed: its banner told why, so no empty notice speaks of an empty result. */
+  failed: boolean;
 }
 
-const START: SpotListState = { items: [], otherData: {}, message: '', loading: true };
+const START: SpotListState = { items: [], otherData: {}, message: '', loading: true, failed: false };
 
 /**
  * The spot list's state and operations: the first show, a `filter` on every later focus, the
@@ -49,11 +51,11 @@ export function useSpotList() {
     keepOptions(withSpotTypes(kept.current, reply));
     const outcome = outcomeOf(reply, spotListOf);
     if (outcome.kind === 'success') {
-      setState({ ...outcome.data, loading: false });
+      setState({ ...outcome.data, loading: false, failed: false });
       return;
     }
     reportFailure(outcome);
-    setState((current) => ({ ...current, loading: false }));
+    setState((current) => ({ ...current, loading: false, failed: true }));
   }, [navigation]);
 
   const resetFilter = useCallback(() => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { showAlertMessage } from '../../core/alerts';
@@ -48,6 +48,16 @@ describe('banners', () => {
     act(() => showAlertMessage('Error', msg));
     expect(screen.getByRole('alert', { name: 'Error' })).toBeTruthy();
     expect(screen.queryByText(/null|object/)).toBeNull();
+  });
+
+  it('over the screens, lets presses through outside its words; a press on the words hides it', () => {
+    render(<FlashBanner overScreens />);
+    act(() => showAlertMessage('Success', 'Added to favorites.'));
+    const banner = screen.getByRole('alert', { name: 'Added to favorites.' });
+    expect(banner.props.pointerEvents).toBe('box-none');
+    expect(bannerColor()).toBe('#5cb85c');
+    act(() => void fireEvent.press(screen.getByText('Added to favorites.')));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('hides by itself after a while', () => {

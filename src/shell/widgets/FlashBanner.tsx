@@ -28,9 +28,10 @@ const bannerTopSpace = (topInset: number) => Math.max(BANNER_TOP_SPACE, topInset
 
 /**
  * The banner area along the top edge. The app mounts one over everything; a modal mounts its own,
- * since a modal covers the app's area while it is open.
+ * since a modal covers the app's area while it is open. Over the screens (`overScreens`) the
+ * banner lies on the header's controls: presses outside its words reach them, the words hide it.
  */
-export function FlashBanner() {
+export function FlashBanner({ overScreens = false }: { overScreens?: boolean }) {
   const host = useId();
   useEffect(() => registerHost(host), [host]);
   const banner = useSyncExternalStore(subscribeBanners, currentBanner);
@@ -45,6 +46,29 @@ export function FlashBanner() {
 
   if (!banner || !drawing) return null;
   const look = LOOK[banner.kind];
+  if (overScreens) {
+    return (
+      <View style={styles.area} pointerEvents="box-none">
+        <View
+          accessible
+          role="alert"
+          aria-live="polite"
+          aria-label={banner.text || look.name}
+          pointerEvents="box-none"
+          style={[styles.banner, { backgroundColor: look.color }]}
+        >
+          <View pointerEvents="none">
+            <Icon name={look.icon} size={22} color={palette.onBrand} />
+          </View>
+          {banner.text ? (
+            <Pressable onPress={() => hideBanner(banner.id)} style={styles.words}>
+              <Text style={styles.wordsText}>{banner.text}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.area} pointerEvents="box-none">
       <Pressable
@@ -73,4 +97,7 @@ const styles = StyleSheet.create({
     minHeight: BANNER_TOP_SPACE + 40,
   },
   text: { flex: 1, color: palette.onBrand, fontSize: 15 },
+  // Only as wide as the words, so that the header's controls beside them stay within reach.
+  words: { flexShrink: 1 },
+  wordsText: { color: palette.onBrand, fontSize: 15 },
 });
