@@ -8,7 +8,10 @@ import { installPageStyle } from '../platform/pageStyle';
 import { GestureRoot } from '../platform/GestureRoot';
 import { createRootNavigator } from '../shell/navigation/AppNavigator';
 import { installNavigation } from '../core/navigationPort';
-import { rootNavigation, shellNavigation } from '../shell/navigation/openRoute';
+import { initialGroup } from '../shell/navigation/groupLoaders';
+import { linking, setAllowedGroup } from '../shell/navigation/linking';
+import { currentGroup, rootNavigation, shellNavigation } from '../shell/navigation/openRoute';
+import { documentTitle } from '../shell/navigation/titles';
 import { DialogHost } from '../shell/widgets/DialogHost';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
 import { ScreenBoundary } from '../shell/widgets/ScreenBoundary';
@@ -33,7 +36,11 @@ export default function AppRoot() {
       setState(next);
       // The navigator comes with its first group's screens, so that it draws them at once.
       await firstGroup;
-      if (alive) setRootNavigator(() => createRootNavigator(next.isAuth, next.isRedirect));
+      if (!alive) return;
+      // An address opens its screen when it lies in the group the sign-in state allows.
+      const startGroup = initialGroup(next.isAuth, next.isRedirect);
+      setAllowedGroup(() => currentGroup() ?? startGroup);
+      setRootNavigator(() => createRootNavigator(next.isAuth, next.isRedirect));
     })();
     return () => {
       alive = false;
@@ -48,7 +55,7 @@ export default function AppRoot() {
             {RootNavigator ? (
               // The last guard: the tab bar and the drawer lie outside every screen's own boundary.
               <ScreenBoundary resetKey={RootNavigator} canGoBack={() => false} goBack={() => undefined}>
-                <NavigationContainer ref={rootNavigation}>
+                <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={{ formatter: documentTitle }}>
                   <RootNavigator />
                 </NavigationContainer>
               </ScreenBoundary>
