@@ -3,10 +3,10 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpJourney } from './harness';
-import { DEMO, DEMO_PASSWORD, openSignedIn } from './support/accounts';
+import { DEMO, DEMO_PASSWORD, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { submitLogin } from './support/pages/login';
-import { peopleCards, spotRows } from './support/pages/lists';
-import { api, requestsTo, waitForRequests } from './support/requests';
+import { peopleCards } from './support/pages/lists';
+import { api, waitForRequests } from './support/requests';
 import { ui } from './support/ui';
 import { pollUntil } from './support/wait';
 
@@ -59,5 +59,100 @@ describe('addresses and browser history', () => {
     await ui(second).button('Message').waitFor();
     await expectPath(second, `/peers/${id}`);
     await second.close();
+  });
+});
+
+/** Ids the addresses name: a peer with a name, a study place, and the demo user's own name. */
+async function knownIds() {
+  const demo = await serviceSession(journey.standIn, DEMO);
+  const peer = await serviceSession(journey.standIn, PEER2);
+  const detail = await journey.standIn.apiPost('profiledetail.json', { token_no: demo.token, user_id: peer.userId });
+  const own = await journey.standIn.apiPost('profiledetail.json', { token_no: demo.token });
+  const spots = await journey.standIn.apiPost('nookwells.json', { token_no: demo.token, latitude: 0, longitude: 0 });
+  const nameIn = (reply: { response?: unknown }) =>
+    Object.values((reply.response ?? {}) as Record<string, Record<string, unknown>>).map((group) => group.name).find((n) => typeof n === 'string') as string;
+  return { peerId: String(peer.userId), peerName: nameIn(detail), ownName: nameIn(own), spotId: String(spots.response[0].id) };
+}
+
+describe('addresses while signed out', () => {
+  test('a main-group address opens the welcome screen, and the sign-in lands on it', async () => {
+    const { peerId, peerName } = await knownIds();
+    const { page } = await journey.open();
+    await page.goto(`${journey.standIn.url}/peers/${peerId}`);
+    await ui(page).button('Login').waitFor();
+    await expectPath(page, '/welcome');
+    await expectTitle(page, 'Welcome – Brevanto');
+    await submitLogin(page, DEMO, DEMO_PASSWORD);
+    await ui(page).button('Message').waitFor();
+    await expectPath(page, `/peers/${peerId}`);
+    await expectTitle(page, `${peerName} – Brevanto`);
+  });
+
+  test('the sign-in screens have addresses and titles of their own', async () => {
+    const { page } = await journey.open();
+    for (const [path, title] of [
+      ['/welcome', 'Welcome'],
+      ['/login', 'Sign in'],
+      ['/register', 'Join Us'],
+      ['/forgot', 'Forgot Password'],
+    ]) {
+      await page.goto(`${journey.standIn.url}${path}`);
+      await expectPath(page, path);
+      await expectTitle(page, `${title} – Brevanto`);
+    }
+  });
+});
+
+describe('addresses while signed in', () => {
+  test('every screen opens from its address and names itself in the title', async () => {
+    const { peerId, peerName, ownName, spotId } = await knownIds();
+    const { page } = await openSignedIn(journey, DEMO);
+    const screens: [string, string][] = [
+      ['/peers', 'Brevanto'],
+      ['/experts', 'Experts'],
+      ['/places', 'Nookwell'],
+      ['/messages', 'Messages'],
+      ['/profile', ownName],
+      ['/profile/edit', 'Update Profile'],
+      ['/visitors', 'Visitors'],
+      ['/favorites', 'Favorites'],
+      ['/invites', 'Invite'],
+      ['/settings', 'Settings'],
+      ['/help', 'Help'],
+      ['/feedback', 'FeedBack'],
+      ['/referral', 'Refer & Earn'],
+      ['/legal', 'Legal'],
+      [`/peers/${peerId}`, peerName],
+      [`/experts/${peerId}`, peerName],
+      [`/visitors/${peerId}`, peerName],
+      [`/favorites/${peerId}`, peerName],
+      [`/places/${spotId}`, 'Details'],
+      [`/messages/person/${peerId}`, peerName],
+    ];
+    for (const [path, title] of screens) {
+      await page.goto(`${journey.standIn.url}${path}`);
+      await expectTitle(page, `${title} – Brevanto`);
+      await expectPath(page, path);
+    }
+    // A sign-in screen's address, signed in, opens the main screens.
+    await page.goto(`${journey.standIn.url}/login`);
+    await expectPath(page, '/peers');
+  });
+
+  test('a study place and a conversation load by the id in their address', async () => {
+    const { peerId, spotId } = await knownIds();
+    const { page } = await openSignedIn(journey, DEMO);
+    await journey.standIn.clearRequests();
+    await page.goto(`${journey.standIn.url}/places/${spotId}`);
+    await ui(page).button(/, /).waitFor();
+    const [spot] = await waitForRequests(journey.standIn, api('nookwells.json'));
+    assert.deepEqual(Object.keys(spot.fields), ['token_no', 'id']);
+    assert.equal(String(spot.fields.id), spotId);
+
+    await page.goto(`${journey.standIn.url}/messages/person/${peerId}`);
+    await ui(page).field('Write a message...').waitFor();
+    const [chat] = await waitForRequests(journey.standIn, api('conversation.json'));
+    assert.equal(String(chat.fields.sender_or_reciever_id), peerId);
+    assert.equal(String(chat.fields.is_group), '0');
   });
 });

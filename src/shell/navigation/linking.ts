@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 
 import { ADDRESSES, type AddressedRoute, NO_ADDRESS } from './addresses';
-import type { RouteName } from './routeParams';
 import { TABS, type GroupName } from './routeTree';
 
 /** The app's scheme on phones (app.config.ts): brevanto://peers/12 opens that peer. */
