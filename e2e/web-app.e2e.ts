@@ -8,6 +8,7 @@ import { submitLogin } from './support/pages/login';
 import { peopleCards } from './support/pages/lists';
 import { api, waitForRequests } from './support/requests';
 import { ui } from './support/ui';
+import { OFFLINE_TEXT } from '../src/shell/widgets/connectionText';
 import { pollUntil } from './support/wait';
 
 const journey = setUpJourney();
@@ -154,5 +155,67 @@ describe('addresses while signed in', () => {
     const [chat] = await waitForRequests(journey.standIn, api('conversation.json'));
     assert.equal(String(chat.fields.sender_or_reciever_id), peerId);
     assert.equal(String(chat.fields.is_group), '0');
+  });
+});
+
+/** A PNG's width and height, from its header. */
+const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
+
+describe('installable web app', () => {
+  test('the page names a manifest with the app\'s icons, its colour and standalone display', async () => {
+    const { page, consoleErrors } = await journey.open();
+    await page.goto(journey.standIn.url);
+    await ui(page).button('Login').waitFor();
+    assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#00A2DD');
+    const href = (await page.locator('link[rel="manifest"]').getAttribute('href')) ?? '';
+    const reply = await page.request.get(new URL(href, journey.standIn.url).href);
+    assert.equal(reply.status(), 200);
+    assert.match(reply.headers()['content-type'] ?? '', /^application\/manifest\+json/);
+    const manifest = await reply.json();
+    assert.equal(manifest.name, 'Brevanto');
+    assert.equal(manifest.short_name, 'Brevanto');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.theme_color, '#00A2DD');
+    assert.equal(manifest.start_url, '/');
+    const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
+    for (const size of ['192x192', '512x512']) {
+      assert.ok(icons.some((i) => i.sizes === size && i.purpose === 'any'), `an icon of ${size}`);
+      assert.ok(icons.some((i) => i.sizes === size && i.purpose === 'maskable'), `a maskable icon of ${size}`);
+    }
+    const touch = (await page.locator('link[rel="apple-touch-icon"]').getAttribute('href')) ?? '';
+    for (const { src, sizes } of [...icons, { src: touch, sizes: '180x180' }]) {
+      const picture = await page.request.get(new URL(src, journey.standIn.url).href);
+      assert.equal(picture.status(), 200, src);
+      assert.equal(picture.headers()['content-type'], 'image/png', src);
+      const { width, height } = pngSize(await picture.body());
+      assert.equal(`${width}x${height}`, sizes, src);
+    }
+    // The content-security policy lets the browser read the manifest and start the worker.
+    assert.deepEqual(consoleErrors.filter((e) => /Content Security Policy|manifest/i.test(e)), []);
+  });
+
+  test('after one visit, a reload without a network shows the app and says there is no connection', async () => {
+    const { page, context } = await journey.open({ serviceWorkers: 'allow' });
+    await page.goto(journey.standIn.url);
+    await ui(page).button('Login').waitFor();
+    await pollUntil(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 'the service worker to control the page');
+    assert.equal(await ui(page).text(OFFLINE_TEXT).isVisible(), false);
+
+    await context.setOffline(true);
+    await page.reload();
+    // Start-up runs as written: the version check fails, no prompt, the welcome screen of a signed-out user.
+    await ui(page).button('Login').waitFor();
+    await ui(page).text(OFFLINE_TEXT).waitFor();
+    await context.setOffline(false);
+    await pollUntil(async () => !(await ui(page).text(OFFLINE_TEXT).isVisible()), 'the notice to go with the network back');
+
+    // The worker keeps the build's files only, never a reply of the service.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    assert.ok(cached.some((url) => new URL(url).pathname === '/index.html'));
+    assert.deepEqual(cached.filter((url) => /\/(api|dev)\//.test(new URL(url).pathname)), []);
   });
 });

@@ -94,6 +94,7 @@ const pictures: [string, string, number, number][] = [
   ['favicon', logo(48), 48, 48],
   ['web-icon-192', squareIcon(192), 192, 192],
   ['web-icon-512', squareIcon(512), 512, 512],
+  ['web-icon-maskable-192', maskableIcon(192), 192, 192],
   ['web-icon-maskable-512', maskableIcon(512), 512, 512],
   ['apple-touch-icon', squareIcon(180), 180, 180],
   ['top', waves(750, 600, BLUE, DEEP), 750, 600],

@@ -12,6 +12,7 @@ import { initialGroup } from '../shell/navigation/groupLoaders';
 import { linking, setAllowedGroup } from '../shell/navigation/linking';
 import { currentGroup, rootNavigation, shellNavigation } from '../shell/navigation/openRoute';
 import { documentTitle } from '../shell/navigation/titles';
+import { ConnectionNotice } from '../shell/widgets/ConnectionNotice';
 import { DialogHost } from '../shell/widgets/DialogHost';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
 import { ScreenBoundary } from '../shell/widgets/ScreenBoundary';
@@ -70,6 +71,7 @@ export default function AppRoot() {
             onChangeState={(key, value) => setState((s) => ({ ...s, [key]: value }))}
           />
           <DialogHost />
+          <ConnectionNotice />
           <FlashBanner />
         </SafeAreaProvider>
       </GestureRoot>
