@@ -49,6 +49,8 @@ const UNUSED_ANDROID_PERMISSIONS = [
 const config: ExpoConfig = {
   name: 'Brevanto',
   slug: 'brevanto',
+  // Deep links: brevanto://peers/12 opens that peer (the addresses in src/shell/navigation/addresses.ts).
+  scheme: 'brevanto',
   version: '3.3',
   orientation: 'portrait',
   icon: './assets/icon.png',
