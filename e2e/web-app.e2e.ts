@@ -61,6 +61,25 @@ describe('addresses and browser history', () => {
     await expectPath(second, `/peers/${id}`);
     await second.close();
   });
+
+  test('after a sign-out, Back does not lead into the main screens again', async () => {
+    const { page } = await openSignedIn(journey, DEMO);
+    await peopleCards(page).first().click();
+    await ui(page).button('Message').waitFor();
+    await ui(page).button('Back').click();
+    await ui(page).button('Open menu').click();
+    await ui(page).button('Logout').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+    await ui(page).field('Email').waitFor();
+    await expectPath(page, '/login');
+    await journey.standIn.clearRequests();
+    await page.goBack();
+    await ui(page).field('Email').waitFor();
+    await expectPath(page, '/login');
+    // No main screen was opened again: none of them asked the service for anything.
+    assert.deepEqual((await journey.standIn.readRequests()).map((r) => r.path), []);
+    assert.equal(await page.evaluate(() => localStorage.getItem('user')), null);
+  });
 });
 
 /** Ids the addresses name: a peer with a name, a study place, and the demo user's own name. */

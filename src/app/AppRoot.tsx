@@ -9,7 +9,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { createRootNavigator } from '../shell/navigation/AppNavigator';
 import { installNavigation } from '../core/navigationPort';
 import { initialGroup } from '../shell/navigation/groupLoaders';
-import { linking, setAllowedGroup } from '../shell/navigation/linking';
+import { addressOf, keepHistoryInGroup, linking, setAllowedGroup } from '../shell/navigation/linking';
 import { currentGroup, rootNavigation, shellNavigation } from '../shell/navigation/openRoute';
 import { documentTitle } from '../shell/navigation/titles';
 import { ConnectionNotice } from '../shell/widgets/ConnectionNotice';
@@ -23,6 +23,10 @@ import { UpdatePrompt } from './UpdatePrompt';
 
 installPageStyle();
 installNavigation(shellNavigation);
+keepHistoryInGroup(() => {
+  const state = rootNavigation.isReady() ? rootNavigation.getRootState() : undefined;
+  return state ? addressOf(state) : undefined;
+});
 
 export default function AppRoot() {
   const [state, setState] = useState<StartState>(initialState);

@@ -170,6 +170,26 @@ export function setAllowedGroup(answer: () => GroupName | undefined): void {
   allowedGroup = answer;
 }
 
+/**
+ * Keeps the browser's Back and Forward inside the group the sign-in state allows, as the phone's
+ * back key is: after a sign-out, the main screens' entries are still in the browser's history,
+ * and the navigation library would open them again from its own records. Such an entry is given
+ * the current screen's address and the screen stays. Installed before the navigation container
+ * listens, so it hears the move first.
+ */
+export function keepHistoryInGroup(currentAddress: () => string | undefined): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function' || !window.history) return () => undefined;
+  const onPopState = (event: PopStateEvent) => {
+    const group = allowedGroup();
+    const state = stateOfAddress(window.location.pathname);
+    if (!group || !state || groupOf(state) === group) return;
+    event.stopImmediatePropagation();
+    window.history.replaceState(window.history.state, '', currentAddress() ?? '/');
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}
+
 /** The navigation library's linking: the route map, addresses with ids only, the group rule. */
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: [`${APP_SCHEME}://`],
