@@ -238,3 +238,129 @@ describe('installable web app', () => {
     assert.deepEqual(cached.filter((url) => /\/(api|dev)\//.test(new URL(url).pathname)), []);
   });
 });
+
+/** What the keyboard's focus is on: its name, whether it is in view, and its ring. */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return null;
+    const style = getComputedStyle(active);
+    return {
+      name: active.getAttribute('aria-label') ?? active.textContent ?? '',
+      shown: active.getClientRects().length > 0 && style.visibility !== 'hidden',
+      inMenu: !!active.closest('[data-testid="side-menu"]'),
+      inDialog: !!active.closest('[role="alertdialog"]'),
+      outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+      shadow: style.boxShadow,
+    };
+  });
+
+/** Presses Tab until the control named `name` has the focus. */
+async function tabTo(page: Page, name: string, most = 30) {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focusedControl(page))?.name === name) return;
+  }
+  assert.fail(`Tab never reached "${name}"`);
+}
+
+const luminance = (rgb: number[]) => {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+const contrast = (a: number[], b: number[]) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+const coloursIn = (css: string) => [...css.matchAll(/rgba?\((\d+), (\d+), (\d+)/g)].map((m) => [Number(m[1]), Number(m[2]), Number(m[3])]);
+const BRAND = [0x00, 0xa2, 0xdd];
+const WHITE = [255, 255, 255];
+
+describe('keyboard and focus', () => {
+  test('the side menu takes the focus when it opens and gives it back to the menu button when it closes', async () => {
+    const { page } = await openSignedIn(journey, DEMO);
+    await tabTo(page, 'Open menu');
+    await page.keyboard.press('Enter');
+    await pollUntil(async () => (await focusedControl(page))?.inMenu, 'the focus in the side menu');
+    await page.keyboard.press('Escape');
+    await pollUntil(async () => (await focusedControl(page))?.name === 'Open menu', 'the focus back on the menu button');
+
+    // An entry that opens another screen leaves the focus on that screen's menu button.
+    await page.keyboard.press('Enter');
+    await pollUntil(async () => (await focusedControl(page))?.inMenu, 'the focus in the side menu');
+    await ui(page).button('Settings').click();
+    await ui(page).heading('SETTINGS').waitFor();
+    await pollUntil(async () => {
+      const control = await focusedControl(page);
+      return control?.name === 'Open menu' && control.shown;
+    }, 'the focus on the settings screen\'s menu button');
+  });
+
+  test('the focus ring shows on the blue header and on the white page', async () => {
+    const { page } = await openSignedIn(journey, DEMO);
+    await tabTo(page, 'Open menu');
+    const ring = await focusedControl(page);
+    assert.ok(ring);
+    assert.match(ring.outline, /^solid (2|3|4)px /);
+    const tones = [...coloursIn(ring.outline), ...coloursIn(ring.shadow)];
+    assert.ok(tones.some((tone) => contrast(tone, BRAND) >= 3), `a tone of the ring stands out on the header's blue: ${JSON.stringify(ring)}`);
+    assert.ok(tones.some((tone) => contrast(tone, WHITE) >= 3), `a tone of the ring stands out on white: ${JSON.stringify(ring)}`);
+  });
+
+  test('the sign-out question and the update prompt keep the focus inside', async () => {
+    const { page } = await openSignedIn(journey, DEMO);
+    await ui(page).button('Open menu').click();
+    await ui(page).button('Logout').click();
+    await page.getByRole('alertdialog').waitFor();
+    await pollUntil(async () => (await focusedControl(page))?.inDialog, 'the dialog to take the focus');
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const control = await focusedControl(page);
+      assert.ok(control?.inDialog, `Tab ${i + 1} left the dialog for ${JSON.stringify(control)}`);
+    }
+    await page.keyboard.press('Shift+Tab');
+    assert.ok((await focusedControl(page))?.inDialog, 'Shift+Tab left the dialog');
+
+    await journey.standIn.setSettings({ update: 'optional', updateMessage: 'A better Brevanto is here' });
+    try {
+      const other = await journey.open();
+      await other.page.goto(journey.standIn.url);
+      await other.page.getByText('A better Brevanto is here').waitFor();
+      await pollUntil(async () => (await focusedControl(other.page))?.inDialog, 'the prompt to take the focus');
+      for (let i = 0; i < 6; i++) {
+        await other.page.keyboard.press('Tab');
+        const control = await focusedControl(other.page);
+        assert.ok(control?.inDialog && ['Skip', 'Update'].includes(control.name), `Tab ${i + 1} left the prompt for ${JSON.stringify(control)}`);
+      }
+    } finally {
+      await journey.standIn.setSettings({ update: 'none' });
+    }
+  });
+
+  test('Tab goes through the shown screen\'s own controls, each with its ring, and Enter opens what it names', async () => {
+    const { peerId, spotId } = await knownIds();
+    const { page } = await openSignedIn(journey, DEMO);
+    for (const path of ['/peers', '/experts', '/places', '/messages', '/profile', '/visitors', '/favorites', '/invites', '/settings', '/help', '/feedback', '/referral', '/legal', `/peers/${peerId}`, `/places/${spotId}`, `/messages/person/${peerId}`, '/profile/edit']) {
+      await page.goto(`${journey.standIn.url}${path}`);
+      await expectPath(page, path);
+      await page.locator('[role="heading"]').filter({ visible: true }).first().waitFor();
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        const control = await focusedControl(page);
+        if (!control) continue;
+        assert.ok(control.shown, `${path}: Tab ${i + 1} reached a control out of view: ${JSON.stringify(control)}`);
+        assert.match(control.outline, /^solid/, `${path}: no ring on ${control.name}`);
+      }
+    }
+    // Enter on a peer's card opens the profile, whose address names the peer.
+    await page.goto(`${journey.standIn.url}/peers`);
+    const card = peopleCards(page).first();
+    const id = ((await card.getAttribute('data-testid')) ?? '').replace('user-card-', '');
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expectPath(page, `/peers/${id}`);
+  });
+});

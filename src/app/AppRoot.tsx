@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { installFocusRing } from '../platform/focus';
 import { installPageStyle } from '../platform/pageStyle';
 import { GestureRoot } from '../platform/GestureRoot';
 import { createRootNavigator } from '../shell/navigation/AppNavigator';
@@ -22,6 +23,7 @@ import { initialState, type StartState, takeStartUp } from './startUp';
 import { UpdatePrompt } from './UpdatePrompt';
 
 installPageStyle();
+installFocusRing();
 installNavigation(shellNavigation);
 keepHistoryInGroup(() => {
   const state = rootNavigation.isReady() ? rootNavigation.getRootState() : undefined;
