@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { setUpJourney } from './harness';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { REPO_ROOT, setUpJourney, startStandIn } from './harness';
+import { writeServiceWorker } from '../scripts/web-app';
 import { DEMO, DEMO_PASSWORD, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { submitLogin } from './support/pages/login';
 import { peopleCards } from './support/pages/lists';
@@ -236,6 +241,47 @@ describe('installable web app', () => {
     });
     assert.ok(cached.some((url) => new URL(url).pathname === '/index.html'));
     assert.deepEqual(cached.filter((url) => /\/(api|dev)\//.test(new URL(url).pathname)), []);
+  });
+
+  test('a new build, once served, takes over from the one kept for offline starts', async () => {
+    // A stand-in of its own, serving a copy of the build that the test can replace.
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevanto-build-'));
+    fs.cpSync(path.join(REPO_ROOT, process.env.WEB_DIR ?? 'dist'), webDir, { recursive: true });
+    const standIn = await startStandIn({ webDir });
+    try {
+      const { page, context } = await journey.open({ serviceWorkers: 'allow' });
+      await page.goto(standIn.url);
+      await ui(page).button('Login').waitFor();
+      await pollUntil(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 'the first build\'s worker');
+
+      const index = path.join(webDir, 'index.html');
+      fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="second"></head>'));
+      for (const file of ['index.html', 'sw.js']) for (const ext of ['.br', '.gz']) fs.rmSync(path.join(webDir, file + ext), { force: true });
+      await writeServiceWorker(webDir);
+
+      await page.reload();
+      await ui(page).button('Login').waitFor();
+      const keptPage = () =>
+        page.evaluate(async () => {
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) {
+              if (new URL(request.url).pathname === '/index.html') return (await (await cache.match(request))?.text()) ?? '';
+            }
+          }
+          return '';
+        });
+      await pollUntil(async () => (await keptPage()).includes('content="second"'), 'the new build in the worker\'s cache', 15_000);
+
+      await context.setOffline(true);
+      await page.reload();
+      await ui(page).button('Login').waitFor();
+      assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), 'second');
+      await context.setOffline(false);
+    } finally {
+      await standIn.stop();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
   });
 });
 
