@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { assertNoSecretsOrTokens, KNOWN_SECRETS, setUpJourney } from './harness';
 import { DEMO_PASSWORD, PEER2, signIn } from './support/accounts';
+import { pollUntil } from './support/wait';
 import { sendMessage } from './support/pages/conversation';
 import { peopleCards } from './support/pages/lists';
 import { openSettings } from './support/pages/settings';
@@ -69,7 +70,7 @@ describe('secrets', () => {
       assert.ok(!address.includes(PEER2) && !address.includes(encodeURIComponent(PEER2)), 'the e-mail address appears in an address');
     }
     // The conversation's address names it by the person's id alone.
-    assert.match(new URL(page.url()).pathname, /^\/messages\/person\/\d+$/);
+    await pollUntil(async () => /^\/messages\/person\/\d+$/.test(new URL(page.url()).pathname), 'the conversation\'s address');
     assert.equal(new URL(page.url()).search, '');
 
     // The whole file is checked again when it ends; this proves the check sees this test's output.
