@@ -246,7 +246,7 @@ describe('installable web app', () => {
   test('a new build, once served, takes over from the one kept for offline starts', async () => {
     // A stand-in of its own, serving a copy of the build that the test can replace.
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevanto-build-'));
-    fs.cpSync(path.join(REPO_ROOT, process.env.WEB_DIR ?? 'dist'), webDir, { recursive: true });
+    fs.cpSync(path.resolve(REPO_ROOT, process.env.WEB_DIR ?? 'dist'), webDir, { recursive: true });
     const standIn = await startStandIn({ webDir });
     try {
       const { page, context } = await journey.open({ serviceWorkers: 'allow' });

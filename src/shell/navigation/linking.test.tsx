@@ -101,14 +101,14 @@ describe('addresses', () => {
   });
 
   it.each([
-    ['a peer opened from the list', app('Brevanto', [{ name: 'Brevanto' }, { name: 'BrevantoDetails', params: { item: { id: 5, name: 'Jo', token_no: 'x' }, tabBarVisible: false } }]), '/peers/5'],
-    ['a group conversation', app('Messages', [{ name: 'Messages' }, { name: 'Chat', params: { item: { id: 8, is_group: 1, message_id: 3 } } }]), '/messages/group/8'],
-    ['a conversation from a profile', app('Messages', [{ name: 'Messages' }, { name: 'Chat', params: { item: { id: 8, is_group: 0, backRoute: 'BrevantoDetails' } } }]), '/messages/person/8'],
-    ['a list with its filter open', app('Nookwell', [{ name: 'Nookwell', params: { showFilter: true } }]), '/places'],
-    ['the login screen with the typed address', { routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Auth' }, { name: 'Login', params: { email: 'a@b.test' } }] } }] }, '/login'],
-    ['the verification screen, which keeps the address below it', { routes: [{ name: 'Auth', state: { index: 2, routes: [{ name: 'Auth' }, { name: 'Register' }, { name: 'Otp', params: { key: 'secret-key', code: '1234' } }] } }] }, '/register'],
-    ['the profile editor of an incomplete profile', { routes: [{ name: 'Edit', state: { routes: [{ name: 'Edit' }] } }] }, '/profile/complete'],
-  ])('%s: %s', (_what, state, address) => {
+    ['a peer opened from the list', '/peers/5', app('Brevanto', [{ name: 'Brevanto' }, { name: 'BrevantoDetails', params: { item: { id: 5, name: 'Jo', token_no: 'x' }, tabBarVisible: false } }])],
+    ['a group conversation', '/messages/group/8', app('Messages', [{ name: 'Messages' }, { name: 'Chat', params: { item: { id: 8, is_group: 1, message_id: 3 } } }])],
+    ['a conversation from a profile', '/messages/person/8', app('Messages', [{ name: 'Messages' }, { name: 'Chat', params: { item: { id: 8, is_group: 0, backRoute: 'BrevantoDetails' } } }])],
+    ['a list with its filter open', '/places', app('Nookwell', [{ name: 'Nookwell', params: { showFilter: true } }])],
+    ['the login screen with the typed address', '/login', { routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Auth' }, { name: 'Login', params: { email: 'a@b.test' } }] } }] }],
+    ['the verification screen, which keeps the address below it', '/register', { routes: [{ name: 'Auth', state: { index: 2, routes: [{ name: 'Auth' }, { name: 'Register' }, { name: 'Otp', params: { key: 'secret-key', code: '1234' } }] } }] }],
+    ['the profile editor of an incomplete profile', '/profile/complete', { routes: [{ name: 'Edit', state: { routes: [{ name: 'Edit' }] } }] }],
+  ])('%s has the address %s', (_what, address, state) => {
     expect(addressOf(state as never)).toBe(address);
   });
 });
