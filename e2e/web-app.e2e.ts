@@ -111,6 +111,11 @@ describe('addresses while signed out', () => {
     await ui(page).button('Message').waitFor();
     await expectPath(page, `/peers/${peerId}`);
     await expectTitle(page, `${peerName} – Brevanto`);
+    // Back from the first main screen does not lead into the sign-in screens again.
+    await page.goBack();
+    await expectPath(page, `/peers/${peerId}`);
+    await ui(page).button('Message').waitFor();
+    assert.equal(await ui(page).button('Login').count(), 0);
   });
 
   test('the sign-in screens have addresses and titles of their own', async () => {
