@@ -104,6 +104,7 @@ describe('addresses', () => {
     ['a peer opened from the list', '/peers/5', app('Brevanto', [{ name: 'Brevanto' }, { name: 'BrevantoDetails', params: { item: { id: 5, name: 'Jo', token_no: 'x' }, tabBarVisible: false } }])],
     ['a group conversation', '/messages/group/8', app('Messages', [{ name: 'Messages' }, { name: 'Chat', params: { item: { id: 8, is_group: 1, message_id: 3 } } }])],
     ['a conversation from a profile', '/messages/person/8', app('Messages', [{ name: 'Messages' }, { name: 'Chat', params: { item: { id: 8, is_group: 0, backRoute: 'BrevantoDetails' } } }])],
+    ['a conversation from its address, then handed a row', '/messages/group/8', app('Messages', [{ name: 'Messages' }, { name: 'Chat', params: { id: '5', kind: 'person', item: { id: 8, is_group: 1 } } }])],
     ['a list with its filter open', '/places', app('Nookwell', [{ name: 'Nookwell', params: { showFilter: true } }])],
     ['the login screen with the typed address', '/login', { routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Auth' }, { name: 'Login', params: { email: 'a@b.test' } }] } }] }],
     ['the verification screen, which keeps the address below it', '/register', { routes: [{ name: 'Auth', state: { index: 2, routes: [{ name: 'Auth' }, { name: 'Register' }, { name: 'Otp', params: { key: 'secret-key', code: '1234' } }] } }] }],

@@ -72,10 +72,11 @@ function addressParams(route: StateRoute): Record<string, string> | undefined | 
   if (!pattern?.includes(':id')) return undefined;
   const params = isObject(route.params) ? route.params : {};
   const item = isObject(params.item) ? params.item : undefined;
-  const id = String(params.id ?? item?.id ?? '');
+  // A record handed on whole names the screen; the id alone is what an address gave.
+  const id = String(item?.id ?? params.id ?? '');
   if (!ID.test(id)) return null;
   if (!pattern.includes(':kind')) return { id };
-  const kind = params.kind === 'person' || params.kind === 'group' ? params.kind : item ? kindOfItem(item) : 'person';
+  const kind = item ? kindOfItem(item) : params.kind === 'group' ? 'group' : 'person';
   return { id, kind };
 }
 
