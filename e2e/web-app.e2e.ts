@@ -393,11 +393,10 @@ describe('keyboard and focus', () => {
 
   test('Tab goes through the shown screen\'s own controls, each with its ring, and Enter opens what it names', async () => {
     const { peerId, spotId } = await knownIds();
-    const { page } = await openSignedIn(journey, DEMO);
-    for (const path of ['/peers', '/experts', '/places', '/messages', '/profile', '/visitors', '/favorites', '/invites', '/settings', '/help', '/feedback', '/referral', '/legal', `/peers/${peerId}`, `/places/${spotId}`, `/messages/person/${peerId}`, '/profile/edit']) {
+    const tabThrough = async (page: Page, path: string) => {
       await page.goto(`${journey.standIn.url}${path}`);
       await expectPath(page, path);
-      await page.locator('[role="heading"]').filter({ visible: true }).first().waitFor();
+      await page.locator('[role="button"]').filter({ visible: true }).first().waitFor();
       for (let i = 0; i < 6; i++) {
         await page.keyboard.press('Tab');
         const control = await focusedControl(page);
@@ -405,6 +404,13 @@ describe('keyboard and focus', () => {
         assert.ok(control.shown, `${path}: Tab ${i + 1} reached a control out of view: ${JSON.stringify(control)}`);
         assert.match(control.outline, /^solid/, `${path}: no ring on ${control.name}`);
       }
+    };
+    const signedOut = await journey.open();
+    for (const path of ['/welcome', '/login', '/register', '/forgot']) await tabThrough(signedOut.page, path);
+
+    const { page } = await openSignedIn(journey, DEMO);
+    for (const path of ['/peers', '/experts', '/places', '/messages', '/profile', '/visitors', '/favorites', '/invites', '/settings', '/help', '/feedback', '/referral', '/legal', `/peers/${peerId}`, `/places/${spotId}`, `/messages/person/${peerId}`, '/profile/edit']) {
+      await tabThrough(page, path);
     }
     // Enter on a peer's card opens the profile, whose address names the peer.
     await page.goto(`${journey.standIn.url}/peers`);
