@@ -4,10 +4,12 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { beginStartUp } from './src/app/startUp';
+import { registerServiceWorker } from './src/platform/webApp';
 
 // The stored record is read and the version check posted before the root's own modules (navigation,
 // widgets, screens) run: they are required at the first render, which comes after.
 beginStartUp();
+registerServiceWorker();
 registerRootComponent(function Root() {
   const { default: AppRoot } = require('./src/app/AppRoot') as typeof import('./src/app/AppRoot');
   return createElement(AppRoot);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { assertNoSecretsOrTokens, KNOWN_SECRETS, setUpJourney } from './harness';
 import { DEMO_PASSWORD, PEER2, signIn } from './support/accounts';
+import { pollUntil } from './support/wait';
 import { sendMessage } from './support/pages/conversation';
 import { peopleCards } from './support/pages/lists';
 import { openSettings } from './support/pages/settings';
@@ -66,8 +67,11 @@ describe('secrets', () => {
     for (const address of [...addresses, page.url()]) {
       assert.ok(!address.includes(token), `the token appears in an address: ${address.slice(0, 60)}`);
       assert.ok(!address.includes(encodeURIComponent(NEW_PASSWORD)) && !address.includes(NEW_PASSWORD), 'a password appears in an address');
+      assert.ok(!address.includes(PEER2) && !address.includes(encodeURIComponent(PEER2)), 'the e-mail address appears in an address');
     }
-    assert.equal(new URL(page.url()).pathname, '/');
+    // The conversation's address names it by the person's id alone.
+    await pollUntil(async () => /^\/messages\/person\/\d+$/.test(new URL(page.url()).pathname), 'the conversation\'s address');
+    assert.equal(new URL(page.url()).search, '');
 
     // The whole file is checked again when it ends; this proves the check sees this test's output.
     assertNoSecretsOrTokens(journey.capturedText(), [...KNOWN_SECRETS, NEW_PASSWORD, token]);

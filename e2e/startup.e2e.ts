@@ -5,6 +5,7 @@ import { setUpJourney } from './harness';
 import { DEMO, openWithRecord, storedRecord } from './support/accounts';
 import { settle } from './support/geometry';
 import { visible } from './support/ui';
+import { pollUntil } from './support/wait';
 
 const journey = setUpJourney({ env: { SEED_PEOPLE: '40' } });
 
@@ -22,7 +23,8 @@ describe('start-up', () => {
     const checks = (await journey.standIn.readRequests()).filter((r) => r.path === '/api/v2/checkUpdate.json');
     assert.equal(checks.length, 1);
     assert.deepEqual(checks[0].fields, { version: '15', os: 'android' });
-    assert.equal(new URL(page.url()).pathname, '/');
+    // The root address becomes the welcome screen's own.
+    await pollUntil(async () => new URL(page.url()).pathname === '/welcome', 'the welcome screen\'s address');
   });
 
   test("the welcome screen's header picture is drawn in the same frame as its buttons", async () => {

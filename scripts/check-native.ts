@@ -142,6 +142,12 @@ const files = (dir: string, pattern: RegExp): string[] =>
 
 const checks: [string, unknown, unknown][] = [];
 
+/** The schemes of the links an activity's VIEW intent filters take. */
+const linkSchemes = (activity: Element): string[] =>
+  children(activity, 'intent-filter')
+    .filter((filter) => children(filter, 'action').some((action) => attr(action, 'android:name') === 'android.intent.action.VIEW'))
+    .flatMap((filter) => children(filter, 'data').map((data) => attr(data, 'android:scheme') ?? ''));
+
 async function checkAndroid(copy: string) {
   const app = path.join(copy, 'android/app');
   const res = path.join(app, 'src/main/res');
@@ -180,6 +186,7 @@ async function checkAndroid(copy: string) {
     ['Android: adaptive icon foreground', children(adaptive, 'foreground').map((e) => attr(e, 'android:drawable')), ['@mipmap/ic_launcher_foreground']],
     ['Android: icon background is the brand colour', colours.iconBackground?.toLowerCase(), BRAND_COLOUR.toLowerCase()],
     ['Android: icon foreground in every density', files(res, /^mipmap-[a-z]+dpi\/ic_launcher_foreground\.webp$/).length, 5],
+    ['Android: opens brevanto:// links', linkSchemes(activity).includes('brevanto'), true],
   );
 }
 
@@ -209,6 +216,11 @@ async function checkIos(copy: string) {
     ['iOS: no background modes', info.UIBackgroundModes, undefined],
     ['iOS: light appearance', info.UIUserInterfaceStyle, 'Light'],
     ['iOS: launch screen', info.UILaunchStoryboardName, 'SplashScreen'],
+    [
+      'iOS: opens brevanto:// links',
+      ((info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).some((type) => type.CFBundleURLSchemes?.includes('brevanto')),
+      true,
+    ],
     ['iOS: launch image', /image="SplashScreenLogo"/.test(storyboard), true],
     ['iOS: launch image at every scale', files(path.join(target, 'Images.xcassets/SplashScreenLogo.imageset'), /\.png$/).length, 3],
     ['iOS: launch background is white', [launchBackground.red, launchBackground.green, launchBackground.blue].map(Number), [1, 1, 1]],

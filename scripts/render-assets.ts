@@ -42,6 +42,13 @@ const squareIcon = (size: number) => `
 const adaptiveForeground = (size: number) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 220 220">${centredMark(0.66)}</svg>`;
 
+// The installed web app's maskable icon: the mark inside the middle 80 % that every mask keeps,
+// on the brand colour to the corners.
+const maskableIcon = (size: number) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 220 220">
+  <rect width="220" height="220" fill="${BLUE}"/>${centredMark(0.8)}
+</svg>`;
+
 const waves = (w: number, h: number, from: string, to: string) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
@@ -85,6 +92,11 @@ const pictures: [string, string, number, number][] = [
   ['icon', squareIcon(1024), 1024, 1024],
   ['adaptive-icon', adaptiveForeground(1024), 1024, 1024],
   ['favicon', logo(48), 48, 48],
+  ['web-icon-192', squareIcon(192), 192, 192],
+  ['web-icon-512', squareIcon(512), 512, 512],
+  ['web-icon-maskable-192', maskableIcon(192), 192, 192],
+  ['web-icon-maskable-512', maskableIcon(512), 512, 512],
+  ['apple-touch-icon', squareIcon(180), 180, 180],
   ['top', waves(750, 600, BLUE, DEEP), 750, 600],
   ['inner_bg', waves(750, 340, BLUE, DEEP), 750, 340],
   ['bottom', bottom(750, 122), 750, 122],

@@ -35,6 +35,12 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface PageOptions {
   geolocation?: 'granted' | 'denied';
+  /**
+   * The app's service worker; blocked by default, so that every journey fetches what it asserts
+   * on from the stand-in (and the browser's routes see every request). The web app's own
+   * journeys allow it.
+   */
+  serviceWorkers?: 'allow' | 'block';
   /** The position the browser reports; null leaves it without one (no fix, however long it waits). */
   position?: { latitude: number; longitude: number } | null;
 }
@@ -61,6 +67,7 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     hasTouch: true,
     geolocation: options.position === null ? undefined : (options.position ?? BOSTON),
     permissions: granted ? ['geolocation'] : [],
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

@@ -1,6 +1,7 @@
 import { after, afterEach, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { browserConsole, launchBrowser, newPage, type JourneyPage, type PageOptions } from './browser';
+import { isAppAddress } from '../../src/shell/navigation/addresses';
 import { startStandIn, type StandIn, type StandInOptions } from './standin';
 
 export * from './browser';
@@ -36,7 +37,7 @@ export const TOKEN_PATTERN = /(?<![0-9a-f])[0-9a-f]{64}(?![0-9a-f])/i;
 
 /**
  * Sets up the stand-ins and one browser for the test file, a fresh context per page, and checks
- * every page when it closes: no uncaught error, no address beyond the root.
+ * every page when it closes: no uncaught error, no address but the app's own screen addresses.
  */
 export function setUpJourney(options: JourneyOptions = {}): Journey {
   const { standIns: names = ['main'], keepPages = false, ...standInOptions } = options;
@@ -49,7 +50,7 @@ export function setUpJourney(options: JourneyOptions = {}): Journey {
     const open = pages.splice(0);
     for (const p of open) await p.close();
     for (const p of open) p.assertNoPageErrors();
-    for (const p of open) assertPlainAddresses(addresses.get(p) ?? []);
+    for (const p of open) assertAppAddresses(addresses.get(p) ?? []);
     for (const p of open) addresses.delete(p);
   };
   before(async () => {
@@ -82,7 +83,7 @@ export function setUpJourney(options: JourneyOptions = {}): Journey {
 
 /**
  * Every address the main frame showed, apart from those the test itself opened with `goto`:
- * the app's own moves (history changes, reloads) must leave them at the bare root.
+ * the app's own moves (history changes, reloads) may only show its screens' addresses.
  */
 function recordAddresses(p: JourneyPage): string[] {
   const shown: string[] = [];
@@ -98,14 +99,13 @@ function recordAddresses(p: JourneyPage): string[] {
   return shown;
 }
 
-/** Fails when an address carries more than the root: a path, a query or a hash. */
-export function assertPlainAddresses(addresses: string[]): void {
-  const bad = addresses.filter((address) => {
-    if (address === 'about:blank') return false;
-    const url = new URL(address);
-    return url.pathname !== '/' || url.search !== '' || url.hash !== '' || address.endsWith('?') || address.endsWith('#');
-  });
-  if (bad.length) throw new Error(`the address bar showed more than the root: ${bad.join(', ')}`);
+/**
+ * Fails when an address is not one of the app's screen addresses: only a screen's path with its
+ * ids, never a query, a hash, a key, a token or a whole record.
+ */
+export function assertAppAddresses(addresses: string[]): void {
+  const bad = addresses.filter((address) => address !== 'about:blank' && !isAppAddress(new URL(address)));
+  if (bad.length) throw new Error(`the address bar showed more than a screen's address: ${bad.join(', ')}`);
 }
 
 /** Fails when a secret or anything shaped like a sign-in token appears in the captured text. */

@@ -4,11 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { installFocusRing } from '../platform/focus';
 import { installPageStyle } from '../platform/pageStyle';
 import { GestureRoot } from '../platform/GestureRoot';
 import { createRootNavigator } from '../shell/navigation/AppNavigator';
 import { installNavigation } from '../core/navigationPort';
-import { rootNavigation, shellNavigation } from '../shell/navigation/openRoute';
+import { initialGroup } from '../shell/navigation/groupLoaders';
+import { addressOf, keepHistoryInGroup, linking, setAllowedGroup } from '../shell/navigation/linking';
+import { currentGroup, rootNavigation, shellNavigation } from '../shell/navigation/openRoute';
+import { documentTitle } from '../shell/navigation/titles';
+import { ConnectionNotice } from '../shell/widgets/ConnectionNotice';
 import { DialogHost } from '../shell/widgets/DialogHost';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
 import { ScreenBoundary } from '../shell/widgets/ScreenBoundary';
@@ -18,7 +23,12 @@ import { initialState, type StartState, takeStartUp } from './startUp';
 import { UpdatePrompt } from './UpdatePrompt';
 
 installPageStyle();
+installFocusRing();
 installNavigation(shellNavigation);
+keepHistoryInGroup(() => {
+  const state = rootNavigation.isReady() ? rootNavigation.getRootState() : undefined;
+  return state ? addressOf(state) : undefined;
+});
 
 export default function AppRoot() {
   const [state, setState] = useState<StartState>(initialState);
@@ -33,7 +43,11 @@ export default function AppRoot() {
       setState(next);
       // The navigator comes with its first group's screens, so that it draws them at once.
       await firstGroup;
-      if (alive) setRootNavigator(() => createRootNavigator(next.isAuth, next.isRedirect));
+      if (!alive) return;
+      // An address opens its screen when it lies in the group the sign-in state allows.
+      const startGroup = initialGroup(next.isAuth, next.isRedirect);
+      setAllowedGroup(() => currentGroup() ?? startGroup);
+      setRootNavigator(() => createRootNavigator(next.isAuth, next.isRedirect));
     })();
     return () => {
       alive = false;
@@ -49,7 +63,7 @@ export default function AppRoot() {
             {RootNavigator ? (
               // The last guard: the tab bar and the drawer lie outside every screen's own boundary.
               <ScreenBoundary resetKey={RootNavigator} canGoBack={() => false} goBack={() => undefined}>
-                <NavigationContainer ref={rootNavigation}>
+                <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={{ formatter: documentTitle }}>
                   <RootNavigator />
                 </NavigationContainer>
               </ScreenBoundary>
@@ -64,6 +78,7 @@ export default function AppRoot() {
             onChangeState={(key, value) => setState((s) => ({ ...s, [key]: value }))}
           />
           <DialogHost />
+          <ConnectionNotice />
           <FlashBanner overScreens />
         </SafeAreaProvider>
       </GestureRoot>

@@ -1,5 +1,5 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useState } from 'react';
+import { DrawerActions, NavigationContext, useNavigation } from '@react-navigation/native';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -170,8 +170,18 @@ function useWaveClearance(active: boolean, inner: boolean, topInset: number) {
   };
 }
 
+/** Names the screen after its header's title, for the browser tab (titles.ts). */
+function useScreenTitle(title: unknown) {
+  const navigation = useContext(NavigationContext);
+  const shown = typeof title === 'string' ? title : '';
+  useEffect(() => {
+    navigation?.setOptions({ title: shown });
+  }, [navigation, shown]);
+}
+
 /** The common frame of every screen: backgrounds, header bar, logo or avatar, content, busy overlay. */
 export function ScreenHeader({ header, inner, listing, logo, profile, overlay, children }: ScreenHeaderProps) {
+  useScreenTitle(header?.title);
   const insets = useSafeAreaInsets();
   const wave = useWaveClearance(!listing, !!inner, insets.top);
   const topPicture = inner ? IMAGE.INNERBG : IMAGE.TOPBG;

@@ -11,6 +11,7 @@ import { SETTINGS, VERSION_NAME } from '../core/settings';
 import { updateUserRecord, type UserRecord } from '../core/userRecord';
 import { Icon } from './Icon';
 import { type Navigation, openRoute } from './navigation/openRoute';
+import { useMenuFocus } from '../platform/focus';
 import { drawerVisibility } from './sideMenu/drawerVisibility';
 import { MenuIcon } from './sideMenu/MenuIcon';
 import { avatarUrl, badgeOf, LOGOUT_LINK, markEntries, type MenuEntry } from './sideMenu/menuEntries';
@@ -57,6 +58,8 @@ export function SideMenu({ navigation }: SideMenuProps) {
   const drawerStatus = useContext(DrawerStatusContext);
   const ready = useRef(false);
   const insets = useSafeAreaInsets();
+  const menu = useRef<View>(null);
+  useMenuFocus(drawerStatus, menu, () => navigation.closeDrawer());
 
   // Full refresh when the menu is created.
   useEffect(() => {
@@ -94,7 +97,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   const picture = avatarUrl(loggedUserData);
   const name = typeof loggedUserData?.name === 'string' ? loggedUserData.name : '';
   return (
-    <View style={[styles.menu, drawerVisibility(drawerStatus)]} testID="side-menu">
+    <View ref={menu} style={[styles.menu, drawerVisibility(drawerStatus)]} testID="side-menu">
       <View style={[styles.header, { paddingTop: clearOfStatusBar(insets.top) }]}>
         {picture ? (
           <Image source={{ uri: picture }} style={styles.avatar} accessibilityLabel="Your picture" />

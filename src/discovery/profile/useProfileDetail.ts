@@ -39,8 +39,9 @@ async function skypeCall(skypeId: string): Promise<void> {
 export function useProfileDetail() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RouteParams, PersonRoute>>();
-  const item = route.params?.item;
-  const own = !item;
+  // A list hands on the tapped row; an address gives the id alone, which is all the request needs.
+  const userId = route.params?.item?.id ?? route.params?.id;
+  const own = userId === undefined;
   const [userDetail, setUserDetail] = useState<UserDetail>({});
   const [userExtra, setUserExtra] = useState<Map<string, unknown>>(new Map());
   const [loading, setLoading] = useState(true);
@@ -48,7 +49,7 @@ export function useProfileDetail() {
 
   const __callApi = useCallback(async () => {
     if (own) setLoading(true);
-    const fields: Fields = own ? {} : { user_id: item.id };
+    const fields: Fields = own ? {} : { user_id: userId };
     const outcome = await signedInOutcome(
       { address: API_URL.USER_DETAIL_API, method: 'POST', fields, navigation },
       ({ response, otherData }) => sortDetail(response, otherData),
@@ -61,7 +62,7 @@ export function useProfileDetail() {
     }
     // Without a usable reply the indicator stays.
     if (outcome.kind !== 'unusable') setLoading(false);
-  }, [own, item, navigation]);
+  }, [own, userId, navigation]);
 
   // Only the user's own profile is asked for again on a return.
   useFocusLoad(__callApi, () => (own ? __callApi() : Promise.resolve()));

@@ -24,7 +24,7 @@ export function useSpotDetail() {
 
   useMountLoad(async (isLeft) => {
     const outcome = await signedInOutcome(
-      { address: API_URL.NOOKWELL_API, method: 'POST', fields: { id: route.params?.item?.id ?? '' } },
+      { address: API_URL.NOOKWELL_API, method: 'POST', fields: { id: route.params?.item?.id ?? route.params?.id ?? '' } },
       spotDetailOf,
     );
     if (isLeft()) return;

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { useMountLoad } from '../../shell/hooks/useMountLoad';
@@ -8,7 +8,7 @@ import { ScreenHeader } from '../../shell/ScreenHeader';
 import { KeyboardAvoider } from '../../shell/widgets/KeyboardAvoider';
 import { palette } from '../../shell/theme';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
-import { type ChatMessage, type Conversation, isOwnMessage } from './conversationRecord';
+import { addressedConversation, type ChatMessage, type Conversation, isOwnMessage, partnerName } from './conversationRecord';
 import { PULL_SPINNER_IN_LIST, useListGestures } from '../../platform/listGestures';
 import { MessageBalloon } from './MessageBalloon';
 import { MessageInputBar } from './MessageInputBar';
@@ -35,7 +35,9 @@ function useGeneration(value: unknown): number {
  */
 export function ConversationScreen() {
   const route = useRoute<RouteProp<RouteParams, 'Chat'>>();
-  const conversation = route.params?.item ?? NO_CONVERSATION;
+  const { item, id, kind } = route.params ?? {};
+  // Opened from its address, the conversation has its kind and id only.
+  const conversation = useMemo(() => item ?? (id ? addressedConversation(kind, id) : NO_CONVERSATION), [item, id, kind]);
   return <ConversationView key={useGeneration(conversation)} conversation={conversation} />;
 }
 
@@ -72,7 +74,7 @@ function ConversationView({ conversation }: { conversation: Conversation }) {
 
   return (
     <ScreenHeader
-      header={{ isShowBackBtn: true, title: typeof conversation.name === 'string' ? conversation.name : '', backNav: conversation.backRoute }}
+      header={{ isShowBackBtn: true, title: partnerName(conversation, items, current_user_id), backNav: conversation.backRoute }}
       inner
       listing
       logo={false}

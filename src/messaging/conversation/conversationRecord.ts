@@ -36,3 +36,22 @@ export interface Pagination {
 /** User ids arrive as numbers or texts; 12 and "12" are the same author. */
 export const isOwnMessage = (message: ChatMessage, currentUserId: unknown): boolean =>
   currentUserId !== undefined && currentUserId !== null && String(message.user_id) === String(currentUserId);
+
+/**
+ * The conversation an address names by its kind and id: the record a profile's "Message" builds,
+ * or a group's, without the name, which the messages give (`partnerName`).
+ */
+export const addressedConversation = (kind: 'person' | 'group' | undefined, id: string): Conversation => ({
+  id,
+  senderId: id,
+  is_group: kind === 'group' ? 1 : 0,
+  message_id: '',
+});
+
+/** The other person's name, from the first message they wrote; empty for a group or before any. */
+export function partnerName(conversation: Conversation, items: ChatMessage[], currentUserId: unknown): string {
+  if (conversation.name !== undefined) return typeof conversation.name === 'string' ? conversation.name : '';
+  if (String(conversation.is_group) !== '0') return '';
+  const theirs = items.find((message) => !isOwnMessage(message, currentUserId) && typeof message.name === 'string');
+  return theirs?.name ?? '';
+}

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Navigation, NavigationPort } from '../../core/navigationPort';
+import { takeWaitingAddress } from './linking';
 import type { RouteName, RouteParams } from './routeParams';
 import { groupResetState, locateRoute, type GroupName } from './routeTree';
 
@@ -14,7 +15,7 @@ export type { Navigation };
 
 const GROUPS: readonly string[] = ['Auth', 'App', 'Edit'];
 
-const currentGroup = (): GroupName | undefined => {
+export const currentGroup = (): GroupName | undefined => {
   if (!rootNavigation.isReady()) return undefined;
   const state = rootNavigation.getRootState();
   return state?.routes[state.index ?? 0]?.name as GroupName | undefined;
@@ -29,7 +30,10 @@ export function openRoute<Name extends RouteName>(name: Name, params?: RoutePara
   if (!location) throw new Error(`Unknown route ${name}`);
   const group = currentGroup();
   if (group && GROUPS.includes(group) && location.group !== group) {
-    if (rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.reset(groupResetState(location, params)));
+    // A sign-in lands on the main-group address the signed-out start was given, if any.
+    const waiting = location.group === 'App' ? takeWaitingAddress() : null;
+    const state = name === 'App' && waiting ? waiting : groupResetState(location, params);
+    if (rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]));
     return;
   }
   const nav: Navigation | undefined = navigation ?? (rootNavigation.isReady() ? rootNavigation : undefined);

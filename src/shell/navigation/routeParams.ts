@@ -6,8 +6,11 @@ import type { Conversation } from '../../messaging/conversation/conversationReco
 
 /** A list screen shows its filter sheet while `showFilter` is set. */
 export type ListParams = { showFilter?: boolean } | undefined;
-/** A person's details: the row the list or the chat opened them from. */
-export type PersonParams = { item?: UserRow } | undefined;
+/**
+ * A person's details: the row the list or the chat opened them from, or the id alone when the
+ * screen was opened from its address.
+ */
+export type PersonParams = { item?: UserRow; id?: string } | undefined;
 type EmailParams = { email?: string } | undefined;
 
 /** Every route of the tree (see `routeTree.ts`) with the params it is opened with. */
@@ -30,9 +33,9 @@ export type RouteParams = {
   Mentavo: ListParams;
   MentavoDetails: PersonParams;
   Nookwell: ListParams;
-  SpotDetails: { item?: Spot } | undefined;
+  SpotDetails: { item?: Spot; id?: string } | undefined;
   Messages: undefined;
-  Chat: { item?: Conversation } | undefined;
+  Chat: { item?: Conversation; id?: string; kind?: 'person' | 'group' } | undefined;
   Profile: PersonParams;
   ProfileEdit: undefined;
   Visitor: ListParams;

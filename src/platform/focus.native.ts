@@ -1,0 +1,6 @@
+import type { RefObject } from 'react';
+
+// Phones move the screen reader's focus themselves, and draw no keyboard focus ring.
+export function installFocusRing(): void {}
+
+export function useMenuFocus(_status: 'open' | 'closed' | undefined, _menu: RefObject<unknown>, _close: () => void): void {}

@@ -1,0 +1,50 @@
+import type { RouteName } from './routeParams';
+
+/**
+ * The address of every screen that has one. Only an id ever reaches an address: the sign-in
+ * screens' e-mail, the verification key and the whole rows the lists hand on stay in memory.
+ * The verification and role screens have none: while they are open, the address stays the one of
+ * the screen below them.
+ */
+export const ADDRESSES = {
+  Auth: 'welcome',
+  Login: 'login',
+  Register: 'register',
+  Forgot: 'forgot',
+  Edit: 'profile/complete',
+  Brevanto: 'peers',
+  BrevantoDetails: 'peers/:id',
+  Mentavo: 'experts',
+  MentavoDetails: 'experts/:id',
+  Nookwell: 'places',
+  SpotDetails: 'places/:id',
+  Messages: 'messages',
+  Chat: 'messages/:kind/:id',
+  Profile: 'profile',
+  ProfileEdit: 'profile/edit',
+  Visitor: 'visitors',
+  VisitorDetails: 'visitors/:id',
+  Favorites: 'favorites',
+  FavDetails: 'favorites/:id',
+  Invites: 'invites',
+  Settings: 'settings',
+  Help: 'help',
+  Feedback: 'feedback',
+  Referral: 'referral',
+  Legal: 'legal',
+} as const satisfies Partial<Record<RouteName, string>>;
+
+export type AddressedRoute = keyof typeof ADDRESSES;
+
+/** Screens without an address of their own. */
+export const NO_ADDRESS = ['Otp', 'Role'] as const satisfies readonly RouteName[];
+
+/** Whether a browser address is one the app writes: a screen's path, ids only, no query, no hash. */
+export function isAppAddress(url: URL): boolean {
+  if (url.search !== '' || url.hash !== '' || url.href.endsWith('?') || url.href.endsWith('#')) return false;
+  if (url.pathname === '/') return true;
+  return Object.values(ADDRESSES).some((pattern) => {
+    const shape = pattern.replace(':kind', '(person|group)').replace(':id', '[1-9][0-9]{0,15}');
+    return new RegExp(`^/${shape}$`).test(url.pathname);
+  });
+}
