@@ -55,7 +55,7 @@ export function FlashBanner({ overScreens = false }: { overScreens?: boolean }) 
           aria-live="polite"
           aria-label={banner.text || look.name}
           pointerEvents="box-none"
-          style={[styles.banner, { backgroundColor: look.color }]}
+          style={[styles.banner, { backgroundColor: look.color, paddingTop: topSpace, minHeight: topSpace + 40 }]}
         >
           <View pointerEvents="none">
             <Icon name={look.icon} size={22} color={palette.onBrand} />
