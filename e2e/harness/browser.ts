@@ -36,6 +36,8 @@ export async function launchBrowser(): Promise<Browser> {
 export interface PageOptions {
   geolocation?: 'granted' | 'denied';
   position?: { latitude: number; longitude: number };
+  /** The browser's time zone (an IANA name); the machine's own when absent. */
+  timezoneId?: string;
 }
 
 export interface JourneyPage {
@@ -60,6 +62,7 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     hasTouch: true,
     geolocation: options.position ?? BOSTON,
     permissions: granted ? ['geolocation'] : [],
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

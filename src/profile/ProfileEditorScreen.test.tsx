@@ -157,6 +157,19 @@ describe('ProfileEditorScreen', () => {
       expect(screen.getByLabelText('About Me').props.value).toBe('');
     });
 
+    it.each([['99999999999999999'], ['-99999999999999999'], ['8640000000000001']])(
+      'treats a big day %p that no date can hold as unset: the placeholder shows and Next asks for a big day',
+      async (bigday) => {
+        service({ ...peer, bigday });
+        await openEditor();
+        expect(screen.getByText('My Big Day')).toBeTruthy();
+        expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+        await pressAndSettle('Next');
+        expect(banner).toHaveBeenLastCalledWith('Error', 'Please select valid big day');
+        expect(screen.getByLabelText('Step 1 of 3')).toBeTruthy();
+      },
+    );
+
     it('shows an empty form after a refused profile load, with no banner', async () => {
       service(peer, { [P.profile]: () => refused('nope') });
       await openEditor();
