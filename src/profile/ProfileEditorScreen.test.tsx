@@ -178,6 +178,67 @@ describe('ProfileEditorScreen', () => {
     });
   });
 
+  describe('malformed choice lists', () => {
+    const shownRows = () =>
+      [...screen.queryAllByRole('checkbox'), ...screen.queryAllByRole('radio')].map(
+        (row) => row.props['aria-label'] ?? row.props.accessibilityLabel,
+      );
+    const odd = [null, 'text', 7, [], { id: null, name: 'Null id' }, { id: 8 }, { name: 'No id' }, { id: 9, name: null }];
+    const oddMembers = [{ id: {}, name: 'Object id' }, { id: 10, name: { text: 'x' } }, { id: '', name: 'Empty id' }];
+
+    it.each<[string, object, Record<string, () => unknown>, string, string[]]>([
+      [
+        'courses',
+        peer,
+        { [P.options]: () => ok({ ...optionLists, courseList: [{ id: 4, name: 'GMAT' }, ...odd, ...oddMembers, { id: '5', name: 'GRE' }] }) },
+        'I am studying for',
+        ['GMAT', 'GRE'],
+      ],
+      [
+        'strength tags',
+        peer,
+        {
+          [P.tags]: () =>
+            ok([{ Tag: { name: 'Algebra' } }, { Tag: { name: null } }, { Tag: 'x' }, { Tag: { name: {} } }, ...odd, { id: 3, name: 'Plain' }]),
+        },
+        'Strength',
+        ['Algebra', 'Plain'],
+      ],
+      [
+        'expertise',
+        expert,
+        { [P.options]: () => ok({ ...optionLists, studyExpertList: { '2': 'Quant', '3': null, '4': { a: 1 }, '5': 'null' } }) },
+        "What's your experties?",
+        ['Quant'],
+      ],
+      [
+        'hourly rates',
+        expert,
+        { [P.options]: () => ok({ ...optionLists, hourlyRateList: [{ name: '$20-$30' }, { name: null }, { name: {} }, {}, null] }) },
+        'Price Range(per hour)$',
+        ['$20-$30'],
+      ],
+    ])('leaves out %s without a usable id and label', async (_list, profile, handlers, field, rows) => {
+      service({ ...profile, course_id: '', course_text: '' }, handlers);
+      await openEditor();
+      await pressAndSettle(field);
+      expect(shownRows()).toEqual(rows);
+    });
+
+    it('never takes an item whose id is null as the course: the course check still asks for one', async () => {
+      const fake = service({ ...peer, course_id: '', course_text: '', bigday: '1592222400' }, {
+        [P.options]: () => ok({ ...optionLists, courseList: [{ id: null, name: 'Null id' }] }),
+      });
+      await openEditor();
+      await pressAndSettle('I am studying for');
+      expect(screen.queryByRole('radio', { name: 'Null id' })).toBeNull();
+      await pressAndSettle('OK');
+      await pressAndSettle('Next');
+      expect(banner).toHaveBeenLastCalledWith('Error', 'Please select valid course');
+      expect(fake.sentTo(P.update)).toHaveLength(0);
+    });
+  });
+
   describe('steps', () => {
     it('gives an expert the expert form and checks the price range before the expertise', async () => {
       service(expert);
