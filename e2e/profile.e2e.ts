@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpJourney } from './harness';
+import { BANNER_WATCH, bannerMark, expectBanner } from './support/banners';
 import { DEMO, makePng, openSignedIn, openWithRecord, serviceSession, verifiedAccount } from './support/accounts';
 import { openOwnProfile } from './support/pages/menu';
 import { api, requestsTo } from './support/requests';
@@ -232,6 +233,35 @@ describe('the big day far from UTC', () => {
       const box = visible(page.getByRole('button', { name: 'My Big Day' }));
       await box.getByText(/^[A-Z][a-z]+-\d{4}$/).waitFor();
       assert.equal(await box.getByText(/^[A-Z][a-z]+-\d{4}$/).textContent(), month);
+    });
+  }
+});
+
+describe('a picked file that is no picture', () => {
+  const FILES = [
+    { what: 'a text file', name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture at all') },
+    { what: 'a document', name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a picture') },
+    { what: 'a video', name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a video either') },
+    { what: 'a corrupt .png', name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a png inside') },
+  ];
+  for (const file of FILES) {
+    test(`${file.what} from the library closes the dialog with the error banner and uploads nothing`, async () => {
+      const { page } = await openSignedIn(journey, DEMO, { prepare: (p) => p.addInitScript(BANNER_WATCH) });
+      const { button, text } = ui(page);
+      await openOwnProfile(page);
+      await button('Edit profile').click();
+      await text('UPDATE PROFILE').waitFor();
+      await journey.standIn.clearRequests();
+      const mark = await bannerMark(page);
+
+      const chooser = page.waitForEvent('filechooser');
+      await button('Upload Picture').click();
+      await button('Choose from Library...').click();
+      await (await chooser).setFiles(file);
+      await expectBanner(page, mark, 'danger');
+      await button('Upload Picture').waitFor();
+      assert.equal(await visible(page.getByRole('dialog', { name: 'Select Image' })).count(), 0);
+      assert.equal((await sentTo('user_update.json')).length, 0);
     });
   }
 });
