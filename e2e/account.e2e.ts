@@ -222,4 +222,39 @@ describe('referral', () => {
       await text('Share is not supported in this browser').waitFor();
     }
   });
+
+  // The browser refuses the clipboard interface; the old copy command then copies, refuses, or claims
+  // a copy that never took place. Only a copy that put the link on the clipboard says so.
+  const FALLBACKS = [
+    { what: 'copies', stub: '', copied: true },
+    { what: 'refuses', stub: 'document.execCommand = () => false;', copied: false },
+    { what: 'claims a copy that never took place', stub: 'document.execCommand = () => true;', copied: false },
+  ];
+  for (const { what, stub, copied } of FALLBACKS) {
+    test(`without the clipboard interface, when the copy command ${what}, Copy ${copied ? 'says so' : 'reports the failure'}`, async () => {
+      const before = 'what was on the clipboard before';
+      const { page, context } = await openSignedIn(journey, DEMO, {
+        via: 'form',
+        prepare: (p) =>
+          p.addInitScript(`
+            navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+            ${stub}
+          `),
+      });
+      const { button, text, field } = ui(page);
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.standIn.url });
+      await page.evaluate((t) => navigator.clipboard.write([new ClipboardItem({ 'text/plain': new Blob([t], { type: 'text/plain' }) })]), before);
+      await openFromMenu(page, 'Referral', 'Refer & Earn');
+      await button('Copy').waitFor();
+      const link = await field('Referral link').inputValue();
+      await button('Copy').click();
+      if (copied) {
+        await text('Copied successfull!').waitFor();
+      } else {
+        await text('The link could not be copied. Select it and copy it yourself.').waitFor();
+        assert.equal(await visible(page.getByText('Copied successfull!')).count(), 0);
+      }
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), copied ? link : before);
+    });
+  }
 });
