@@ -136,6 +136,24 @@ describe('invites', () => {
     assert.equal(mail?.kind, 'invite');
     assert.equal(mail?.body, `${invitation}\nSee you at the library.`);
   });
+
+  test('Enter in "Friends Email" leaves the focus in the field, and typing goes on there', async () => {
+    const { page } = await openSignedIn(journey, DEMO, { via: 'record' });
+    const { button, field } = ui(page);
+    await openFromMenu(page, 'Invites', 'Invite');
+    await button('Send').waitFor();
+    await journey.standIn.clearRequests();
+    const email = field('Friends Email');
+    await email.click();
+    await page.keyboard.type('friend@');
+    await page.keyboard.press('Enter');
+    // The field's own reaction to Enter runs on a zero-delay timer: one more such timer comes after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Friends Email');
+    await page.keyboard.type('elsewhere.test');
+    assert.equal(await email.inputValue(), 'friend@elsewhere.test');
+    assert.equal((await sentTo('invite.json')).length, 0);
+  });
 });
 
 describe('help, feedback and legal pages', () => {
