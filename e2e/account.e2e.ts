@@ -125,6 +125,8 @@ describe('invites', () => {
     const invitation = await message.inputValue();
     assert.match(invitation, /Join me: /);
     assert.doesNotMatch(invitation, /<|&nbsp;/);
+    // Paragraphs and the line break keep their lines, and the sentences their spaces.
+    assert.match(invitation, /^Hi,\nI am preparing for my exam with Brevanto and it is much easier with a study partner\. Join me: \S+\nSee you there,\nAlex Carter$/);
 
     await message.fill(`${invitation}\nSee you at the library.`);
     await field('Friends Email').fill('friend@elsewhere.test');
