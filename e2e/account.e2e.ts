@@ -71,6 +71,34 @@ describe('settings', () => {
     await journey.standIn.clearFaults();
   });
 
+  for (const [what, user] of [['null', null], ['a list', []], ['missing', undefined]] as const) {
+    test(`a settings reply whose User is ${what} counts as no load: Save writes nothing and a deactivated account stays so`, async () => {
+      const account = await verifiedAccount(journey.standIn);
+      const token = (await login(account)).response.token_no;
+      const subscribed = { notification_email: '1', message_notification: '1', study_partner_notification: '1', new_user_notification: '1' };
+      const deactivated = await journey.standIn.apiPost('update_usersettings.json', {
+        token_no: token, ...subscribed, password: '', old_password: '', account_status: 't',
+      });
+      assert.equal(deactivated.errors, 0);
+      const { page } = await openSignedIn(journey, account.email, { password: account.password });
+      const { button, text } = ui(page);
+      await page.route('**/api/v2/usersettings.json', async (route) => {
+        const reply = await (await route.fetch()).json();
+        if (user === undefined) delete reply.response.User;
+        else reply.response.User = user;
+        await route.fulfill({ json: reply });
+      });
+      await openSettings(page);
+      await journey.standIn.clearRequests();
+      await button('Save').click();
+      await text('Your settings could not be loaded, so nothing was saved. Open Settings again to retry.').waitFor();
+      assert.equal((await sentTo('update_usersettings.json')).length, 0);
+      const held = (await journey.standIn.apiPost('usersettings.json', { token_no: token })).response.User;
+      assert.equal(held.account_status, 't');
+      assert.equal(Number(held.notification_email), 1);
+    });
+  }
+
   test('saves the switches and shows them again after a reload on focus', async () => {
     const account = await verifiedAccount(journey.standIn);
     const { page } = await openSignedIn(journey, account.email, { password: account.password });
