@@ -11,6 +11,8 @@ export const buildSettings = {
   authUsername: env('AUTH_USERNAME', 'brevanto-app'),
   authPassword: env('AUTH_PASSWORD', 'dev-client-secret'),
   playStoreUrl: env('PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id='),
+  // The whole App Store address of the app (its Apple id is known only once it is listed).
+  appStoreUrl: env('APP_STORE_URL', ''),
   androidPackage: env('ANDROID_PACKAGE', 'com.brevanto.app'),
   iosBundleId: env('IOS_BUNDLE_ID', 'com.brevanto.app'),
   appName: env('APP_NAME', 'brevanto.example'),

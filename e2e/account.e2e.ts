@@ -71,6 +71,34 @@ describe('settings', () => {
     await journey.standIn.clearFaults();
   });
 
+  for (const [what, user] of [['null', null], ['a list', []], ['missing', undefined]] as const) {
+    test(`a settings reply whose User is ${what} counts as no load: Save writes nothing and a deactivated account stays so`, async () => {
+      const account = await verifiedAccount(journey.standIn);
+      const token = (await login(account)).response.token_no;
+      const subscribed = { notification_email: '1', message_notification: '1', study_partner_notification: '1', new_user_notification: '1' };
+      const deactivated = await journey.standIn.apiPost('update_usersettings.json', {
+        token_no: token, ...subscribed, password: '', old_password: '', account_status: 't',
+      });
+      assert.equal(deactivated.errors, 0);
+      const { page } = await openSignedIn(journey, account.email, { password: account.password });
+      const { button, text } = ui(page);
+      await page.route('**/api/v2/usersettings.json', async (route) => {
+        const reply = await (await route.fetch()).json();
+        if (user === undefined) delete reply.response.User;
+        else reply.response.User = user;
+        await route.fulfill({ json: reply });
+      });
+      await openSettings(page);
+      await journey.standIn.clearRequests();
+      await button('Save').click();
+      await text('Your settings could not be loaded, so nothing was saved. Open Settings again to retry.').waitFor();
+      assert.equal((await sentTo('update_usersettings.json')).length, 0);
+      const held = (await journey.standIn.apiPost('usersettings.json', { token_no: token })).response.User;
+      assert.equal(held.account_status, 't');
+      assert.equal(Number(held.notification_email), 1);
+    });
+  }
+
   test('saves the switches and shows them again after a reload on focus', async () => {
     const account = await verifiedAccount(journey.standIn);
     const { page } = await openSignedIn(journey, account.email, { password: account.password });
@@ -125,6 +153,8 @@ describe('invites', () => {
     const invitation = await message.inputValue();
     assert.match(invitation, /Join me: /);
     assert.doesNotMatch(invitation, /<|&nbsp;/);
+    // Paragraphs and the line break keep their lines, and the sentences their spaces.
+    assert.match(invitation, /^Hi,\nI am preparing for my exam with Brevanto and it is much easier with a study partner\. Join me: \S+\nSee you there,\nAlex Carter$/);
 
     await message.fill(`${invitation}\nSee you at the library.`);
     await field('Friends Email').fill('friend@elsewhere.test');
@@ -135,6 +165,24 @@ describe('invites', () => {
     const mail = (await journey.standIn.readOutbox()).find((m) => m.to === 'friend@elsewhere.test');
     assert.equal(mail?.kind, 'invite');
     assert.equal(mail?.body, `${invitation}\nSee you at the library.`);
+  });
+
+  test('Enter in "Friends Email" leaves the focus in the field, and typing goes on there', async () => {
+    const { page } = await openSignedIn(journey, DEMO, { via: 'record' });
+    const { button, field } = ui(page);
+    await openFromMenu(page, 'Invites', 'Invite');
+    await button('Send').waitFor();
+    await journey.standIn.clearRequests();
+    const email = field('Friends Email');
+    await email.click();
+    await page.keyboard.type('friend@');
+    await page.keyboard.press('Enter');
+    // The field's own reaction to Enter runs on a zero-delay timer: one more such timer comes after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Friends Email');
+    await page.keyboard.type('elsewhere.test');
+    assert.equal(await email.inputValue(), 'friend@elsewhere.test');
+    assert.equal((await sentTo('invite.json')).length, 0);
   });
 });
 
@@ -222,4 +270,39 @@ describe('referral', () => {
       await text('Share is not supported in this browser').waitFor();
     }
   });
+
+  // The browser refuses the clipboard interface; the old copy command then copies, refuses, or claims
+  // a copy that never took place. Only a copy that put the link on the clipboard says so.
+  const FALLBACKS = [
+    { what: 'copies', stub: '', copied: true },
+    { what: 'refuses', stub: 'document.execCommand = () => false;', copied: false },
+    { what: 'claims a copy that never took place', stub: 'document.execCommand = () => true;', copied: false },
+  ];
+  for (const { what, stub, copied } of FALLBACKS) {
+    test(`without the clipboard interface, when the copy command ${what}, Copy ${copied ? 'says so' : 'reports the failure'}`, async () => {
+      const before = 'what was on the clipboard before';
+      const { page, context } = await openSignedIn(journey, DEMO, {
+        via: 'form',
+        prepare: (p) =>
+          p.addInitScript(`
+            navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+            ${stub}
+          `),
+      });
+      const { button, text, field } = ui(page);
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.standIn.url });
+      await page.evaluate((t) => navigator.clipboard.write([new ClipboardItem({ 'text/plain': new Blob([t], { type: 'text/plain' }) })]), before);
+      await openFromMenu(page, 'Referral', 'Refer & Earn');
+      await button('Copy').waitFor();
+      const link = await field('Referral link').inputValue();
+      await button('Copy').click();
+      if (copied) {
+        await text('Copied successfull!').waitFor();
+      } else {
+        await text('The link could not be copied. Select it and copy it yourself.').waitFor();
+        assert.equal(await visible(page.getByText('Copied successfull!')).count(), 0);
+      }
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), copied ? link : before);
+    });
+  }
 });

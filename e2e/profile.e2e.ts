@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpJourney } from './harness';
+import { BANNER_WATCH, bannerMark, expectBanner } from './support/banners';
 import { DEMO, makePng, openSignedIn, openWithRecord, serviceSession, verifiedAccount } from './support/accounts';
 import { openOwnProfile } from './support/pages/menu';
 import { api, requestsTo } from './support/requests';
@@ -182,4 +183,85 @@ describe('profile editor', () => {
     await page.getByLabel('Step 1 of 3').waitFor();
     await text('UPDATE PROFILE').waitFor();
   });
+});
+
+describe('the big day far from UTC', () => {
+  // Each device picks the calendar day in its own zone, at a time of day whose instant falls on
+  // another day in UTC; the picked day is the one saved, shown on the profile and in the editor.
+  const CASES = [
+    { zone: 'America/Los_Angeles', now: '2026-12-31T18:30:00-08:00', picked: '2027-06-15', shown: 'June 15, 2027', month: 'June-2027' },
+    { zone: 'Pacific/Kiritimati', now: '2027-01-01T10:00:00+14:00', picked: '2027-06-15', shown: 'June 15, 2027', month: 'June-2027' },
+    { zone: 'America/Los_Angeles', now: '2026-12-31T18:30:00-08:00', picked: '2027-06-30', shown: 'June 30, 2027', month: 'June-2027' },
+    { zone: 'Pacific/Kiritimati', now: '2027-01-01T10:00:00+14:00', picked: '2027-07-01', shown: 'July 1, 2027', month: 'July-2027' },
+  ];
+  for (const { zone, now, picked, shown, month } of CASES) {
+    test(`${picked} picked in ${zone} at ${now.slice(11, 16)} is ${shown} on the profile and ${month} in the editor`, async () => {
+      const session = await registerAndSignIn(2);
+      const opened = await journey.open({ timezoneId: zone });
+      await opened.page.clock.setFixedTime(new Date(now));
+      await openWithRecord(opened, journey.standIn.url, incompleteRecord(session));
+      const { page } = opened;
+      const { button, text } = ui(page);
+      await page.getByLabel('First Name', { exact: true }).fill('Tess');
+      await page.getByLabel('Last Name', { exact: true }).fill('Marlow');
+      await button('My Big Day').click();
+      await page.locator('input[type="date"]').fill(picked);
+      await button('Confirm').click();
+      await text(month).waitFor();
+      await pickFirst(page, 'Strength', 'Strength', 'checkbox');
+      await button('Next').click();
+      await page.getByLabel('Step 2 of 3').waitFor();
+      await button('City').click();
+      await ui(page).dialog('City').getByLabel('Search City').pressSequentially('Bos');
+      await ui(page).dialog('City').getByRole('radio', { name: 'Boston' }).click();
+      await ui(page).dialog('City').getByRole('button', { name: 'OK', exact: true }).click();
+      await pickFirst(page, 'Level of Prep Status', 'Level of Prep Status');
+      await button('Next').click();
+      await page.getByLabel('Step 3 of 3').waitFor();
+      await pickFirst(page, 'College I Attended', 'College I Attended');
+      await button('Save').click();
+
+      await button('Edit profile').waitFor();
+      const summary = visible(page.getByTestId('profile-summary'));
+      await summary.getByText('My Big Day is').waitFor();
+      assert.equal(/My Big Day is ([^\n]*)/.exec(await summary.innerText())?.[1], shown);
+      const saved = (await sentTo('user_update.json')).at(-1);
+      assert.match(String(saved?.fields.bigday), /^\d{10}$/);
+
+      await button('Edit profile').click();
+      await text('UPDATE PROFILE').waitFor();
+      const box = visible(page.getByRole('button', { name: 'My Big Day' }));
+      await box.getByText(/^[A-Z][a-z]+-\d{4}$/).waitFor();
+      assert.equal(await box.getByText(/^[A-Z][a-z]+-\d{4}$/).textContent(), month);
+    });
+  }
+});
+
+describe('a picked file that is no picture', () => {
+  const FILES = [
+    { what: 'a text file', name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture at all') },
+    { what: 'a document', name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a picture') },
+    { what: 'a video', name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a video either') },
+    { what: 'a corrupt .png', name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a png inside') },
+  ];
+  for (const file of FILES) {
+    test(`${file.what} from the library closes the dialog with the error banner and uploads nothing`, async () => {
+      const { page } = await openSignedIn(journey, DEMO, { prepare: (p) => p.addInitScript(BANNER_WATCH) });
+      const { button, text } = ui(page);
+      await openOwnProfile(page);
+      await button('Edit profile').click();
+      await text('UPDATE PROFILE').waitFor();
+      await journey.standIn.clearRequests();
+      const mark = await bannerMark(page);
+
+      const chooser = page.waitForEvent('filechooser');
+      await button('Upload Picture').click();
+      await button('Choose from Library...').click();
+      await (await chooser).setFiles(file);
+      await expectBanner(page, mark, 'danger');
+      await button('Upload Picture').waitFor();
+      assert.equal(await visible(page.getByRole('dialog', { name: 'Select Image' })).count(), 0);
+      assert.equal((await sentTo('user_update.json')).length, 0);
+    });
+  }
 });

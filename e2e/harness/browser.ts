@@ -43,6 +43,8 @@ export interface PageOptions {
   serviceWorkers?: 'allow' | 'block';
   /** The position the browser reports; null leaves it without one (no fix, however long it waits). */
   position?: { latitude: number; longitude: number } | null;
+  /** The browser's time zone (an IANA name); the machine's own when absent. */
+  timezoneId?: string;
 }
 
 export interface JourneyPage {
@@ -68,6 +70,7 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     geolocation: options.position === null ? undefined : (options.position ?? BOSTON),
     permissions: granted ? ['geolocation'] : [],
     serviceWorkers: options.serviceWorkers ?? 'block',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

@@ -59,7 +59,7 @@ describe('support pages', () => {
     const token = await login(app, 'demo@brevanto.test');
     const text = (await post(app, 'invite.json', { token_no: token })).body.response;
     assert.match(text, /<p>/);
-    assert.match(text, /&nbsp;/);
+    assert.match(text, /<br>/);
     assert.equal((await post(app, 'invite.json', { token_no: token, email: 'no-at', content: 'x' })).body.errors, 1);
     const sent = await post(app, 'invite.json', { token_no: token, email: 'friend@example.test', content: 'Come <b>study</b>' });
     assert.equal(sent.body.errors, 0);
@@ -73,6 +73,13 @@ describe('support pages', () => {
     // What the invitation screen shows: the markup without its tags.
     const text = html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '');
     assert.match(text, new RegExp(`${link.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\s`));
+  });
+
+  test('the invitation text keeps real spaces between its sentences', async () => {
+    const token = await login(app, 'demo@brevanto.test');
+    const html: string = (await post(app, 'invite.json', { token_no: token })).body.response;
+    assert.doesNotMatch(html, /&nbsp;/);
+    assert.match(html, /study partner\. Join me: /);
   });
 
   test('invitations and feedback are limited per account', async () => {

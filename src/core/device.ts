@@ -1,4 +1,6 @@
 import { showDialog } from '../platform/dialog';
+import { showAlertMessage } from './alerts';
+import { MESSAGE } from './constants';
 
 // The picture libraries load when a picture is first taken or resized: imported here, they would be
 // shared by the main screens and the editor, and the web build loads shared code at start-up.
@@ -16,7 +18,10 @@ export interface Picture {
 
 export const PHOTO_PERMISSION_TEXT = 'Permission to access camera roll is required!';
 
-/** Lets the user take or choose a picture, with its Base64 data; nothing when cancelled or refused. */
+/**
+ * Lets the user take or choose a picture, with its Base64 data; nothing when cancelled or refused,
+ * or, with the error banner, when what was picked could not be read.
+ */
 export async function takeImageAsync(source: string = 'library'): Promise<Picture | undefined> {
   try {
     const ImagePicker = await imagePicker();
@@ -36,7 +41,10 @@ export async function takeImageAsync(source: string = 'library'): Promise<Pictur
     const [asset] = result.assets;
     return { uri: asset.uri, width: asset.width, height: asset.height, base64: asset.base64 ?? '' };
   } catch (error) {
+    // A file the picker cannot read as a picture (on the web, any file but an image or a video) is
+    // no cancel: the user learns that it was refused.
     console.log('Picking a picture failed', error);
+    showAlertMessage(MESSAGE.ERROR);
     return undefined;
   }
 }

@@ -157,11 +157,85 @@ describe('ProfileEditorScreen', () => {
       expect(screen.getByLabelText('About Me').props.value).toBe('');
     });
 
+    it.each([['99999999999999999'], ['-99999999999999999'], ['8640000000000001']])(
+      'treats a big day %p that no date can hold as unset: the placeholder shows and Next asks for a big day',
+      async (bigday) => {
+        service({ ...peer, bigday });
+        await openEditor();
+        expect(screen.getByText('My Big Day')).toBeTruthy();
+        expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+        await pressAndSettle('Next');
+        expect(banner).toHaveBeenLastCalledWith('Error', 'Please select valid big day');
+        expect(screen.getByLabelText('Step 1 of 3')).toBeTruthy();
+      },
+    );
+
     it('shows an empty form after a refused profile load, with no banner', async () => {
       service(peer, { [P.profile]: () => refused('nope') });
       await openEditor();
       expect(screen.getByLabelText('First Name').props.value).toBe('');
       expect(banner).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('malformed choice lists', () => {
+    const shownRows = () =>
+      [...screen.queryAllByRole('checkbox'), ...screen.queryAllByRole('radio')].map(
+        (row) => row.props['aria-label'] ?? row.props.accessibilityLabel,
+      );
+    const odd = [null, 'text', 7, [], { id: null, name: 'Null id' }, { id: 8 }, { name: 'No id' }, { id: 9, name: null }];
+    const oddMembers = [{ id: {}, name: 'Object id' }, { id: 10, name: { text: 'x' } }, { id: '', name: 'Empty id' }];
+
+    it.each<[string, object, Record<string, () => unknown>, string, string[]]>([
+      [
+        'courses',
+        peer,
+        { [P.options]: () => ok({ ...optionLists, courseList: [{ id: 4, name: 'GMAT' }, ...odd, ...oddMembers, { id: '5', name: 'GRE' }] }) },
+        'I am studying for',
+        ['GMAT', 'GRE'],
+      ],
+      [
+        'strength tags',
+        peer,
+        {
+          [P.tags]: () =>
+            ok([{ Tag: { name: 'Algebra' } }, { Tag: { name: null } }, { Tag: 'x' }, { Tag: { name: {} } }, ...odd, { id: 3, name: 'Plain' }]),
+        },
+        'Strength',
+        ['Algebra', 'Plain'],
+      ],
+      [
+        'expertise',
+        expert,
+        { [P.options]: () => ok({ ...optionLists, studyExpertList: { '2': 'Quant', '3': null, '4': { a: 1 }, '5': 'null' } }) },
+        "What's your experties?",
+        ['Quant'],
+      ],
+      [
+        'hourly rates',
+        expert,
+        { [P.options]: () => ok({ ...optionLists, hourlyRateList: [{ name: '$20-$30' }, { name: null }, { name: {} }, {}, null] }) },
+        'Price Range(per hour)$',
+        ['$20-$30'],
+      ],
+    ])('leaves out %s without a usable id and label', async (_list, profile, handlers, field, rows) => {
+      service({ ...profile, course_id: '', course_text: '' }, handlers);
+      await openEditor();
+      await pressAndSettle(field);
+      expect(shownRows()).toEqual(rows);
+    });
+
+    it('never takes an item whose id is null as the course: the course check still asks for one', async () => {
+      const fake = service({ ...peer, course_id: '', course_text: '', bigday: '1592222400' }, {
+        [P.options]: () => ok({ ...optionLists, courseList: [{ id: null, name: 'Null id' }] }),
+      });
+      await openEditor();
+      await pressAndSettle('I am studying for');
+      expect(screen.queryByRole('radio', { name: 'Null id' })).toBeNull();
+      await pressAndSettle('OK');
+      await pressAndSettle('Next');
+      expect(banner).toHaveBeenLastCalledWith('Error', 'Please select valid course');
+      expect(fake.sentTo(P.update)).toHaveLength(0);
     });
   });
 

@@ -3,7 +3,9 @@ import { emptyFields } from './form/editorFields';
 import type { PickerSetup } from './form/pickerSetups';
 
 const START = new Date(2026, 0, 1);
-const JUNE = new Date(2027, 5, 15);
+const JUNE = new Date(2027, 5, 15, 18, 30);
+/** 15 June 2027 as the editor holds a calendar day: noon UTC. */
+const JUNE_HELD = Date.UTC(2027, 5, 15, 12);
 const cityPicker: PickerSetup = {
   kind: 'city',
   options: { title: 'City', items: [], selectedItem: '', selectedValue: '', stateId: 'city_id', stateValue: 'city_text' },
@@ -18,14 +20,14 @@ const setter = (...calls: [string, string | boolean][]): EditorAction[] =>
 const run = (state: EditorState, actions: EditorAction[]) => actions.reduce(editorReducer, state);
 
 describe('the editor state', () => {
-  const loaded = { role: 2, fields: { ...emptyFields(), first_name: 'Ann' }, bigDay: JUNE.getTime(), photo: 'http://img/a.png' };
+  const loaded = { role: 2, fields: { ...emptyFields(), first_name: 'Ann' }, bigDay: Date.UTC(2027, 5, 15, 9), photo: 'http://img/a.png' };
 
   it.each<[string, EditorState, EditorAction[], Partial<EditorState>]>([
     [
       'a loaded profile with a big day also starts the date picker on it',
       start(),
       [{ type: 'profileLoaded', profile: loaded }],
-      { role: 2, fields: loaded.fields, bigDay: JUNE.getTime(), pickerStart: JUNE, photo: 'http://img/a.png' },
+      { role: 2, fields: loaded.fields, bigDay: Date.UTC(2027, 5, 15, 9), pickerStart: new Date(2027, 5, 15, 12), photo: 'http://img/a.png' },
     ],
     [
       'a loaded profile without a big day leaves the date picker on its day',
@@ -66,10 +68,10 @@ describe('the editor state', () => {
       { photo: 'file:///a.jpg', imageLoading: false },
     ],
     [
-      'a chosen date becomes the big day and the picker start, and closes the picker',
+      "a chosen date's calendar day becomes the big day, the date the picker start, and the picker closes",
       start({ datePickerVisible: true }),
       [{ type: 'dateChosen', date: JUNE }],
-      { bigDay: JUNE.getTime(), pickerStart: JUNE, datePickerVisible: false },
+      { bigDay: JUNE_HELD, pickerStart: JUNE, datePickerVisible: false },
     ],
     [
       'a dismissed date picker only closes',

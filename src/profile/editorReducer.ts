@@ -1,3 +1,4 @@
+import { bigDayOfPicked, pickerDateOf } from './form/bigDay';
 import { type EditorFields, emptyFields, type FieldName, isFieldName, type Step } from './form/editorFields';
 import type { LoadedProfile } from './form/loadedProfile';
 import type { PickerSetup } from './form/pickerSetups';
@@ -6,7 +7,7 @@ import type { PickerSetup } from './form/pickerSetups';
 export interface EditorState {
   fields: EditorFields;
   role: number;
-  /** The big day in milliseconds, unset until one is loaded or picked. */
+  /** The big day in milliseconds (its calendar day is the UTC day), unset until one is loaded or picked. */
   bigDay: number | undefined;
   /** The day the date picker opens on. */
   pickerStart: Date;
@@ -53,7 +54,7 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
   switch (action.type) {
     case 'profileLoaded': {
       const { fields, role, bigDay, photo } = action.profile;
-      const pickerStart = bigDay === undefined ? state.pickerStart : new Date(bigDay);
+      const pickerStart = bigDay === undefined ? state.pickerStart : pickerDateOf(bigDay);
       return { ...state, fields, role, bigDay, pickerStart, photo };
     }
     case 'fieldChanged':
@@ -80,7 +81,7 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
     case 'datePickerShown':
       return { ...state, datePickerVisible: action.shown };
     case 'dateChosen':
-      return { ...state, bigDay: action.date.getTime(), pickerStart: action.date, datePickerVisible: false };
+      return { ...state, bigDay: bigDayOfPicked(action.date), pickerStart: action.date, datePickerVisible: false };
   }
 }
 

@@ -279,8 +279,9 @@ export const TERMS_HTML = `<h2>Terms and Conditions</h2>
 <p>These terms may change; the current version is always shown here.</p>`;
 
 export const INVITE_HTML = (name: string, link: string) =>
-  // The line break keeps the link whole once the app takes the tags out.
-  `<p>Hi,</p><p>I am preparing for my exam with Brevanto and it is much easier with a study partner.&nbsp;Join me: ${link}</p>\n<p>See you there,<br>${name}</p>`;
+  // Real spaces between the sentences, and a line break that keeps the link whole, whatever a
+  // client makes of the tags and references.
+  `<p>Hi,</p><p>I am preparing for my exam with Brevanto and it is much easier with a study partner. Join me: ${link}</p>\n<p>See you there,<br>${name}</p>`;
 
 export const REFERRAL_HOW = [
   'Share your referral link with friends who are preparing for an exam',

@@ -37,9 +37,9 @@ describe('InvitesScreen', () => {
     return fake;
   };
 
-  it('shows the invitation text without markup and "&nbsp;", other references kept', async () => {
+  it('shows the invitation text without markup, each paragraph on its line and "&nbsp;" as a space, other references kept', async () => {
     const fake = await open();
-    expect(screen.getByLabelText('MESSAGE').props.value).toBe('Joinmeat &amp; now');
+    expect(screen.getByLabelText('MESSAGE').props.value).toBe('Join me\nat &amp; now');
     expect(fake.sentTo(INVITE)[0].fields).toEqual({ token_no: 'tok' });
   });
 

@@ -1,4 +1,5 @@
 import { MESSAGE, PLACEHOLDERTEXT } from '../../core/constants';
+import { keepFocusOnSubmit } from '../../platform/submitFocus';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { FormField } from '../../shell/widgets/FormField';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
@@ -29,7 +30,7 @@ export function InvitesScreen() {
             onChangeText={invites.setEmail}
             email
             returnKeyType="next"
-            submitBehavior="submit"
+            {...keepFocusOnSubmit}
           />
         </MessageForm>
       )}

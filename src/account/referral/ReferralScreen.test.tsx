@@ -53,6 +53,7 @@ describe('ReferralScreen', () => {
     await openReferral();
     press('Copy');
     await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
+    expect(await screen.findByText('The link could not be copied. Select it and copy it yourself.')).toBeTruthy();
     expect(screen.queryByText('Copied successfull!')).toBeNull();
   });
 

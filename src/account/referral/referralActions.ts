@@ -1,18 +1,22 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { showAlertMessage } from '../../core/alerts';
 import { MESSAGE } from '../../core/constants';
+import { copyText } from '../../platform/clipboard';
 
-export const REFERRAL_TEXT = { COPIED: 'Copied successfull!', SHARE_TITLE: 'Referral Link' } as const;
+export const REFERRAL_TEXT = {
+  COPIED: 'Copied successfull!',
+  COPY_FAILED: 'The link could not be copied. Select it and copy it yourself.',
+  SHARE_TITLE: 'Referral Link',
+} as const;
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Puts the link on the clipboard; only a copy that took place is reported as done. */
 export async function writeToClipboard(link: string): Promise<void> {
   try {
-    const copied = await Clipboard.setStringAsync(link);
-    if (copied === false) showAlertMessage(MESSAGE.ERROR);
+    const copied = await copyText(link);
+    if (!copied) showAlertMessage(MESSAGE.ERROR, REFERRAL_TEXT.COPY_FAILED);
     else showAlertMessage(MESSAGE.SUCCESS, REFERRAL_TEXT.COPIED);
   } catch (error) {
     showAlertMessage(MESSAGE.ERROR, describe(error));

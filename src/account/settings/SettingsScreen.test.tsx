@@ -61,6 +61,10 @@ describe('SettingsScreen', () => {
   it.each([
     ['a refusal', () => refused('Try later')],
     ['no reply', () => ({ networkError: 'offline' })],
+    ['a success whose User is null', () => ok({ User: null })],
+    ['a success whose User is a list', () => ok({ User: [user().User] })],
+    ['a success without User', () => ok({})],
+    ['a success whose response is no object', () => ok('settings')],
   ])('after %s of the load, Save sends no subscriptions it never had, until a load succeeds', async (_case, failure) => {
     let answer: () => unknown = failure;
     const fake = service({ [LOAD]: () => answer() });

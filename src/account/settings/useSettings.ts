@@ -4,6 +4,7 @@ import { API_URL } from '../../core/api';
 import { showAlertMessage } from '../../core/alerts';
 import { MESSAGE } from '../../core/constants';
 import { ignoreData, objectOr, reportFailure, signedInOutcome, successText } from '../../core/outcome';
+import { isObject } from '../../core/reply';
 import { removeUserRecord } from '../../core/userRecord';
 import { showDialog } from '../../platform/dialog';
 import { useBusy } from '../../shell/hooks/useBusy';
@@ -43,8 +44,11 @@ export function useSettings() {
       ({ response }) => objectOr(response).User,
     );
     if (outcome.kind === 'success') {
-      loaded.current = true;
-      setValues((current) => settingsFromUser(current, outcome.data));
+      // A success without a `User` record carries no settings: the switches stay unknown.
+      if (isObject(outcome.data)) {
+        loaded.current = true;
+        setValues((current) => settingsFromUser(current, outcome.data));
+      }
     } else reportFailure(outcome);
     setPageLoad(false);
   };

@@ -28,7 +28,7 @@ describe('HelpScreen', () => {
   it('shows questions as plain text and opens and closes them independently', async () => {
     fakeService({ [FAQ]: () => ok({ faqList }) });
     renderScreen(HelpScreen, { name: 'Help' });
-    const first = await screen.findByRole('button', { name: 'Firstquestion' });
+    const first = await screen.findByRole('button', { name: 'First question' });
     expect(screen.getByText('Second answer')).toBeTruthy();
     expect(screen.queryByText('First answer')).toBeNull();
     fireEvent.press(first);

@@ -66,7 +66,7 @@ describe('UserCard', () => {
   it('draws the server\'s "null" as empty and its markup as plain text', () => {
     show({ name: '<b>ann</b> lee', role_id: 2, courses: 'null', location: 'Boston&nbsp;<i>US</i>', university: { a: 1 }, big_day: 'null' });
     expect(screen.getByRole('button', { name: 'Ann Lee' })).toBeTruthy();
-    expect(screen.getByText('BostonUS')).toBeTruthy();
+    expect(screen.getByText('Boston US')).toBeTruthy();
     expect(screen.queryByText(/null|<|&nbsp;|object/)).toBeNull();
   });
 

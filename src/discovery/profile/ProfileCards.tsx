@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, SIZE } from '../../core/constants';
-import { serverText } from '../../core/reply';
+import { plainText } from '../../core/markup';
 import { Icon, type IconName } from '../../shell/Icon';
 import { card, palette } from '../../shell/theme';
 import { extraRows, showsBigDay, studyCaption, type UserDetail } from './detailRecord';
@@ -23,11 +23,11 @@ function SummaryRow({ icon, caption, text }: { icon: IconName; caption?: string;
 export function SummaryCard({ detail, children }: { detail: UserDetail; children?: ReactNode }) {
   return (
     <View style={styles.card} testID="profile-summary">
-      <SummaryRow icon="book-outline" caption={studyCaption(detail.roleId)} text={serverText(detail.courses)} />
+      <SummaryRow icon="book-outline" caption={studyCaption(detail.roleId)} text={plainText(detail.courses)} />
       {showsBigDay(detail) ? (
-        <SummaryRow icon="calendar-outline" caption="My Big Day is" text={serverText(detail.big_day)} />
+        <SummaryRow icon="calendar-outline" caption="My Big Day is" text={plainText(detail.big_day)} />
       ) : null}
-      <SummaryRow icon="navigate-outline" text={serverText(detail.location)} />
+      <SummaryRow icon="navigate-outline" text={plainText(detail.location)} />
       {children}
     </View>
   );

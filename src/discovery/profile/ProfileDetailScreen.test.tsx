@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { currentBanner } from '../../core/bannerStore';
@@ -39,6 +39,26 @@ describe('ProfileDetailScreen', () => {
     expect(screen.getByText('Strength')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
     expect(await screen.findByText('route:ProfileEdit')).toBeTruthy();
+  });
+
+  it('shows the title, the summary and the rows of a reply with markup as plain text, by one rule', async () => {
+    fakeService({
+      [DETAIL]: () =>
+        detail({
+          name: '<b>Ann</b>&nbsp;Lee',
+          courses: '<i>GMAT</i>,&nbsp;<span class="x">GRE</span>',
+          location: '<a href="javascript:x()">Boston</a>,&nbsp;MA',
+          big_day: '<em>June 15, 2027</em>',
+        }),
+    });
+    renderScreen(ProfileDetailScreen, { name: 'BrevantoDetails', params: { item: { id: 9 } } });
+    const summary = await screen.findByTestId('profile-summary');
+    expect(screen.getByRole('heading', { name: 'ANN LEE' })).toBeTruthy();
+    const asDrawn = { normalizer: (text: string) => text };
+    expect(within(summary).getByText(/GMAT, GRE$/, asDrawn)).toBeTruthy();
+    expect(within(summary).getByText('Boston, MA', asDrawn)).toBeTruthy();
+    expect(within(summary).getByText(/June 15, 2027$/, asDrawn)).toBeTruthy();
+    expect(screen.queryByText(/<|&nbsp;/)).toBeNull();
   });
 
   it.each(['VisitorDetails', 'FavDetails'])('%s has no action row', async (name) => {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { serverText } from '../../core/reply';
+import { plainText } from '../../core/markup';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { ContactActions, EditAction } from './ProfileActions';
@@ -11,7 +11,7 @@ import { useProfileDetail } from './useProfileDetail';
 export function ProfileDetailScreen() {
   const profile = useProfileDetail();
   const { userDetail, actions } = profile;
-  const title = serverText(userDetail.name);
+  const title = plainText(userDetail.name);
   return (
     <ScreenHeader
       header={profile.own ? { drawer: true, title } : { isShowBackBtn: true, title }}

@@ -16,7 +16,7 @@ describe('sorting the detail reply', () => {
     const { userExtra } = sortDetail(response, undefined);
     expect(extraRows(userExtra)).toEqual([
       { label: 'Strength', text: 'Verbal' },
-      { label: 'About Me', text: 'Hithere' },
+      { label: 'About Me', text: 'Hi there' },
       { label: 'Study Time', text: 'Morning, Night' },
     ]);
   });

@@ -1,4 +1,4 @@
-import { markupToText } from '../../core/markup';
+import { markupToText, plainText } from '../../core/markup';
 import { isObject, serverText } from '../../core/reply';
 import type { RouteName } from '../../shell/navigation/routeParams';
 
@@ -71,7 +71,7 @@ export const sameValue = (a: unknown, b: unknown): boolean => String(a) === Stri
 export const studyCaption = (roleId: unknown): string =>
   sameValue(roleId, 3) ? 'I am expert in ' : sameValue(roleId, 2) ? 'I am studying in' : '';
 
-export const showsBigDay = (detail: UserDetail): boolean => sameValue(detail.roleId, 2) && serverText(detail.big_day) !== '';
+export const showsBigDay = (detail: UserDetail): boolean => sameValue(detail.roleId, 2) && plainText(detail.big_day) !== '';
 
 /** The outside link of a Skype chat. The id comes from another user, so it cannot add to the link. */
 export const skypeLink = (skypeId: string): string => 'skype:' + encodeURIComponent(skypeId) + '?chat';

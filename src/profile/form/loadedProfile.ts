@@ -47,8 +47,19 @@ export function fieldsFromProfile(response: Record<string, unknown>, imagePath: 
   return { role, fields, bigDay, photo: image ? imagePath + image : '' };
 }
 
+const usable = (value: unknown): value is string | number => serverText(value) !== '';
+
+/**
+ * A list member as a choice, whole, when its key and label are both set (a text or a number, the
+ * text "null" counting as empty); else none. A picker never shows or assigns a member without them.
+ */
+export function usableChoice(item: unknown, id: unknown = isObject(item) ? item.id : undefined): ChoiceItem | undefined {
+  if (!isObject(item) || !usable(id) || !usable(item.name)) return undefined;
+  return { ...item, id, name: String(item.name) };
+}
+
 const plainItems = (value: unknown): ChoiceItem[] =>
-  Array.isArray(value) ? value.filter((item): item is ChoiceItem => isObject(item)) : [];
+  Array.isArray(value) ? value.flatMap((item) => usableChoice(item) ?? []) : [];
 
 /** The expertise map (key to name) as items, numeric keys in ascending order. */
 export function expertiseItems(value: unknown): ChoiceItem[] {
@@ -57,15 +68,23 @@ export function expertiseItems(value: unknown): ChoiceItem[] {
   const keys = Object.keys(value);
   const numeric = keys.filter((key) => /^\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
   const others = keys.filter((key) => !/^\d+$/.test(key));
-  return [...numeric, ...others].map((key) => ({ id: key, name: asText(value[key]) }));
+  return [...numeric, ...others].flatMap((key) => usableChoice({ name: value[key] }, key) ?? []);
 }
 
 /** Each hourly rate becomes a choice whose key and label are both its name. */
 export const hourlyRateItems = (value: unknown): ChoiceItem[] =>
-  plainItems(value).map((rate) => ({ id: asText(rate.name), name: asText(rate.name) }));
+  Array.isArray(value) ? value.flatMap((rate) => (isObject(rate) ? usableChoice(rate, rate.name) ?? [] : [])) : [];
+
+/** A tag record whose `Tag` has a usable name, or a usable plain item; anything else is left out. */
+function usableTag(item: unknown): TagRecord | undefined {
+  if (!isObject(item)) return undefined;
+  if (!('Tag' in item)) return usableChoice(item);
+  const tag = item.Tag;
+  return isObject(tag) && usable(tag.name) ? { ...item, Tag: { ...tag, name: String(tag.name) } } : undefined;
+}
 
 export const tagRecords = (value: unknown): TagRecord[] =>
-  Array.isArray(value) ? value.filter((item): item is TagRecord => isObject(item)) : [];
+  Array.isArray(value) ? value.flatMap((item) => usableTag(item) ?? []) : [];
 
 /** The choice lists of the options reply, by the role of the loaded profile. */
 export function listsFromOptions(response: unknown, role: number): Partial<EditorLists> {

@@ -53,6 +53,21 @@ describe('CityPicker', () => {
     expect(await screen.findByRole('radio', { name: 'Boston' })).toBeTruthy();
   });
 
+  it('leaves out cities without a usable id and name; only malformed ones found count as nothing found', async () => {
+    const odd = [null, 'text', { id: null, name: 'Nullville' }, { id: 13 }, { name: 'Nowhere' }, { id: 14, name: { x: 1 } }, { id: {}, name: 'Objectton' }];
+    let answer: unknown[] = [boston, ...odd];
+    const setter = open();
+    fakeService({ [SEARCH]: () => ok(answer) });
+    await type('bos');
+    await screen.findByRole('radio', { name: 'Boston' });
+    expect(screen.queryAllByRole('radio').map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel)).toEqual(['Boston']);
+    answer = odd;
+    await type('nul');
+    expect(await screen.findByText('No Record.')).toBeTruthy();
+    press('OK');
+    expect(setter).toHaveBeenCalledWith('city_id', '');
+  });
+
   it('after a text found nothing, sends nothing for its extensions, but does for a new beginning', async () => {
     const service = fakeService({ [SEARCH]: () => refused('No Record.') });
     open();

@@ -1,4 +1,5 @@
-import { type Decoder, objectsIn, type Outcome } from '../../core/outcome';
+import { type Decoder, type Outcome } from '../../core/outcome';
+import { usableChoice } from '../form/loadedProfile';
 
 export const CITY_SEARCH_MIN = 3;
 
@@ -31,8 +32,9 @@ export interface CityRecord {
   [member: string]: unknown;
 }
 
-/** A search's cities: the objects of `response`. */
-export const decodeCities: Decoder<CityRecord[]> = ({ response }) => objectsIn<CityRecord>(response);
+/** A search's cities: the records of `response` with a usable id and name. */
+export const decodeCities: Decoder<CityRecord[]> = ({ response }) =>
+  Array.isArray(response) ? response.flatMap((city) => usableChoice(city) ?? []) : [];
 
 export interface CityAnswer {
   cities: CityRecord[];

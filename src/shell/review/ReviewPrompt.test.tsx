@@ -1,15 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import { askAPPReviewPopup, counterStore } from '../../core/counterStore';
-import { storeListingUrl } from '../../core/settings';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { press } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { ScreenHeader } from '../ScreenHeader';
 import { CLOSE_DELAY_MS, REVIEW_DELAY_MS } from './reviewRules';
 import { resetReviewTimer } from './reviewTimer';
+
+// The build's store settings, as app.config.ts hands them over.
+const STORE_SETTINGS = {
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=',
+  androidPackage: 'com.brevanto.app',
+  appStoreUrl: 'https://apps.apple.com/app/id6450000000',
+};
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = Object.create(actual.default);
+  Object.defineProperty(constants, 'expoConfig', { value: { ...actual.default.expoConfig, extra: STORE_SETTINGS } });
+  return { __esModule: true, ...actual, default: constants };
+});
+// iOS users rate in the App Store; Android and the web keep the Play listing of the Android package.
+const LISTING = Platform.OS === 'ios' ? STORE_SETTINGS.appStoreUrl : STORE_SETTINGS.playStoreUrl + STORE_SETTINGS.androidPackage;
 
 const REVIEW = '/api/v2/submitReview.json';
 const TAGS = [
@@ -80,7 +94,7 @@ describe('review prompt in the screen frame', () => {
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     press('App Store');
     expect(prompt()).toBeNull();
-    expect(Linking.openURL).toHaveBeenCalledWith(storeListingUrl());
+    expect(Linking.openURL).toHaveBeenCalledWith(LISTING);
     await act(async () => undefined);
     expect(fake.sentTo(REVIEW)[0].body).toBe('token_no=tok&rating=5&text=&tag_id=0');
   });

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { API_URL } from '../../core/api';
 import { signedInOutcome, successText } from '../../core/outcome';
-import { storeListingUrl } from '../../core/settings';
+import { ratingListingUrl } from '../../core/settings';
 import { CLOSE_DELAY_MS, reviewFields, submitAction } from './reviewRules';
 
 /** The prompt's state and its one action; `close` resets the frame's review timer. */
@@ -48,7 +48,9 @@ export function useReviewPrompt(close: () => void) {
       setTagId(0);
       void sendReview(selectedStar, '', 0);
       close();
-      Linking.openURL(storeListingUrl()).catch((error) => console.log('Store listing did not open', error));
+      const listing = ratingListingUrl();
+      if (listing) Linking.openURL(listing).catch((error) => console.log('Store listing did not open', error));
+      else console.log('Store listing did not open: the build has no address for it');
     } else if (action === 'feedback') {
       await sendReview(selectedStar, content, tagId);
       setTimeout(close, CLOSE_DELAY_MS);
