@@ -4,7 +4,7 @@ import querystring from 'node:querystring';
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import type { Config } from './config';
-import { openDatabase } from './db/connection';
+import { isStorageFailure, openDatabase } from './db/connection';
 import { seed } from './db/seed';
 import { loadCatalog } from './catalog';
 import { peopleIndex } from './people-index';
@@ -43,6 +43,8 @@ declare module 'fastify' {
 }
 
 const API_PREFIX = '/api/v2/';
+
+export const STORAGE_REFUSED_MSG = 'Your changes could not be saved: the service cannot write its data. Please try again later.';
 
 function errorMessage(status: number): string {
   if (status === 413) return 'The request is too large.';
@@ -108,6 +110,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       if (request.logEntry) request.logEntry.status = reply.statusCode;
     });
     scope.setErrorHandler((err: { statusCode?: number; message?: string }, _request, reply) => {
+      if (isStorageFailure(err)) {
+        log(`error: ${err.message ?? 'storage'}`);
+        return reply.code(503).type('application/json; charset=utf-8').send(fail(STORAGE_REFUSED_MSG));
+      }
       const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
       if (status >= 500) log(`error: ${err.message ?? 'unknown'}`);
       return reply.code(status).type('application/json; charset=utf-8').send(fail(errorMessage(status)));
