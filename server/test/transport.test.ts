@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
 import { REPO_ROOT } from '../src/config';
 import { openDatabase } from '../src/db/connection';
 import { encodePng } from '../src/db/png';
@@ -141,3 +143,131 @@ function startService(env: Record<string, string>): Promise<{ code: number | nul
     child.on('close', (code) => resolve({ code, output }));
   });
 }
+
+/** Sends `head` and the start of a body, never the rest, and gives what the service answers. */
+function answerBeforeBody(port: number, head: string, bodyStart: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('error', reject);
+    socket.on('data', (chunk: string) => {
+      answer += chunk;
+      if (/\r\n\r\n/.test(answer)) {
+        socket.destroy();
+        resolve(answer);
+      }
+    });
+    socket.on('close', () => resolve(answer));
+    socket.on('connect', () => socket.write(head + bodyStart));
+  });
+}
+
+async function listening(app: FastifyInstance): Promise<number> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return (app.server.address() as net.AddressInfo).port;
+}
+
+describe('bodies where none is taken, and JSON', () => {
+  test('a path that takes no body answers without reading one', { timeout: 20_000 }, async () => {
+    const app = await makeApp();
+    const port = await listening(app);
+    const cases: [path: string, status: number][] = [
+      ['/', 404],
+      ['/some/page', 404],
+      ['/api/v2/nothing.json', 404],
+      ['/images/avatar_01.png', 404],
+      ['/dev/outbox', 404],
+    ];
+    for (const [url, status] of cases) {
+      const head = `POST ${url} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 3000000\r\n\r\n`;
+      const answer = await answerBeforeBody(port, head, '['.repeat(1000));
+      assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `), url);
+      assert.match(answer, /\r\nconnection: close\r\n/i, `${url}: the rest of the body is not waited for`);
+    }
+  });
+
+  test('the developer endpoints take small, shallow JSON only', async () => {
+    const app = await makeApp();
+    const dev = (payload: string) =>
+      app.inject({ method: 'POST', url: '/dev/requests/clear', payload, headers: { host: '127.0.0.1', 'content-type': 'application/json' } });
+    const cases: [label: string, payload: string, status: number][] = [
+      ['an empty object', '{}', 200],
+      ['a long text', JSON.stringify({ updateMessage: 'word '.repeat(2000) }), 200],
+      ['nested 8 deep', '['.repeat(8) + ']'.repeat(8), 200],
+      ['nested 9 deep', '['.repeat(9) + ']'.repeat(9), 400],
+      ['brackets inside a text count for nothing', JSON.stringify({ a: '[{'.repeat(100) }), 200],
+      ['nested 100,000 deep', '['.repeat(100_000) + ']'.repeat(100_000), 413],
+      ['nested 1,000 deep', '['.repeat(1000) + ']'.repeat(1000), 400],
+      ['over 16 KB', JSON.stringify({ a: 'x'.repeat(17 * 1024) }), 413],
+    ];
+    for (const [label, payload, status] of cases) assert.equal((await dev(payload)).statusCode, status, label);
+
+    const testMode = await makeApp({ STANDIN_TEST_MODE: '1' });
+    const settings = await testMode.inject({
+      method: 'POST',
+      url: '/dev/settings',
+      payload: { update: 'required', updateMessage: `Please update. ${'word '.repeat(300)}` },
+      headers: { host: '127.0.0.1' },
+    });
+    assert.equal(settings.statusCode, 200);
+    assert.equal(settings.json().update, 'required');
+  });
+});
+
+const FORM_LIMIT = 64 * 1024;
+
+describe('form body sizes', () => {
+  // Three bytes in UTF-8, nine once form-encoded: the costliest character a screen can send.
+  const wide = (n: number) => '語'.repeat(n);
+
+  test('the largest forms the screens send are taken', async () => {
+    const app = await makeApp();
+    const token = await login(app, 'demo@brevanto.test');
+    const peer = (app.state.db.prepare("SELECT id FROM users WHERE email = 'peer2@brevanto.test'").get() as { id: number }).id;
+    const city = (app.state.db.prepare("SELECT id FROM cities WHERE name = 'Boston'").get() as { id: number }).id;
+    const profile = {
+      token_no: token, first_name: wide(60), last_name: wide(60), skype_id: wide(100), about_me: wide(2000), dream_school: wide(200),
+      strength: wide(1000), weekness: wide(1000), course_id: '1,2,3', city_id: city, state_id: 'US-MA', country_code: 'US',
+      time_preference: '1,2,3', bigday: '1800000000', university_id: '3', prep_status: '1', target_score: '', industry_id: '0',
+    };
+    const cases: [endpoint: string, fields: Record<string, string | number>][] = [
+      ['sendmessage.json', { token_no: token, is_group: 0, message: wide(5000), group_id: peer, id: peer, message_id: '' }],
+      ['invite.json', { token_no: token, email: `${wide(120)}@${wide(120)}`, content: wide(5000) }],
+      ['feedback.json', { token_no: token, email: 'demo@brevanto.test', content: wide(5000) }],
+      ['user_update.json', profile],
+    ];
+    for (const [endpoint, fields] of cases) {
+      const size = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString().length;
+      assert.ok(size > 35_000 && size < FORM_LIMIT * 0.75, `${endpoint}: ${size} bytes, with room to spare`);
+      const r = await post(app, endpoint, fields);
+      assert.equal(r.body.errors, 0, `${endpoint}: ${r.body.msg}`);
+    }
+  });
+
+  test('a larger form is refused with the envelope before it is read; the photo upload keeps its own limit', { timeout: 20_000 }, async () => {
+    const app = await makeApp();
+    const token = await login(app, 'demo@brevanto.test');
+    const over = await post(app, 'checkUpdate.json', { version: '9'.repeat(FORM_LIMIT) });
+    assert.deepEqual([over.status, over.body.errors, over.body.msg], [413, 1, 'The request is too large.']);
+    assert.equal((await post(app, 'checkUpdate.json', { version: '9'.repeat(FORM_LIMIT - 100) })).status, 200, 'just under');
+
+    // A picture of 1.5 MB: far larger than the app sends, still taken.
+    const png = Buffer.concat([encodePng(4, 4, () => [10, 200, 30]), Buffer.alloc(1_500_000)]).toString('base64');
+    const upload = await post(app, `/api/v2/user_update.json?token_no=${token}`, { token_no: token, profile_image: png, type: 'image/png' });
+    assert.equal(upload.body.errors, 0, upload.body.msg);
+
+    const port = await listening(app);
+    const head = (url: string, length: number) =>
+      `POST ${url} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\n\r\n`;
+    const cases: [label: string, head: string, answer: RegExp][] = [
+      ['3 MB to a form endpoint', head('/api/v2/checkUpdate.json', 3_000_000), /^HTTP\/1\.1 413 /],
+      ['a picture over 3 MB', head(`/api/v2/user_update.json?token_no=${token}`, 3.5 * 1024 * 1024), /^HTTP\/1\.1 413 /],
+      ['a picture without a session in its address', head('/api/v2/user_update.json', 2_000_000), /^HTTP\/1\.1 200 [^]*"token_no":"invalid"/],
+      ['a picture of an unknown session', head(`/api/v2/user_update.json?token_no=${'0'.repeat(64)}`, 2_000_000), /^HTTP\/1\.1 200 [^]*"token_no":"invalid"/],
+    ];
+    for (const [label, start, answer] of cases) {
+      assert.match(await answerBeforeBody(port, start, 'profile_image=iVBOR'), answer, label);
+    }
+  });
+});
