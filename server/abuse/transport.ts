@@ -24,6 +24,7 @@ export interface Attack {
 const CREDS = { auth_username: 'brevanto-app', auth_password: 'dev-client-secret' };
 const DEMO = { email: 'demo@brevanto.test', password: 'Demo1234!' };
 const TIMEOUTS = loadConfig({}).timeouts;
+const MAX_CONNECTIONS = loadConfig({}).maxConnections;
 
 /** Runs `n` tasks with at most `width` at once. */
 async function pool<T>(n: number, width: number, task: (i: number) => Promise<T>): Promise<T[]> {
@@ -64,38 +65,55 @@ function pngHeader(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ihdr, Buffer.alloc(64)]);
 }
 
-/** Opens a connection that writes `start` (maybe nothing) and then only what `drip` gives every 2 s; resolves when it closes. */
-function idle(port: number, start: string, drip: string, started: number, giveUpMs: number): Promise<number> {
-  return new Promise((resolve) => {
+/**
+ * Opens a connection that writes `start` (maybe nothing) and then only what `drip` gives every 2 s.
+ * Resolves once connected; `closed` gives the time it closed, from `started`.
+ */
+function idle(port: number, start: string, drip: string, started: number, giveUpMs: number): Promise<{ closed: Promise<number>; answered: () => boolean }> {
+  return new Promise((connected) => {
     const socket = net.connect(port, '127.0.0.1');
     let timer: NodeJS.Timeout | undefined;
+    let answered = false;
     socket.on('error', () => undefined);
-    socket.resume();
+    socket.on('data', () => (answered = true));
+    const closed = new Promise<number>((resolve) =>
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve(performance.now() - started);
+      }),
+    );
     socket.on('connect', () => {
       if (start) socket.write(start);
       if (drip) timer = setInterval(() => socket.writable && socket.write(drip), 2000);
+      connected({ closed, answered: () => answered });
     });
-    socket.on('close', () => {
-      clearInterval(timer);
-      resolve(performance.now() - started);
-    });
+    // A connection refused outright counts as connected and closed.
+    socket.on('close', () => connected({ closed, answered: () => answered }));
     setTimeout(() => socket.destroy(), giveUpMs).unref();
   });
 }
 
 export const transportAttacks: Attack[] = [
   {
+    // The normal requests' latency on this machine with nothing else going on, to judge the others by.
+    name: 'T0 no attack (baseline)',
+    async run() {
+      await new Promise((resolve) => setTimeout(resolve, 5000));
+      return { blocked: true, detail: 'five seconds of normal requests alone' };
+    },
+  },
+  {
     name: 'T1 deeply nested JSON to paths without a body',
     async run(s) {
       const body = '['.repeat(1_500_000) + ']'.repeat(1_500_000);
       const paths = ['/', '/dev/requests/clear', '/api/v2/nothing.json', '/images/avatar_01.png', '/dev/outbox'];
-      const replies = await pool(40, 8, (i) => send(s.url, paths[i % paths.length], 'application/json', body));
+      const replies = await pool(200, 8, (i) => send(s.url, paths[i % paths.length], 'application/json', body));
       const refused = replies.filter((r) => r.status === 0 || (r.status >= 400 && r.status < 500)).length;
       return { blocked: refused === replies.length, detail: `${refused}/${replies.length} refused (${(body.length / 1e6).toFixed(1)} MB each), statuses ${[...new Set(replies.map((r) => r.status))].join(', ')}` };
     },
   },
   {
-    name: 'T2 connections that send one byte or nothing',
+    name: 'T2 995 connections that send one byte or nothing',
     async run(s) {
       const port = Number(new URL(s.url).port);
       const started = performance.now();
@@ -105,23 +123,39 @@ export const transportAttacks: Attack[] = [
         ['one byte', 'G', ''],
         ['blank lines', '', '\r\n'],
       ];
-      const closed = await Promise.all(kinds.flatMap(([, start, drip]) => Array.from({ length: 100 }, () => idle(port, start, drip, started, giveUp))));
+      const connections: { closed: Promise<number>; answered: () => boolean }[] = [];
+      for (let i = 0; i < 995; i++) {
+        const [, start, drip] = kinds[i % kinds.length];
+        connections.push(await idle(port, start, drip, started, giveUp));
+      }
+      const during = await send(s.url, '/api/v2/checkUpdate.json', 'application/x-www-form-urlencoded', 'version=15&os=android');
+      const closed = await Promise.all(connections.map((c) => c.closed));
       const limit = 2 * TIMEOUTS.headersMs;
       const cut = closed.filter((ms) => ms <= limit).length;
-      const normal = await send(s.url, '/api/v2/checkUpdate.json', 'application/x-www-form-urlencoded', 'version=15&os=android');
+      // Those past the service's limit made room by closing the longest idle, without an answer; the rest timed out (408).
+      const madeRoom = connections.filter((c) => !c.answered()).length;
       return {
-        blocked: cut === closed.length && normal.status === 200,
-        detail: `${cut}/${closed.length} cut within ${limit / 1000} s (${kinds.map(([l]) => l).join(', ')}), the last after ${(Math.max(...closed) / 1000).toFixed(1)} s; a normal request after: ${normal.status}`,
+        blocked: cut === closed.length && madeRoom >= connections.length - MAX_CONNECTIONS && during.status === 200,
+        detail:
+          `${madeRoom} closed to make room, ${cut}/${closed.length} cut within ${limit / 1000} s (${kinds.map(([l]) => l).join(', ')}), ` +
+          `the last after ${(Math.max(...closed) / 1000).toFixed(1)} s; a normal request meanwhile: ${during.status}`,
       };
     },
   },
   {
     name: 'T3 large single-field bodies',
     async run(s) {
-      const body = `version=${'9'.repeat(3 * 1024 * 1024 - 100)}`;
-      const replies = await pool(64, 16, () => send(s.url, '/api/v2/checkUpdate.json', 'application/x-www-form-urlencoded', body));
+      const type = 'application/x-www-form-urlencoded';
+      const large = `version=${'9'.repeat(3 * 1024 * 1024 - 100)}`;
+      const replies = await pool(64, 16, () => send(s.url, '/api/v2/checkUpdate.json', type, large));
       const refused = replies.filter((r) => r.status === 0 || r.status === 413).length;
-      return { blocked: refused === replies.length, detail: `${refused}/${replies.length} refused (${(body.length / 1e6).toFixed(1)} MB each)` };
+      // Then the largest a form may be, which is read and parsed.
+      const allowed = `version=${'9'.repeat(64 * 1024 - 100)}`;
+      const taken = (await pool(320, 16, () => send(s.url, '/api/v2/checkUpdate.json', type, allowed))).filter((r) => r.status === 200).length;
+      return {
+        blocked: refused === replies.length && taken === 320,
+        detail: `${refused}/${replies.length} refused (${(large.length / 1e6).toFixed(1)} MB each); ${taken}/320 of ${Math.round(allowed.length / 1024)} KB taken`,
+      };
     },
   },
   {

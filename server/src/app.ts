@@ -4,6 +4,7 @@ import querystring from 'node:querystring';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import type { Config } from './config';
+import { limitConnections } from './connections';
 import { isStorageFailure, openDatabase } from './db/connection';
 import { seed } from './db/seed';
 import { loadCatalog } from './catalog';
@@ -129,6 +130,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // Node checks for requests past their time only this often (30 s unless told).
     http: { headersTimeout: Math.min(t.headersMs, t.requestMs), connectionsCheckingInterval: t.checkEveryMs },
   });
+  limitConnections(app.server, config.maxConnections);
   app.decorate('state', state);
   app.decorateRequest('logEntry', null);
   app.addHook('onClose', async () => db.close());

@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { REPO_ROOT } from '../src/config';
+import { startStandIn } from '../../e2e/harness/standin';
+import { loadConfig, REPO_ROOT } from '../src/config';
 import { openDatabase } from '../src/db/connection';
 import { encodePng } from '../src/db/png';
 import { seed } from '../src/db/seed';
@@ -268,6 +269,76 @@ describe('form body sizes', () => {
     ];
     for (const [label, start, answer] of cases) {
       assert.match(await answerBeforeBody(port, start, 'profile_image=iVBOR'), answer, label);
+    }
+  });
+});
+
+/** A connection that writes `start` (maybe nothing) and then only `drip` every second; `closed` settles with what it was answered. */
+function idleConnection(port: number, start: string, drip = ''): { connected: Promise<void>; closed: Promise<string>; socket: net.Socket } {
+  const socket = net.connect(port, '127.0.0.1');
+  let answer = '';
+  let timer: NodeJS.Timeout | undefined;
+  socket.setEncoding('latin1');
+  socket.on('data', (chunk: string) => (answer += chunk));
+  socket.on('error', () => undefined);
+  const connected = new Promise<void>((resolve) =>
+    socket.once('connect', () => {
+      if (start) socket.write(start);
+      if (drip) timer = setInterval(() => socket.writable && socket.write(drip), 1000);
+      resolve();
+    }),
+  );
+  const closed = new Promise<string>((resolve) =>
+    socket.once('close', () => {
+      clearInterval(timer);
+      resolve(answer);
+    }),
+  );
+  return { connected, closed, socket };
+}
+
+describe('idle connections', () => {
+  const { headersMs } = loadConfig({}).timeouts;
+
+  // The test's own time limit is the bound: twice the headers timeout, and a little for the start.
+  test('a connection that sends nothing, one byte or blank lines is cut at the headers timeout', { timeout: 2 * headersMs + 5000 }, async () => {
+    const app = await makeApp();
+    const port = await listening(app);
+    const timedOut = /^HTTP\/1\.1 408 /;
+    const kinds: [label: string, start: string, drip: string, answer: RegExp][] = [
+      ['nothing', '', '', timedOut],
+      ['one byte', 'G', '', timedOut],
+      ['blank lines', '', '\r\n', timedOut],
+      ['half a request line', 'GET /index', '', timedOut],
+      ['one byte after an answer', 'POST /api/v2/checkUpdate.json HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\nG', '', /^HTTP\/1\.1 200 /],
+    ];
+    const connections = kinds.flatMap(([label, start, drip, answer]) =>
+      Array.from({ length: 20 }, () => ({ label, answer, ...idleConnection(port, start, drip) })),
+    );
+    await Promise.all(connections.map((c) => c.connected));
+    for (const c of connections) assert.match(await c.closed, c.answer, c.label);
+  });
+
+  test('a crowd of idle connections gives way, oldest first, to new ones', { timeout: 2 * headersMs + 20_000 }, async () => {
+    const max = loadConfig({}).maxConnections;
+    const standIn = await startStandIn({ env: { STANDIN_TEST_MODE: '0', SEED_PEOPLE: '20', LOG_MAIL: '0' } });
+    try {
+      const port = Number(new URL(standIn.url).port);
+      const crowd: ReturnType<typeof idleConnection>[] = [];
+      // One after another, so that their age is their order.
+      for (let i = 0; i < max + 100; i++) {
+        const c = idleConnection(port, i % 2 ? 'G' : '');
+        await c.connected;
+        crowd.push(c);
+      }
+      const closedFirst = await Promise.all(crowd.slice(0, 100).map((c) => c.closed));
+      for (const answer of closedFirst) assert.equal(answer, '', 'closed without an answer, before any timeout');
+      const normal = await standIn.apiPost('checkUpdate.json', { version: 15, os: 'android' });
+      assert.equal(normal.errors, 0);
+      const stillOpen = crowd.slice(100).filter((c) => !c.socket.destroyed).length;
+      assert.ok(stillOpen >= max - 2, `${stillOpen} of the newest ${max} still open`);
+    } finally {
+      await standIn.stop();
     }
   });
 });
