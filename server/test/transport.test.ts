@@ -297,7 +297,7 @@ function idleConnection(port: number, start: string, drip = ''): { connected: Pr
   return { connected, closed, socket };
 }
 
-describe('idle connections', () => {
+describe('idle connections', { concurrency: true }, () => {
   const { headersMs } = loadConfig({}).timeouts;
 
   // The test's own time limit is the bound: twice the headers timeout, and a little for the start.
