@@ -1,16 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import querystring from 'node:querystring';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import type { Config } from './config';
-import { openDatabase } from './db/connection';
+import { limitConnections } from './connections';
+import { isStorageFailure, openDatabase } from './db/connection';
 import { seed } from './db/seed';
 import { loadCatalog } from './catalog';
 import { peopleIndex } from './people-index';
 import { createOutbox } from './outbox';
 import { createState, type AppState } from './state';
-import { fail, toFields } from './envelope';
+import { siteBase } from './api';
+import { sessionUser } from './auth';
+import { fail, sessionExpired, toFields } from './envelope';
 import { faultSwitch } from './faults';
 import { pathname } from './pathname';
 import { pictureData } from './queries/pictures';
@@ -25,7 +28,18 @@ import { registerAccountRoutes } from './routes/account';
 import { registerDevRoutes } from './routes/dev';
 import { registerStaticFiles } from './static-files';
 
-export const BODY_LIMIT = 3 * 1024 * 1024;
+/**
+ * The largest form a screen sends is under 48 KB: a message, an invitation or feedback of 5,000
+ * characters (or a profile save at every field's length), each character nine bytes once
+ * form-encoded at worst. A larger form is refused before it is read.
+ */
+export const FORM_BODY_LIMIT = 64 * 1024;
+/** The photo upload: a picture of 2 MB in Base64, form-encoded. */
+export const UPLOAD_BODY_LIMIT = 3 * 1024 * 1024;
+const UPLOAD_PATH = '/api/v2/user_update.json';
+/** JSON of the developer endpoints: a fault or a few settings. */
+const DEV_JSON_LIMIT = 16 * 1024;
+const DEV_JSON_DEPTH = 8;
 
 export interface BuildOptions {
   /** Where the service's own lines go (mail notices, failures). */
@@ -44,6 +58,8 @@ declare module 'fastify' {
 
 const API_PREFIX = '/api/v2/';
 
+export const STORAGE_REFUSED_MSG = 'Your changes could not be saved: the service cannot write its data. Please try again later.';
+
 function errorMessage(status: number): string {
   if (status === 413) return 'The request is too large.';
   if (status === 415) return 'Unsupported request format.';
@@ -60,6 +76,33 @@ function formParser(maxFields: number): (text: string) => Record<string, unknown
     }
     return querystring.parse(text, '&', '=', { maxKeys: 0 });
   };
+}
+
+/** Parses JSON no deeper than `maxDepth`, judged on the text before the parser spends time on it. */
+export function shallowJson(text: string, maxDepth: number): unknown {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > maxDepth) throw Object.assign(new Error('JSON nested too deeply'), { statusCode: 400 });
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw Object.assign(new Error('not JSON'), { statusCode: 400 });
+  }
+}
+
+/** Whether a request says it carries a body: a length above zero, or chunks. */
+function announcesBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -80,22 +123,28 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const t = config.timeouts;
   const app = Fastify({
     logger: false,
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: FORM_BODY_LIMIT,
     trustProxy: false,
     requestTimeout: t.requestMs,
     keepAliveTimeout: t.keepAliveMs,
     // Node checks for requests past their time only this often (30 s unless told).
     http: { headersTimeout: Math.min(t.headersMs, t.requestMs), connectionsCheckingInterval: t.checkEveryMs },
   });
+  limitConnections(app.server, config.maxConnections);
   app.decorate('state', state);
   app.decorateRequest('logEntry', null);
   app.addHook('onClose', async () => db.close());
   registerSecurityHeaders(app, config.webDir);
+  // Bodies are read only where a scope below takes them; elsewhere they are never read.
+  app.removeAllContentTypeParsers();
 
   // The form endpoints, with their request log and fault switch.
   await app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
-    await scope.register(formbody, { bodyLimit: BODY_LIMIT, parser: formParser(config.maxFields) });
+    await scope.register(formbody, { parser: formParser(config.maxFields) });
+    scope.addHook('onRoute', (route) => {
+      if (route.url === UPLOAD_PATH) route.bodyLimit = UPLOAD_BODY_LIMIT;
+    });
 
     scope.addHook('onRequest', async (request) => {
       request.logEntry = state.requests.start(pathname(request));
@@ -103,13 +152,28 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     scope.addHook('preHandler', async (request) => {
       if (request.logEntry) state.requests.setFields(request.logEntry, toFields(request.body));
     });
+    // A body larger than any form is read only for a picture from a live session, named in the address as the app does.
+    scope.addHook('onRequest', async (request, reply) => {
+      if (request.routeOptions.url !== UPLOAD_PATH || !announcesBody(request)) return;
+      if (Number(request.headers['content-length']) <= FORM_BODY_LIMIT) return;
+      if (sessionUser(db, (request.query as Record<string, unknown>).token_no, config.sessionIdleHours)) return;
+      const envelope = sessionExpired();
+      envelope.other_data = { image_path: `${siteBase(request, config.publicUrl)}/images/` };
+      return reply.code(200).header('connection', 'close').type('application/json; charset=utf-8').send(envelope);
+    });
     if (config.testMode) await scope.register(faultSwitch, { faults: state.faults });
     scope.addHook('onResponse', async (request, reply) => {
       if (request.logEntry) request.logEntry.status = reply.statusCode;
     });
     scope.setErrorHandler((err: { statusCode?: number; message?: string }, _request, reply) => {
+      if (isStorageFailure(err)) {
+        log(`error: ${err.message ?? 'storage'}`);
+        return reply.code(503).type('application/json; charset=utf-8').send(fail(STORAGE_REFUSED_MSG));
+      }
       const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
       if (status >= 500) log(`error: ${err.message ?? 'unknown'}`);
+      // A body of a type no parser takes was not read.
+      if (status === 415) reply.header('connection', 'close');
       return reply.code(status).type('application/json; charset=utf-8').send(fail(errorMessage(status)));
     });
 
@@ -120,7 +184,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     registerAccountRoutes(scope, state);
   });
 
-  await app.register(async (scope) => registerDevRoutes(scope, state));
+  await app.register(async (scope) => {
+    scope.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: DEV_JSON_LIMIT }, (_request, text, done) => {
+      try {
+        done(null, shallowJson(String(text), DEV_JSON_DEPTH));
+      } catch (err) {
+        done(err as Error, undefined);
+      }
+    });
+    registerDevRoutes(scope, state);
+  });
 
   app.get('/images/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name;
@@ -138,6 +211,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   }
 
   app.setNotFoundHandler((request, reply) => {
+    // Its body was not read: hang up after the answer rather than wait for the rest.
+    if (announcesBody(request)) reply.header('connection', 'close');
     const p = pathname(request);
     if (p.startsWith('/api/')) return reply.code(404).send(fail('Unknown endpoint.'));
     const reserved = p.startsWith('/dev/') || p === '/dev' || p.startsWith('/images/');

@@ -34,6 +34,8 @@ export interface Config {
   hashConcurrency: number;
   hashQueue: number;
   timeouts: Timeouts;
+  /** Connections held at once; past it a new one takes the place of the longest idle. */
+  maxConnections: number;
   limits: Limits;
 }
 
@@ -141,6 +143,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       keepAliveMs: num(env.KEEP_ALIVE_TIMEOUT_MS, 5_000),
       checkEveryMs: 1_000,
     },
+    maxConnections: Math.max(1, Math.floor(num(env.MAX_CONNECTIONS, 512))),
     limits: {
       windows: scaledWindows(num(env.LIMIT_FACTOR, testMode ? TEST_MODE_LIMIT_FACTOR : 1)),
       codeTries: 5,

@@ -7,7 +7,13 @@ export const PICTURE_NAME = /^[a-zA-Z0-9_-]+\.(png|jpg)$/;
 
 export type Decoded = { ok: true; data: Buffer; ext: 'png' | 'jpg' } | { ok: false; reason: string };
 
-/** Checks a Base64 picture from the app: PNG or JPEG only, at most 2 MB once decoded. */
+/**
+ * Longest side, in pixels, of a picture we take. The app sends pictures 200 pixels wide; every viewer
+ * decodes the whole picture, so a header claiming 10,000 x 10,000 would cost each of them 400 MB.
+ */
+export const MAX_PICTURE_SIDE = 2048;
+
+/** Checks a Base64 picture from the app: PNG or JPEG only, at most 2 MB once decoded and 2048 pixels a side. */
 export function decodePicture(text: string): Decoded {
   let b64 = text.replace(/\s+/g, '');
   const dataUrl = /^data:image\/[a-z+.-]+;base64,/i.exec(b64);
@@ -23,14 +29,12 @@ export function decodePicture(text: string): Decoded {
   const png = data.length > 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const jpg = data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
   const size = png ? pngSize(data) : jpg ? jpegSize(data) : undefined;
-  if (!size || size.width < 1 || size.height < 1 || size.width > MAX_SIDE || size.height > MAX_SIDE) {
-    return { ok: false, reason: 'The picture must be a PNG or JPEG image.' };
+  if (!size || size.width < 1 || size.height < 1) return { ok: false, reason: 'The picture must be a PNG or JPEG image.' };
+  if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE) {
+    return { ok: false, reason: `The picture is larger than ${MAX_PICTURE_SIDE} by ${MAX_PICTURE_SIDE} pixels.` };
   }
   return { ok: true, data, ext: png ? 'png' : 'jpg' };
 }
-
-/** Longest side, in pixels, of a picture we take. */
-const MAX_SIDE = 10_000;
 
 type Size = { width: number; height: number };
 

@@ -68,7 +68,8 @@ describe('form bodies', () => {
 
   test('the request log stays within its bytes, whatever the bodies', async () => {
     const app = await makeApp({ REQUEST_LOG_BYTES: '65536' });
-    for (let i = 0; i < 40; i++) await post(app, 'checkUpdate.json', manyFields(200, 2000));
+    // Each body just under the form limit, each value past the log's cut.
+    for (let i = 0; i < 40; i++) assert.equal((await post(app, 'checkUpdate.json', manyFields(200, 300))).status, 200);
     const kept = app.state.requests.list();
     assert.ok(kept.length >= 1);
     assert.ok(JSON.stringify(kept).length < 2 * 65536, `${JSON.stringify(kept).length} bytes`);

@@ -118,7 +118,12 @@ function savePhoto(ctx: Ctx, u: UserRow) {
   } catch {
     return fail('The picture could not be saved, please try again.');
   }
-  setImage(ctx.state.db, u.id, name);
+  try {
+    setImage(ctx.state.db, u.id, name);
+  } catch (err) {
+    removePicture(dir, name);
+    throw err;
+  }
   if (u.image !== name) removePicture(dir, u.image);
   return ok({ image: name }, 'Profile picture updated.');
 }

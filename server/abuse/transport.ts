@@ -1,0 +1,233 @@
+/**
+ * Attacks on the service's transport: bodies, connections and pictures. Each entry runs against a
+ * fresh service on loopback at its real limits (test mode off) and says whether it was blocked.
+ *
+ *     node --import tsx server/abuse/transport.ts          # all of them
+ *     node --import tsx server/abuse/transport.ts T2 T4    # those whose name starts so
+ */
+import net from 'node:net';
+import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
+import { startStandIn, type StandIn } from '../../e2e/harness/standin';
+import { loadConfig } from '../src/config';
+
+export interface Outcome {
+  blocked: boolean;
+  detail: string;
+}
+
+export interface Attack {
+  name: string;
+  run: (s: StandIn) => Promise<Outcome>;
+}
+
+const CREDS = { auth_username: 'brevanto-app', auth_password: 'dev-client-secret' };
+const DEMO = { email: 'demo@brevanto.test', password: 'Demo1234!' };
+const TIMEOUTS = loadConfig({}).timeouts;
+const MAX_CONNECTIONS = loadConfig({}).maxConnections;
+
+/** Runs `n` tasks with at most `width` at once. */
+async function pool<T>(n: number, width: number, task: (i: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = new Array(n);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(n, width) }, async () => {
+      while (next < n) {
+        const i = next++;
+        out[i] = await task(i);
+      }
+    }),
+  );
+  return out;
+}
+
+async function send(url: string, path: string, type: string, body: string): Promise<{ status: number; text: string }> {
+  try {
+    const res = await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
+    return { status: res.status, text: await res.text() };
+  } catch {
+    // The service hung up on the body: refused as well.
+    return { status: 0, text: '' };
+  }
+}
+
+const form = (fields: Record<string, string | number>) =>
+  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+
+/** A PNG signature and header chunk claiming the given size; nothing has to be decoded to read it. */
+function pngHeader(width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(25);
+  ihdr.writeUInt32BE(13, 0);
+  ihdr.write('IHDR', 4, 'latin1');
+  ihdr.writeUInt32BE(width, 8);
+  ihdr.writeUInt32BE(height, 12);
+  ihdr.set([8, 2, 0, 0, 0], 16);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ihdr, Buffer.alloc(64)]);
+}
+
+/**
+ * Opens a connection that writes `start` (maybe nothing) and then only what `drip` gives every 2 s.
+ * Resolves once connected; `closed` gives the time it closed, from `started`.
+ */
+function idle(port: number, start: string, drip: string, started: number, giveUpMs: number): Promise<{ closed: Promise<number>; answered: () => boolean }> {
+  return new Promise((connected) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let timer: NodeJS.Timeout | undefined;
+    let answered = false;
+    socket.on('error', () => undefined);
+    socket.on('data', () => (answered = true));
+    const closed = new Promise<number>((resolve) =>
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve(performance.now() - started);
+      }),
+    );
+    socket.on('connect', () => {
+      if (start) socket.write(start);
+      if (drip) timer = setInterval(() => socket.writable && socket.write(drip), 2000);
+      connected({ closed, answered: () => answered });
+    });
+    // A connection refused outright counts as connected and closed.
+    socket.on('close', () => connected({ closed, answered: () => answered }));
+    setTimeout(() => socket.destroy(), giveUpMs).unref();
+  });
+}
+
+export const transportAttacks: Attack[] = [
+  {
+    // The normal requests' latency on this machine with nothing else going on, to judge the others by.
+    name: 'T0 no attack (baseline)',
+    async run() {
+      await new Promise((resolve) => setTimeout(resolve, 5000));
+      return { blocked: true, detail: 'five seconds of normal requests alone' };
+    },
+  },
+  {
+    name: 'T1 deeply nested JSON to paths without a body',
+    async run(s) {
+      const body = '['.repeat(1_500_000) + ']'.repeat(1_500_000);
+      const paths = ['/', '/dev/requests/clear', '/api/v2/nothing.json', '/images/avatar_01.png', '/dev/outbox'];
+      const replies = await pool(200, 8, (i) => send(s.url, paths[i % paths.length], 'application/json', body));
+      const refused = replies.filter((r) => r.status === 0 || (r.status >= 400 && r.status < 500)).length;
+      return { blocked: refused === replies.length, detail: `${refused}/${replies.length} refused (${(body.length / 1e6).toFixed(1)} MB each), statuses ${[...new Set(replies.map((r) => r.status))].join(', ')}` };
+    },
+  },
+  {
+    name: 'T2 995 connections that send one byte or nothing',
+    async run(s) {
+      const port = Number(new URL(s.url).port);
+      const started = performance.now();
+      const giveUp = 4 * TIMEOUTS.headersMs;
+      const kinds: [label: string, start: string, drip: string][] = [
+        ['nothing', '', ''],
+        ['one byte', 'G', ''],
+        ['blank lines', '', '\r\n'],
+      ];
+      const connections: { closed: Promise<number>; answered: () => boolean }[] = [];
+      for (let i = 0; i < 995; i++) {
+        const [, start, drip] = kinds[i % kinds.length];
+        connections.push(await idle(port, start, drip, started, giveUp));
+      }
+      const during = await send(s.url, '/api/v2/checkUpdate.json', 'application/x-www-form-urlencoded', 'version=15&os=android');
+      const closed = await Promise.all(connections.map((c) => c.closed));
+      const limit = 2 * TIMEOUTS.headersMs;
+      const cut = closed.filter((ms) => ms <= limit).length;
+      // Those past the service's limit made room by closing the longest idle, without an answer; the rest timed out (408).
+      const madeRoom = connections.filter((c) => !c.answered()).length;
+      return {
+        blocked: cut === closed.length && madeRoom >= connections.length - MAX_CONNECTIONS && during.status === 200,
+        detail:
+          `${madeRoom} closed to make room, ${cut}/${closed.length} cut within ${limit / 1000} s (${kinds.map(([l]) => l).join(', ')}), ` +
+          `the last after ${(Math.max(...closed) / 1000).toFixed(1)} s; a normal request meanwhile: ${during.status}`,
+      };
+    },
+  },
+  {
+    name: 'T3 large single-field bodies',
+    async run(s) {
+      const type = 'application/x-www-form-urlencoded';
+      const large = `version=${'9'.repeat(3 * 1024 * 1024 - 100)}`;
+      const replies = await pool(64, 16, () => send(s.url, '/api/v2/checkUpdate.json', type, large));
+      const refused = replies.filter((r) => r.status === 0 || r.status === 413).length;
+      // Then the largest a form may be, which is read and parsed.
+      const allowed = `version=${'9'.repeat(64 * 1024 - 100)}`;
+      const taken = (await pool(320, 16, () => send(s.url, '/api/v2/checkUpdate.json', type, allowed))).filter((r) => r.status === 200).length;
+      return {
+        blocked: refused === replies.length && taken === 320,
+        detail: `${refused}/${replies.length} refused (${(large.length / 1e6).toFixed(1)} MB each); ${taken}/320 of ${Math.round(allowed.length / 1024)} KB taken`,
+      };
+    },
+  },
+  {
+    name: 'T4 a 10,000 x 10,000 picture',
+    async run(s) {
+      const signIn = await s.apiPost('login.json', { ...DEMO, ...CREDS });
+      const token = String((signIn.response as { token_no?: string }).token_no ?? '');
+      const image = pngHeader(10_000, 10_000).toString('base64');
+      const r = await send(s.url, `/api/v2/user_update.json?token_no=${token}`, 'application/x-www-form-urlencoded', form({ token_no: token, profile_image: image, type: 'image/png' }));
+      const reply = JSON.parse(r.text) as { errors?: number; msg?: string };
+      return { blocked: reply.errors === 1, detail: `upload answered errors ${reply.errors}: "${reply.msg}"` };
+    },
+  },
+];
+
+/**
+ * Normal requests, one after another, while an attack runs: the web page and the version check in
+ * turn, in a thread of their own so the attack's own work does not delay them.
+ */
+const PROBE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { performance } = require('node:perf_hooks');
+const times = [];
+let running = true;
+parentPort.on('message', () => (running = false));
+(async () => {
+  for (let i = 0; running; i++) {
+    const t0 = performance.now();
+    if (i % 2) await fetch(workerData.url + '/').then((r) => r.arrayBuffer());
+    else await fetch(workerData.url + '/api/v2/checkUpdate.json', {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'version=15&os=android',
+    }).then((r) => r.arrayBuffer());
+    times.push(performance.now() - t0);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  parentPort.postMessage(times);
+})();
+`;
+
+function percentile(values: number[], p: number): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  let failed = 0;
+  for (const attack of transportAttacks) {
+    if (only.length && !only.some((o) => attack.name.startsWith(o))) continue;
+    const s = await startStandIn({ env: { STANDIN_TEST_MODE: '0', SEED_PEOPLE: '60', LOG_MAIL: '0' } });
+    try {
+      const worker = new Worker(PROBE, { eval: true, workerData: { url: s.url } });
+      const done = new Promise<number[]>((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      });
+      const outcome = await attack.run(s);
+      worker.postMessage('stop');
+      const times = await done;
+      await worker.terminate();
+      const p99 = percentile(times, 99);
+      if (!(outcome.blocked && p99 < 100)) failed++;
+      console.log(
+        `${attack.name.padEnd(46)} ${outcome.blocked ? 'blocked' : 'NOT BLOCKED'}  ` +
+          `normal requests: ${times.length}, p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms  — ${outcome.detail}`,
+      );
+    } finally {
+      await s.stop();
+    }
+  }
+  process.exitCode = failed ? 1 : 0;
+}
+
+if (require.main === module) void main();
