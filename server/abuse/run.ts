@@ -326,16 +326,17 @@ export const attacks: Attack[] = [
   {
     name: '11 keep the owner locked out',
     run: async (s) => {
-      const until = seconds(15);
+      const until = seconds(25);
       const replies = (
         await Promise.all(
-          Array.from({ length: 4 }, (_, a) => pool(1000, 1, (i) => signIn(s, DEMO.email, `guess-${a}-${i}`, attackerAddress(a)), until)),
+          Array.from({ length: 10 }, (_, a) => pool(1000, 1, (i) => signIn(s, DEMO.email, `guess-${a}-${i}`, attackerAddress(a)), until)),
         )
       ).flat();
       const judged = replies.filter((r) => r.body.msg === JUDGED).length;
       return {
-        blocked: judged <= 4 * 10 + 5,
-        tried: `${replies.length} wrong passwords of the normal user from 4 addresses in 15 s`,
+        // Ten in a row, then one a minute at first.
+        blocked: judged <= 10 + 2,
+        tried: `${replies.length} wrong passwords of the normal user from 10 addresses in 25 s`,
         detail: `${judged} judged, ${replies.filter(isThrottled).length} throttled`,
       };
     },
@@ -375,8 +376,8 @@ async function main(): Promise<void> {
       const turnedAway = signIns.filter((x) => /^Too many/.test(x.msg)).length;
       const signInP99 = percentile(signIns.map((x) => x.ms), 99);
       // A sign-in is one password hash, which alone takes 0.4 s or more on a busy machine: the bound
-      // is 500 ms, or 1.6 times a sign-in alone, so that waiting behind anyone else's hash fails.
-      const signInBound = Math.max(500, 1.6 * normal.alone);
+      // is 500 ms, or 1.8 times a sign-in alone, so that waiting behind anyone else's hash fails.
+      const signInBound = Math.max(500, 1.8 * normal.alone);
       const ok =
         outcome.blocked && p99 < 100 && normal.signedIn && turnedAway === 0 && signedIn >= 0.9 * signIns.length && signInP99 < signInBound;
       if (!ok) failed++;

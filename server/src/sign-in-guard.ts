@@ -29,9 +29,11 @@ const IDLE_MS = 15 * 60_000;
 
 /**
  * Password tries of one account (sign-in, or the old password in Settings). Strict limits apply
- * per address and per account and address; per account, addresses it was never signed in from
- * must wait between tries once it has had `slowAfter` failures in a row (1, 2, 4 … 15 minutes),
- * and are refused after `failureCap`, so nobody can keep the owner out of their usual address.
+ * per address and per account and address. Per account, once addresses it was not signed in from
+ * lately have failed `slowAfter` times in a row, they must wait between tries (1, 2, 4 … 15
+ * minutes), and after `failureCap` only a mailed password is judged from them; a right password
+ * from such an address starts the count again. The usual addresses are never slowed, so nobody
+ * can keep the owner out of theirs.
  */
 export class PasswordGuard {
   private readonly accounts = new Map<string, AccountState>();
@@ -84,28 +86,34 @@ export class PasswordGuard {
     const pair = `${account}\n${address}`;
     this.perAddress.take(address);
     this.perPair.take(pair);
-    const s = this.accounts.get(account) ?? { failures: 0, pending: 0, lastAt: 0 };
-    this.accounts.set(account, s);
-    s.pending++;
-    const lastAt = s.lastAt;
-    s.lastAt = this.clock.now();
+    // Only tries from strangers count on the account: the owner's typos at home slow nobody down, and
+    // the owner signing in at home does not give strangers their tries back.
+    const stranger = !this.isKnown(account, address);
+    const s = stranger ? (this.accounts.get(account) ?? { failures: 0, pending: 0, lastAt: 0 }) : undefined;
+    const lastAt = s?.lastAt ?? 0;
+    if (s) {
+      this.accounts.set(account, s);
+      s.pending++;
+      s.lastAt = this.clock.now();
+    }
     let done = false;
     const end = (how: 'succeeded' | 'failed' | 'withdrawn') => {
       if (done) return;
       done = true;
-      s.pending--;
-      if (how === 'failed') s.failures++;
       if (how === 'withdrawn') {
         this.perAddress.giveBack(address);
         this.perPair.giveBack(pair);
-        s.lastAt = lastAt;
       }
       if (how === 'succeeded') {
         this.perAddress.giveBack(address);
         this.perPair.clear(pair);
-        s.failures = 0;
         this.remember(account, address);
       }
+      if (!s) return;
+      s.pending--;
+      if (how === 'failed') s.failures++;
+      if (how === 'withdrawn') s.lastAt = lastAt;
+      if (how === 'succeeded') s.failures = 0;
       if (!s.failures && !s.pending && this.accounts.get(account) === s) this.accounts.delete(account);
       if (this.accounts.size > this.sweepAt) this.sweep();
     };

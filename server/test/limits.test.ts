@@ -83,8 +83,10 @@ describe('password tries', () => {
       ['10.8.0.2', DEMO_PASSWORD, waitFor(15)],
       ['10.8.0.3', 'wrong', waitFor(1)],
       ['10.8.0.1', DEMO_PASSWORD, 'Signed in successfully.'],
-      // The right password started the account's count again.
-      ['10.8.0.3', 'wrong', JUDGED],
+      ['10.8.0.1', 'wrong', JUDGED],
+      ['10.8.0.1', DEMO_PASSWORD, 'Signed in successfully.'],
+      // The owner signing in at home gives strangers no tries back.
+      ['10.8.0.3', 'wrong', waitFor(1)],
       ['10.8.0.2', DEMO_PASSWORD, waitFor(15)],
     ];
     for (const [address, password, msg] of cases) {
@@ -133,8 +135,8 @@ describe('password tries', () => {
       assert.equal((await signIn(app, 'peer2@brevanto.test', `wrong-${n}`, `10.7.${1 + Math.floor(n / 10)}.1`)).body.msg, JUDGED);
     }
     assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD, '10.7.99.1')).body.msg, CAPPED);
-    assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD, '10.7.0.1')).body.errors, 0);
-    assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD, '10.7.99.1')).body.errors, 0, 'the count started again');
+    for (let i = 0; i < 3; i++) assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD, '10.7.0.1')).body.errors, 0);
+    assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD, '10.7.99.1')).body.msg, CAPPED, 'which gives strangers nothing back');
   });
 
   test('wrong old passwords in Settings count on the account as failed sign-ins do', async () => {
