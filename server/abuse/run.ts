@@ -378,14 +378,20 @@ async function main(): Promise<void> {
       // A sign-in is one password hash, which alone takes 0.4 s or more on a busy machine: the bound
       // is 500 ms, or 1.8 times a sign-in alone, so that waiting behind anyone else's hash fails.
       const signInBound = Math.max(500, 1.8 * normal.alone);
-      const ok =
-        outcome.blocked && p99 < 100 && normal.signedIn && turnedAway === 0 && signedIn >= 0.9 * signIns.length && signInP99 < signInBound;
-      if (!ok) failed++;
+      const faults = [
+        !outcome.blocked && 'not blocked',
+        !(p99 < 100) && 'reads p99 not under 100 ms',
+        !normal.signedIn && 'the normal user could not sign in before the attack',
+        turnedAway > 0 && 'the owner was turned away',
+        signedIn < 0.9 * signIns.length && 'fewer than 9 in 10 sign-ins succeeded',
+        !(signInP99 < signInBound) && `sign-in p99 not under ${signInBound.toFixed(0)} ms`,
+      ].filter(Boolean);
+      if (faults.length) failed++;
       console.log(
         `${name.padEnd(42)} ${outcome.blocked ? 'blocked' : 'NOT BLOCKED'}  normal user: ${reads.length} reads p99 ${p99.toFixed(1)} ms, ` +
           `signed in ${signedIn}/${signIns.length} (p99 ${signInP99.toFixed(0)} ms, alone ${normal.alone.toFixed(0)} ms` +
           `${turnedAway ? `, ${turnedAway} TURNED AWAY` : ''})  — ` +
-          `${outcome.tried}: ${outcome.detail}`,
+          `${outcome.tried}: ${outcome.detail}${faults.length ? `  FAILS: ${faults.join('; ')}` : ''}`,
       );
     } finally {
       closeAgents();

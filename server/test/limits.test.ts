@@ -96,6 +96,22 @@ describe('password tries', () => {
     }
   });
 
+  test('the address counted is the socket\'s: a forwarded header changes nothing', async () => {
+    const app = await makeApp();
+    setQuickPassword(app, 'peer2@brevanto.test');
+    const payload = (password: string) => new URLSearchParams({ email: 'peer2@brevanto.test', password, ...CREDS }).toString();
+    const headers = (i: number) => ({
+      'content-type': 'application/x-www-form-urlencoded',
+      host: '127.0.0.1:8080',
+      'x-forwarded-for': `203.0.113.${i}`,
+      'x-real-ip': `203.0.113.${i}`,
+    });
+    for (let i = 0; i < 11; i++) {
+      const r = await app.inject({ method: 'POST', url: '/api/v2/login.json', payload: payload(`wrong-${i}`), headers: headers(i), remoteAddress: '10.2.0.1' });
+      assert.equal(JSON.parse(r.body).msg, i < 10 ? JUDGED : waitFor(15), `try ${i + 1}`);
+    }
+  });
+
   test('strangers wait 1, 2, 4, 8 and then 15 minutes between tries, and after 100 failures in a row only a mailed password or the usual address works', async () => {
     const app = await makeApp();
     const clock = stopClock(app);
