@@ -196,18 +196,16 @@ export const attacks: Attack[] = [
   {
     name: '3 lock an account out by password resets',
     run: async (s) => {
+      // The owner's other device, apart from the normal user's address so the two never share a hashing slot.
+      const otherDevice = attackerAddress(200);
+      await signIn(s, DEMO.email, DEMO.password, otherDevice);
       const replies = await pool(20, 1, () => call(s, 'forgotpassword.json', { email: DEMO.email, ...CREDS }));
       const accepted = replies.filter((r) => r.body.errors === 0).length;
-      // From the owner's address, where the normal user is signing in as well: "busy" is answered by trying again.
-      let old = await signIn(s, DEMO.email, DEMO.password, NORMAL_ADDRESS);
-      for (let i = 0; i < 20 && isBusy(old); i++) {
-        await new Promise((r) => setTimeout(r, 100));
-        old = await signIn(s, DEMO.email, DEMO.password, NORMAL_ADDRESS);
-      }
+      const old = await signIn(s, DEMO.email, DEMO.password, otherDevice);
       return {
         blocked: old.body.errors === 0 && accepted <= 3,
         tried: '20 resets of the normal user',
-        detail: `${accepted} mailed; the old password from the owner's address ${old.body.errors === 0 ? 'still signs in' : `refused ("${old.body.msg}")`}`,
+        detail: `${accepted} mailed; the old password from the owner's other device ${old.body.errors === 0 ? 'still signs in' : `refused ("${old.body.msg}")`}`,
       };
     },
   },
