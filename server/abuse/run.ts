@@ -70,18 +70,24 @@ let stopped = false;
 parentPort.on('message', () => (stopped = true));
 const reads = [];
 const signIns = [];
+// The service's own password hash, timed here right after each sign-in: what one sign-in costs on
+// this machine at this moment, with no queue in front of it.
+const crypto = require('node:crypto');
+const hashAlone = () => new Promise((resolve) => {
+  const t0 = performance.now();
+  crypto.scrypt('x', Buffer.alloc(16), 64, { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 }, () => resolve(performance.now() - t0));
+});
 const signInOnce = async () => {
   const r = await post('login.json', { email, password, ...creds, device_id: '', latitude: '', longitude: '', typeOfDevice: 'android' });
-  signIns.push({ ms: r.ms, ok: r.body.errors === 0, msg: r.body.msg || '' });
+  signIns.push({ ms: r.ms, ok: r.body.errors === 0, msg: r.body.msg || '', alone: await hashAlone() });
   return r.body.response && r.body.response.token_no;
 };
 (async () => {
-  // Three sign-ins before the attack: the address becomes the usual one, and they time one sign-in alone.
+  // Three sign-ins before the attack: the address becomes the usual one.
   let token;
   for (let i = 0; i < 3; i++) token = (await signInOnce()) || token;
-  const alone = signIns.map((x) => x.ms).sort((a, b) => a - b)[1];
   signIns.length = 0;
-  parentPort.postMessage({ ready: true, signedIn: !!token, alone });
+  parentPort.postMessage({ ready: true, signedIn: !!token });
   const list = await post('list.json', { token_no: token, role_id: 2, page: 1 });
   const to = Array.isArray(list.body.response) && list.body.response[0] ? list.body.response[0].id : 0;
   const readLoop = (async () => {
@@ -96,7 +102,7 @@ const signInOnce = async () => {
   // At least ten sign-ins per attack, however short it is.
   for (let i = 0; (!stopped || signIns.length < 10) && i < 400 && performance.now() - started < MAX_MS; i++) {
     await signInOnce();
-    await sleep(250);
+    await sleep(100);
   }
   stopped = true;
   await readLoop;
@@ -109,6 +115,8 @@ interface SignIn {
   ms: number;
   ok: boolean;
   msg: string;
+  /** The same password hash computed in the normal user's own thread just after. */
+  alone: number;
 }
 
 interface Normal {
@@ -116,7 +124,7 @@ interface Normal {
   signIns: SignIn[];
 }
 
-async function normalUser(url: string): Promise<{ signedIn: boolean; alone: number; stop: () => Promise<Normal> }> {
+async function normalUser(url: string): Promise<{ signedIn: boolean; stop: () => Promise<Normal> }> {
   const worker = new Worker(NORMAL_USER, {
     eval: true,
     workerData: { url, from: NORMAL_ADDRESS, email: DEMO.email, password: DEMO.password, creds: CREDS },
@@ -132,10 +140,9 @@ async function normalUser(url: string): Promise<{ signedIn: boolean; alone: numb
     while (!messages.length) await Promise.race([new Promise<void>((r) => (wake = r)), failed]);
     return messages.shift() as T;
   };
-  const { signedIn, alone } = await next<{ signedIn: boolean; alone: number }>();
+  const { signedIn } = await next<{ signedIn: boolean }>();
   return {
     signedIn,
-    alone,
     stop: async () => {
       worker.postMessage('stop');
       const result = await next<Normal>();
@@ -373,21 +380,24 @@ async function main(): Promise<void> {
       const signedIn = signIns.filter((x) => x.ok).length;
       const turnedAway = signIns.filter((x) => /^Too many/.test(x.msg)).length;
       const signInP99 = percentile(signIns.map((x) => x.ms), 99);
-      // A sign-in is one password hash, which alone takes 0.4 s or more on a busy machine: the bound
-      // is 500 ms, or 1.8 times a sign-in alone, so that waiting behind anyone else's hash fails.
-      const signInBound = Math.max(500, 1.8 * normal.alone);
+      // A sign-in is one password hash, which alone takes 0.4 s or more on the shared machine, and
+      // more when it is busy: each sign-in is set against the same hash computed right after it, and
+      // the p99 of that ratio must stay under 1.8, so that waiting behind anyone else's hash fails.
+      const ratioP99 = percentile(signIns.map((x) => x.ms / x.alone), 99);
+      const aloneP50 = percentile(signIns.map((x) => x.alone), 50);
       const faults = [
         !outcome.blocked && 'not blocked',
         !(p99 < 100) && 'reads p99 not under 100 ms',
         !normal.signedIn && 'the normal user could not sign in before the attack',
         turnedAway > 0 && 'the owner was turned away',
         signedIn < 0.9 * signIns.length && 'fewer than 9 in 10 sign-ins succeeded',
-        !(signInP99 < signInBound) && `sign-in p99 not under ${signInBound.toFixed(0)} ms`,
+        !(signInP99 < 500 || ratioP99 < 1.8) && 'sign-in p99 not under 500 ms nor under 1.8 times a hash alone',
       ].filter(Boolean);
       if (faults.length) failed++;
       console.log(
         `${name.padEnd(42)} ${outcome.blocked ? 'blocked' : 'NOT BLOCKED'}  normal user: ${reads.length} reads p99 ${p99.toFixed(1)} ms, ` +
-          `signed in ${signedIn}/${signIns.length} (p99 ${signInP99.toFixed(0)} ms, alone ${normal.alone.toFixed(0)} ms` +
+          `signed in ${signedIn}/${signIns.length} (p99 ${signInP99.toFixed(0)} ms, ${ratioP99.toFixed(2)} × a hash alone, ` +
+          `which took ${aloneP50.toFixed(0)} ms` +
           `${turnedAway ? `, ${turnedAway} TURNED AWAY` : ''})  — ` +
           `${outcome.tried}: ${outcome.detail}${faults.length ? `  FAILS: ${faults.join('; ')}` : ''}`,
       );

@@ -72,6 +72,20 @@ describe('hashing shared out by address', () => {
   }
 });
 
+describe('hashing in test mode', () => {
+  test('one address may fill the queue in test mode, and holds one place otherwise', async () => {
+    const cases: [env: Record<string, string>, busy: number][] = [
+      [{}, 7],
+      [{ STANDIN_TEST_MODE: '1' }, 0],
+    ];
+    for (const [env, busy] of cases) {
+      const app = await makeApp(env);
+      const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => register(app, `side-by-side-${i}@example.test`, '127.0.0.1')));
+      assert.equal(replies.filter((r) => r.body.msg === BUSY).length, busy, JSON.stringify(env));
+    }
+  });
+});
+
 describe('password tries', () => {
   test('ten wrong passwords stop that address for the account, never the owner at their usual address', async () => {
     const app = await makeApp();
@@ -153,6 +167,26 @@ describe('password tries', () => {
     assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD, '10.7.99.1')).body.msg, CAPPED);
     for (let i = 0; i < 3; i++) assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD, '10.7.0.1')).body.errors, 0);
     assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD, '10.7.99.1')).body.msg, CAPPED, 'which gives strangers nothing back');
+  });
+
+  test('an address is usual for 90 days after its last sign-in, and an account keeps its last five', async () => {
+    const app = await makeApp();
+    const clock = stopClock(app);
+    setQuickPassword(app, 'peer2@brevanto.test');
+    const homes = ['10.1.0.1', '10.1.0.2', '10.1.0.3', '10.1.0.4', '10.1.0.5', '10.1.0.6'];
+    for (const home of homes) assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD, home)).body.errors, 0);
+    clock.pass(89 * 24 * 60);
+    assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD, '10.1.0.6')).body.errors, 0, 'used again');
+    for (let i = 0; i < 10; i++) await signIn(app, 'peer2@brevanto.test', `wrong-${i}`, '10.1.1.1');
+    clock.pass(2 * 24 * 60);
+    // An eleventh failure now: strangers must wait two minutes after it.
+    assert.equal((await signIn(app, 'peer2@brevanto.test', 'wrong-again', '10.1.2.1')).body.msg, JUDGED);
+    const cases: [address: string, msg: string][] = [
+      ['10.1.0.1', waitFor(2)], // five later addresses pushed it out
+      ['10.1.0.2', waitFor(2)], // last sign-in 91 days ago
+      ['10.1.0.6', 'Signed in successfully.'],
+    ];
+    for (const [address, msg] of cases) assert.equal((await signIn(app, 'peer2@brevanto.test', DEMO_PASSWORD, address)).body.msg, msg, address);
   });
 
   test('wrong old passwords in Settings count on the account as failed sign-ins do', async () => {
