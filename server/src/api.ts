@@ -14,7 +14,7 @@ export interface Ctx {
   userId: number;
   /** The sign-in token the request carried, when it was good. */
   token: string | undefined;
-  /** The caller's address as the socket gives it. */
+  /** The caller's address as limits count it: the socket's (never a forwarded header), an IPv6 one by its /64. */
   address: string;
   params: Record<string, string>;
   /** Base address of the service as the caller reached it, e.g. http://127.0.0.1:8080 */
@@ -30,6 +30,19 @@ const HOST_RE =
 export function siteBase(request: FastifyRequest, fallback: string): string {
   const host = request.headers.host;
   return typeof host === 'string' && HOST_RE.test(host) ? `http://${host}` : fallback.replace(/\/+$/, '');
+}
+
+/** One IPv6 host usually holds a whole /64, so limits count by it; IPv4 in IPv6 form counts as IPv4. */
+export function sourceAddress(socketAddress: string | undefined): string {
+  const a = (socketAddress ?? '').toLowerCase();
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(a);
+  if (mapped) return mapped[1];
+  if (!a.includes(':')) return a;
+  const [head, tail = ''] = a.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = a.includes('::') ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
+  return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
 }
 
 export const CLIENT_REFUSED_MSG = 'This app is not allowed to use the service.';
@@ -63,7 +76,7 @@ export function api(
         state,
         userId,
         token: userId ? token : undefined,
-        address: request.socket.remoteAddress ?? '',
+        address: sourceAddress(request.socket.remoteAddress),
         params: (request.params ?? {}) as Record<string, string>,
         siteBase: base,
         imageBase: `${base}/images/`,

@@ -33,6 +33,8 @@ export interface Config {
   /** Password hashes computed at once, and how many more may wait for a turn. */
   hashConcurrency: number;
   hashQueue: number;
+  /** Hashes one client address may have running or waiting at once. */
+  hashPerAddress: number;
   timeouts: Timeouts;
   /** Connections held at once; past it a new one takes the place of the longest idle. */
   maxConnections: number;
@@ -56,25 +58,45 @@ export interface Limit {
 
 /** Events counted per account or per client address over sliding windows. */
 export type WindowName =
-  | 'signInPerAccount'
+  | 'signInPerAccountAddress'
   | 'signInPerAddress'
+  | 'registerPerAddress'
   | 'codePerAccount'
+  | 'codePerAddress'
   | 'resetPerAccount'
   | 'resetPerAddress'
   | 'invitePerAccount'
   | 'feedbackPerAccount';
 
+/** How an account slows down password guesses from addresses it was never signed in from. */
+export interface AccountThrottle {
+  /** Consecutive failures before such addresses must wait between tries. */
+  slowAfter: number;
+  /** The first wait; each further failure doubles it, up to `maxDelayMinutes`. */
+  firstDelayMinutes: number;
+  maxDelayMinutes: number;
+  /** Consecutive failures after which such addresses are refused until a right password. */
+  failureCap: number;
+  /** Addresses of recent sign-ins an account remembers, and for how long. */
+  knownAddresses: number;
+  knownForDays: number;
+}
+
 export interface Limits {
   windows: Record<WindowName, Limit>;
-  /** Wrong verification codes an account may enter before the cool-down, and its length. */
+  account: AccountThrottle;
+  /** Wrong tries one mailed code allows; a new code is needed after them. */
   codeTries: number;
-  codeLockMinutes: number;
+  /** Consecutive wrong codes of an account, across codes, after which no code is judged. */
+  accountCodeTries: number;
 }
 
 export const DEFAULT_WINDOWS: Record<WindowName, Limit> = {
-  signInPerAccount: { max: 10, windowMinutes: 15 },
+  signInPerAccountAddress: { max: 10, windowMinutes: 15 },
   signInPerAddress: { max: 50, windowMinutes: 15 },
+  registerPerAddress: { max: 10, windowMinutes: 60 },
   codePerAccount: { max: 5, windowMinutes: 60 },
+  codePerAddress: { max: 10, windowMinutes: 60 },
   resetPerAccount: { max: 3, windowMinutes: 60 },
   resetPerAddress: { max: 10, windowMinutes: 60 },
   invitePerAccount: { max: 20, windowMinutes: 60 },
@@ -87,8 +109,19 @@ export const DEFAULT_WINDOWS: Record<WindowName, Limit> = {
  */
 const TEST_MODE_LIMIT_FACTOR = 100;
 
+export const DEFAULT_ACCOUNT_THROTTLE: AccountThrottle = {
+  slowAfter: 10,
+  firstDelayMinutes: 1,
+  maxDelayMinutes: 15,
+  failureCap: 100,
+  knownAddresses: 5,
+  knownForDays: 90,
+};
+
+const scaled = (n: number, factor: number) => Math.max(1, Math.round(n * factor));
+
 function scaledWindows(factor: number): Record<WindowName, Limit> {
-  const entries = Object.entries(DEFAULT_WINDOWS).map(([name, l]) => [name, { ...l, max: Math.max(1, Math.round(l.max * factor)) }]);
+  const entries = Object.entries(DEFAULT_WINDOWS).map(([name, l]) => [name, { ...l, max: scaled(l.max, factor) }]);
   return Object.fromEntries(entries) as Record<WindowName, Limit>;
 }
 
@@ -113,6 +146,9 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
   const host = env.HOST || '127.0.0.1';
   const port = num(env.PORT, 8080);
   const testMode = env.STANDIN_TEST_MODE === '1';
+  const limitFactor = num(env.LIMIT_FACTOR, testMode ? TEST_MODE_LIMIT_FACTOR : 1);
+  const hashConcurrency = Math.max(1, Math.floor(num(env.HASH_CONCURRENCY, 2)));
+  const hashQueue = Math.max(0, Math.floor(num(env.HASH_QUEUE, 8)));
   const base: Config = {
     host,
     port,
@@ -135,8 +171,10 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     logMail: flag(env.LOG_MAIL, true),
     maxFields: Math.max(1, Math.floor(num(env.MAX_FIELDS, 200))),
     sessionIdleHours: num(env.SESSION_IDLE_HOURS, 168),
-    hashConcurrency: Math.max(1, Math.floor(num(env.HASH_CONCURRENCY, 2))),
-    hashQueue: Math.max(0, Math.floor(num(env.HASH_QUEUE, 8))),
+    hashConcurrency,
+    hashQueue,
+    // Journeys sign in side by side from one address; in test mode one address may fill the queue.
+    hashPerAddress: Math.max(1, Math.floor(num(env.HASH_PER_ADDRESS, testMode ? hashConcurrency + hashQueue : 1))),
     timeouts: {
       requestMs: num(env.REQUEST_TIMEOUT_MS, 30_000),
       headersMs: num(env.HEADERS_TIMEOUT_MS, 10_000),
@@ -145,9 +183,14 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     },
     maxConnections: Math.max(1, Math.floor(num(env.MAX_CONNECTIONS, 512))),
     limits: {
-      windows: scaledWindows(num(env.LIMIT_FACTOR, testMode ? TEST_MODE_LIMIT_FACTOR : 1)),
+      windows: scaledWindows(limitFactor),
+      account: {
+        ...DEFAULT_ACCOUNT_THROTTLE,
+        slowAfter: scaled(DEFAULT_ACCOUNT_THROTTLE.slowAfter, limitFactor),
+        failureCap: scaled(DEFAULT_ACCOUNT_THROTTLE.failureCap, limitFactor),
+      },
       codeTries: 5,
-      codeLockMinutes: 15,
+      accountCodeTries: 20,
     },
   };
   return { ...base, ...overrides };

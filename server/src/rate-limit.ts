@@ -1,12 +1,17 @@
 import type { Limit } from './config';
 
-/** Keys kept before the oldest are dropped, so a flood of new keys cannot grow memory without end. */
-const MAX_KEYS = 50_000;
+/**
+ * Keys held before the idle ones (all of whose events have left the window) are swept out. Keys
+ * with events in their window are never dropped: forgetting one would lift its limit. They are
+ * bounded by what feeds them: events are only counted once the per-address limits let them through.
+ */
+export const SWEEP_AT_KEYS = 50_000;
 
 /** Counts events per key over a sliding window, in memory. */
 export class SlidingWindow {
   private readonly hits = new Map<string, number[]>();
   private readonly windowMs: number;
+  private sweepAt = SWEEP_AT_KEYS;
 
   constructor(
     private readonly limit: Limit,
@@ -34,17 +39,27 @@ export class SlidingWindow {
     const list = this.recent(key);
     if (list.length >= this.limit.max) return false;
     list.push(this.now());
-    // Re-inserted keys move to the end, so the first keys are the least recently used.
-    this.hits.delete(key);
     this.hits.set(key, list);
-    if (this.hits.size > MAX_KEYS) this.hits.delete(this.hits.keys().next().value!);
+    if (this.hits.size > this.sweepAt) this.sweep();
     return true;
   }
 
-  /** Takes back the newest event of a key (an attempt that turned out fine). */
+  /** Drops the keys with no event left in the window; the next sweep waits until the map doubles. */
+  private sweep(): void {
+    for (const key of [...this.hits.keys()]) this.recent(key);
+    this.sweepAt = Math.max(SWEEP_AT_KEYS, 2 * this.hits.size);
+  }
+
+  /** Keys held now (for tests and diagnostics). */
+  get size(): number {
+    return this.hits.size;
+  }
+
+  /** Takes back the newest event of a key (an attempt that turned out fine, or was never judged). */
   giveBack(key: string): void {
     const list = this.hits.get(key);
     if (list?.length) list.pop();
+    if (list && !list.length) this.hits.delete(key);
   }
 
   clear(key: string): void {

@@ -126,11 +126,12 @@ describe('sign-in throttling', () => {
   });
 
   test('fifty failures from one address stop sign-ins from it, to any account', async () => {
-    const app = await makeApp();
-    for (let batch = 0; batch < 5; batch++) {
-      // Ten at a time: as many as the hashing queue takes.
+    // The address may fill the hashing here, so the five at a time below are all judged.
+    const app = await makeApp({ HASH_PER_ADDRESS: '10' });
+    for (let batch = 0; batch < 10; batch++) {
+      // Five at a time: fewer than the hashing queue takes from strangers (one running, eight waiting).
       const replies = await Promise.all(
-        Array.from({ length: 10 }, (_, i) => signIn(app, `nobody${batch * 10 + i}@example.test`, 'guess', '10.0.0.7')),
+        Array.from({ length: 5 }, (_, i) => signIn(app, `nobody${batch * 5 + i}@example.test`, 'guess', '10.0.0.7')),
       );
       for (const r of replies) assert.equal(r.body.response.message, 'Invalid email or password.');
     }

@@ -11,10 +11,11 @@ before(async () => {
 let n = 0;
 async function register(fields: Record<string, string> = {}) {
   const email = `new${++n}@example.test`;
+  // Each from an address of its own: an address may make ten accounts an hour.
   const r = await post(app, 'register.json', {
     email, original_password: 'secret12', role_id: '2', course_id: '1', country_code: 'US',
     device_id: '', latitude: '', longitude: '', typeOfDevice: 'android', ...CREDS, ...fields,
-  });
+  }, { remoteAddress: `10.20.${n >> 8}.${n & 255}` });
   return { email, r };
 }
 const verify = (key: string, code: string) => post(app, 'verifycode.json', { ...CREDS, code, key, type: 'register' });
@@ -65,24 +66,20 @@ describe('registration and verification', () => {
     assert.equal(signedIn.body.other_data.redirectpage, 'editprofile');
   });
 
-  test('five wrong codes lock the account for a cool-down that new codes do not cut short', async () => {
+  test('five wrong codes spend the code: it is refused even when right, and a new code has its own tries', async () => {
     const { email, r } = await register();
     const key = r.body.response.key;
     const code = lastMail(app, email)!.code;
     for (let i = 0; i < 5; i++) assert.equal((await verify(key, wrongCode(code))).body.msg, 'Invalid verification code.');
     const dead = await verify(key, code);
     assert.equal(dead.body.errors, 1);
-    assert.equal(dead.body.msg, 'Too many wrong codes. Please request a new verification code in 15 minutes.');
+    assert.equal(dead.body.msg, 'Too many wrong codes. Please request a new verification code.');
 
     const resend = await post(app, 'sendVerificationCode.json', { ...CREDS, email, type: 'register' });
     assert.equal(resend.body.errors, 0);
     assert.equal(resend.body.response.key, key, 'the same pending key');
     const fresh = lastMail(app, email)!.code;
-    assert.match((await verify(key, fresh)).body.msg, /^Too many wrong codes/, 'a new code gives no new tries');
-
-    // The cool-down passes.
-    app.state.db.prepare('UPDATE verifications SET locked_until = ? WHERE key = ?').run(Date.now() - 1, key);
-    assert.equal((await verify(key, wrongCode(fresh))).body.msg, 'Invalid verification code.', 'tries start again');
+    assert.equal((await verify(key, wrongCode(fresh))).body.msg, 'Invalid verification code.', 'the new code is judged');
     assert.equal((await verify(key, fresh)).body.errors, 0);
   });
 

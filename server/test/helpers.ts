@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -88,4 +89,27 @@ export function lastMail(app: FastifyInstance, to: string): Record<string, any> 
 
 export function userIdOf(app: FastifyInstance, email: string): number {
   return (app.state.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+}
+
+/**
+ * A stored hash of `password` that is quick to check (scrypt at N 1024): for tests that make many
+ * password tries and are about the limits, not the hashing.
+ */
+export function setQuickPassword(app: FastifyInstance, email: string, password = DEMO_PASSWORD): void {
+  const salt = crypto.randomBytes(16);
+  const key = crypto.scryptSync(password.normalize('NFC'), salt, 64, { N: 1024, r: 8, p: 1 });
+  const stored = ['scrypt', 1024, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+  app.state.db.prepare('UPDATE users SET password_hash = ? WHERE email = ?').run(stored, email);
+}
+
+/** Stops the service's clock at now; `pass` moves it on. */
+export function stopClock(app: FastifyInstance): { pass(minutes: number): void; now(): number } {
+  let now = Date.now();
+  app.state.clock.now = () => now;
+  return {
+    pass: (minutes) => {
+      now += minutes * 60_000;
+    },
+    now: () => now,
+  };
 }

@@ -51,7 +51,7 @@ export function verificationByKey(db: DB, key: string): VerificationRow | undefi
   return q<[string], VerificationRow>(db, 'SELECT * FROM verifications WHERE key = ?').get(key);
 }
 
-/** Sets the code of a user's pending verification, keeping its key and its count of wrong tries. */
+/** Sets the code of a user's pending verification, keeping its key and its count of wrong tries; the new code is not spent. */
 export function saveVerification(
   db: DB,
   v: { key: string; userId: number; codeHash: string; type: string; expiresAt: number },
@@ -60,7 +60,7 @@ export function saveVerification(
     db,
     `INSERT INTO verifications (key, user_id, code_hash, type, tries, expires_at) VALUES (?, ?, ?, ?, 0, ?)
      ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, type = excluded.type,
-       expires_at = excluded.expires_at`,
+       expires_at = excluded.expires_at, locked_until = 0`,
   ).run(v.key, v.userId, v.codeHash, v.type, v.expiresAt);
 }
 
@@ -68,8 +68,9 @@ export function clearCodeLock(db: DB, key: string): void {
   q(db, 'UPDATE verifications SET tries = 0, locked_until = 0 WHERE key = ?').run(key);
 }
 
-export function setCodeTries(db: DB, key: string, tries: number, lockedUntil: number): void {
-  q(db, 'UPDATE verifications SET tries = ?, locked_until = ? WHERE key = ?').run(tries, lockedUntil, key);
+/** `spentAt` (in `locked_until`): when the current code used up its tries, 0 while it has some left. */
+export function setCodeTries(db: DB, key: string, tries: number, spentAt: number): void {
+  q(db, 'UPDATE verifications SET tries = ?, locked_until = ? WHERE key = ?').run(tries, spentAt, key);
 }
 
 export function deleteVerification(db: DB, key: string): void {

@@ -34,7 +34,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
   const tooMany = (what: string, minutes: number) =>
     fail(`Too many ${what}. Please try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`);
 
-  api(app, state, 'update_usersettings.json', 'token', async ({ f, userId, token }) => {
+  api(app, state, 'update_usersettings.json', 'token', async ({ f, userId, token, address }) => {
     const u = getUser(db, userId)!;
     const values: Record<string, unknown> = {};
     for (const name of SWITCHES) {
@@ -48,10 +48,31 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
     }
     const password = f.password ?? '';
     if (password !== '') {
-      if (!(await state.hashes.run(() => verifyPassword(f.old_password ?? '', u.password_hash)))) return fail('Old password is incorrect.');
+      // The same limits as sign-in, counted on the same account: a session must not buy more guesses.
+      const begun = state.passwords.begin(`user:${userId}`, address);
+      if ('refused' in begun) {
+        return fail(
+          begun.refused.kind === 'capped'
+            ? 'Too many wrong passwords. Please sign out and use "Forgot Password" on the sign-in screen.'
+            : `Too many wrong passwords. Please try again in ${begun.refused.minutes === 1 ? '1 minute' : `${begun.refused.minutes} minutes`}.`,
+        );
+      }
+      let right: boolean;
+      try {
+        const owner = state.passwords.isKnown(`user:${userId}`, address);
+        right = await state.hashes.run(address, () => verifyPassword(f.old_password ?? '', u.password_hash), owner);
+      } catch (err) {
+        begun.attempt.withdrawn();
+        throw err;
+      }
+      if (!right) {
+        begun.attempt.failed();
+        return fail('Old password is incorrect.');
+      }
+      begun.attempt.succeeded();
       if (password.length < 6) return fail('New password must be at least 6 characters.');
       if (password.length > 200) return fail('New password is too long.');
-      values.password_hash = await state.hashes.run(() => hashPassword(password));
+      values.password_hash = await state.hashes.run(address, () => hashPassword(password), true);
     }
     if (Object.keys(values).length) {
       db.transaction(() => {

@@ -37,11 +37,18 @@ export const MSG = {
   codeExpired: 'The verification code has expired. Please request a new verification code.',
   unknownKey: 'This verification request is not valid any more. Please request a new verification code.',
   unknownEmail: 'No account is registered with this email address.',
-  codeLocked: (n: number) => `Too many wrong codes. Please request a new verification code in ${minutes(n)}.`,
+  codeSpent: 'Too many wrong codes. Please request a new verification code.',
+  codesExhausted: 'Too many wrong codes. Please use "Forgot Password" on the sign-in screen, then sign in with the mailed password.',
   tooManyCodes: (n: number) => `Too many codes requested. Please try again in ${minutes(n)}.`,
   tooManySignIns: (n: number) => `Too many sign-in attempts. Please try again in ${minutes(n)}.`,
+  signInsCapped:
+    'Too many failed sign-ins on this account. Please sign in from a device you used before, or use "Forgot Password".',
   tooManyResets: (n: number) => `Too many password resets. Please try again in ${minutes(n)}.`,
+  tooManyRegistrations: (n: number) => `Too many new accounts from this network. Please try again in ${minutes(n)}.`,
 };
+
+/** The form of an address that limits count by: trimmed, any case. */
+export const emailKey = (email: string) => email.trim().toLowerCase();
 
 /** Thrown when an account asked for more codes than its limit; answered with `MSG.tooManyCodes`. */
 class CodeLimit extends Error {
@@ -59,10 +66,17 @@ const codeHash = (key: string, code: string) => sha256(`${key}:${code}`);
 export function issueCode(state: AppState, user: UserRow, type: string): string {
   const { db } = state;
   const perAccount = state.windows.codePerAccount;
-  if (!perAccount.take(String(user.id))) throw new CodeLimit(perAccount.minutesUntilFree(String(user.id)));
+  const account = emailKey(user.email);
+  if (!perAccount.take(account)) throw new CodeLimit(perAccount.minutesUntilFree(account));
   const key = verificationKeyOf(db, user.id) ?? randomId(16);
   const code = randomCode();
-  saveVerification(db, { key, userId: user.id, codeHash: codeHash(key, code), type: type || 'register', expiresAt: Date.now() + CODE_TTL_MS });
+  saveVerification(db, {
+    key,
+    userId: user.id,
+    codeHash: codeHash(key, code),
+    type: type || 'register',
+    expiresAt: state.clock.now() + CODE_TTL_MS,
+  });
   state.outbox.send({
     to: user.email,
     kind: 'verification',
@@ -80,14 +94,16 @@ function validEmail(email: string): boolean {
 export function registerAuthRoutes(app: FastifyInstance, state: AppState): void {
   const { db, catalog, config } = state;
   const limits = config.limits;
-  const hash = (password: string) => state.hashes.run(() => hashPassword(password));
-  const matches = (password: string, stored: string) => state.hashes.run(() => verifyPassword(password, stored));
+  const hash = (address: string, password: string) => state.hashes.run(address, () => hashPassword(password));
+  // A try from an address the account was signed in from goes first (see HashQueue).
+  const matches = (address: string, password: string, stored: string, owner = false) =>
+    state.hashes.run(address, () => verifyPassword(password, stored), owner);
 
   api(app, state, 'coursecountrylist.json', 'client', () =>
     ok({ countryList: catalog.countries, courseList: catalog.choices('course') }),
   );
 
-  api(app, state, 'register.json', 'client', async ({ f }) => {
+  api(app, state, 'register.json', 'client', async ({ f, address }) => {
     const email = (f.email ?? '').trim();
     const password = f.original_password ?? '';
     const role = Number(f.role_id);
@@ -97,8 +113,17 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     if (role !== 2 && role !== 3) return fail('Please select role');
     if (!catalog.choiceName('course', f.course_id)) return fail('Please select course');
     if (!catalog.countryName(f.country_code ?? '')) return fail('Please select country');
+    // Counted before the lookup and the hash: "Email already exists." tells whether an address is known.
+    const perAddress = state.windows.registerPerAddress;
+    if (!perAddress.take(address)) return fail(MSG.tooManyRegistrations(perAddress.minutesUntilFree(address)));
     if (findByEmail(db, email)) return fail(MSG.emailTaken, { email });
-    const passwordHash = await hash(password);
+    let passwordHash: string;
+    try {
+      passwordHash = await hash(address, password);
+    } catch (err) {
+      perAddress.giveBack(address);
+      throw err;
+    }
     // The hash is slow: the address may have been taken meanwhile.
     if (findByEmail(db, email)) return fail(MSG.emailTaken, { email });
     const id = createUser(db, {
@@ -119,16 +144,16 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     const key = f.key ?? '';
     const row = verificationByKey(db, key);
     if (!row) return fail(MSG.unknownKey);
-    const now = Date.now();
-    if (row.locked_until > now) return fail(MSG.codeLocked(Math.ceil((row.locked_until - now) / 60_000)));
-    // A cool-down that has passed gives the account its tries back.
-    if (row.locked_until) clearCodeLock(db, key);
+    const now = state.clock.now();
+    // `tries` counts the account's wrong codes in a row, across codes; `locked_until` marks the code spent.
+    if (row.tries >= limits.accountCodeTries) return fail(MSG.codesExhausted);
+    if (row.locked_until) return fail(MSG.codeSpent);
     if (row.expires_at <= now) return fail(MSG.codeExpired);
     const given = (f.code ?? '').trim();
     if (!/^\d{4}$/.test(given) || codeHash(key, given) !== row.code_hash) {
-      const tries = (row.locked_until ? 0 : row.tries) + 1;
-      const lockedUntil = tries >= limits.codeTries ? now + limits.codeLockMinutes * 60_000 : 0;
-      setCodeTries(db, key, tries, lockedUntil);
+      const tries = row.tries + 1;
+      const spent = tries % limits.codeTries === 0 || tries >= limits.accountCodeTries;
+      setCodeTries(db, key, tries, spent ? now : 0);
       return fail(MSG.badCode);
     }
     db.transaction(() => {
@@ -139,8 +164,15 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     return ok({}, 'Your email address has been verified.');
   });
 
-  api(app, state, 'sendVerificationCode.json', 'client', ({ f }) => {
+  api(app, state, 'sendVerificationCode.json', 'client', ({ f, address }) => {
+    // Limited before the lookup, alike for every address typed, or the answers would list the accounts.
+    const { codePerAddress: perAddress, codePerAccount: perTarget } = state.windows;
+    const target = emailKey(f.email ?? '');
+    if (!perTarget.allows(target) || !perAddress.take(address)) {
+      return fail(MSG.tooManyCodes(Math.max(perTarget.minutesUntilFree(target), perAddress.minutesUntilFree(address))));
+    }
     const user = findByEmail(db, f.email ?? '');
+    if (!user || user.verified) perTarget.take(target);
     if (!user) return fail(MSG.unknownEmail);
     if (user.verified) return fail('This email address is already verified. Please sign in.');
     let key: string;
@@ -154,40 +186,54 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
   });
 
   api(app, state, 'login.json', 'client', async ({ f, address }) => {
-    const account = (f.email ?? '').trim().toLowerCase();
-    const { signInPerAccount: perAccount, signInPerAddress: perAddress } = state.windows;
-    // Counted before the hash, so attempts sent side by side count as well.
-    if (!perAccount.allows(account) || !perAddress.take(address)) {
-      const wait = Math.max(perAccount.minutesUntilFree(account), perAddress.minutesUntilFree(address));
-      return fail(MSG.tooManySignIns(wait), { message: MSG.tooManySignIns(wait) });
-    }
-    perAccount.take(account);
     const user = findByEmail(db, f.email ?? '');
+    // Unknown addresses are counted as well, under what was typed, so limits tell nothing.
+    const account = user ? `user:${user.id}` : `typed:${emailKey(f.email ?? '')}`;
     const password = f.password ?? '';
+    let begun = state.passwords.begin(account, address);
+    // Once capped, an address the account never signed in from may still use a mailed password, and only that.
+    const mailedOnly =
+      'refused' in begun && begun.refused.kind === 'capped' && user ? pendingResetHash(db, user.id, state.clock.now()) : undefined;
+    if (mailedOnly) begun = state.passwords.begin(account, address, true);
+    if ('refused' in begun) {
+      const msg = begun.refused.kind === 'capped' ? MSG.signInsCapped : MSG.tooManySignIns(begun.refused.minutes);
+      return fail(msg, { message: msg });
+    }
+    const { attempt } = begun;
+    const owner = state.passwords.isKnown(account, address);
     let good: boolean;
     let reset: string | undefined;
     try {
-      // Unknown addresses cost the same time as wrong passwords.
-      good = user ? await matches(password, user.password_hash) : (await matches(password, DUMMY_HASH), false);
-      reset = user && !good ? pendingResetHash(db, user.id, Date.now()) : undefined;
-      if (reset) good = await matches(password, reset);
+      if (mailedOnly) {
+        reset = mailedOnly;
+        good = await matches(address, password, reset, owner);
+      } else {
+        // Unknown addresses cost the same time as wrong passwords.
+        good = user ? await matches(address, password, user.password_hash, owner) : (await matches(address, password, DUMMY_HASH), false);
+        reset = user && !good ? pendingResetHash(db, user.id, state.clock.now()) : undefined;
+        if (reset) good = await matches(address, password, reset, owner);
+      }
     } catch (err) {
       // "Busy" is no failed attempt of the caller's.
-      perAccount.giveBack(account);
-      perAddress.giveBack(address);
+      attempt.withdrawn();
       throw err;
     }
     if (reset && good) {
-      // The mailed password replaces the old one on first use, and ends every other session.
+      // The mailed password replaces the old one on first use, and ends every other session. It
+      // proves the mailbox too, so wrong codes of an unverified account start again.
       db.transaction(() => {
         setPasswordHash(db, user!.id, reset);
         deleteResets(db, user!.id);
         endOtherSessions(db, user!.id);
+        const pending = verificationKeyOf(db, user!.id);
+        if (pending) clearCodeLock(db, pending);
       })();
     }
-    if (!user || !good) return fail(MSG.invalidLogin, { message: MSG.invalidLogin });
-    perAccount.clear(account);
-    perAddress.giveBack(address);
+    if (!user || !good) {
+      attempt.failed();
+      return fail(MSG.invalidLogin, { message: MSG.invalidLogin });
+    }
+    attempt.succeeded();
     if (!user.verified) {
       let key = verificationKeyOf(db, user.id);
       try {
@@ -216,18 +262,27 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
   });
 
   api(app, state, 'forgotpassword.json', 'client', async ({ f, address }) => {
-    const user = findByEmail(db, f.email ?? '');
-    if (!user) return fail(MSG.unknownEmail);
+    // Counted before the lookup, alike for every address typed, or the answers would list the accounts.
     const { resetPerAccount: perAccount, resetPerAddress: perAddress } = state.windows;
-    const account = String(user.id);
+    const account = emailKey(f.email ?? '');
     if (!perAccount.allows(account) || !perAddress.allows(address)) {
       return fail(MSG.tooManyResets(Math.max(perAccount.minutesUntilFree(account), perAddress.minutesUntilFree(address))));
     }
     perAccount.take(account);
     perAddress.take(address);
+    const user = findByEmail(db, f.email ?? '');
+    if (!user) return fail(MSG.unknownEmail);
     const password = randomPassword(10);
+    let passwordHash: string;
+    try {
+      passwordHash = await hash(address, password);
+    } catch (err) {
+      perAccount.giveBack(account);
+      perAddress.giveBack(address);
+      throw err;
+    }
     // The old password keeps working until the mailed one is first used to sign in.
-    saveReset(db, user.id, await hash(password), Date.now() + RESET_TTL_MS);
+    saveReset(db, user.id, passwordHash, state.clock.now() + RESET_TTL_MS);
     state.outbox.send({
       to: user.email,
       kind: 'password',
