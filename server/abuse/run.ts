@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { startStandIn, type StandIn } from '../../e2e/harness/standin';
 import { loadConfig } from '../src/config';
+import { transportAttacks } from './transport';
 import {
   attackerAddress,
   closeAgents,
@@ -365,6 +366,8 @@ export const attacks: Attack[] = [
     },
   },
 ];
+
+attacks.push(...transportAttacks);
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

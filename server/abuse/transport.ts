@@ -1,45 +1,15 @@
 /**
- * Attacks on the service's transport: bodies, connections and pictures. Each entry runs against a
- * fresh service on loopback at its real limits (test mode off) and says whether it was blocked.
- *
- *     node --import tsx server/abuse/transport.ts          # all of them
- *     node --import tsx server/abuse/transport.ts T2 T4    # those whose name starts so
+ * Attacks on the service's transport: bodies, connections and pictures. `npm run abuse` runs them
+ * after the sign-in attacks (`npm run abuse -- T2 T4` selects some), each against a fresh service
+ * on loopback at its real limits, while the normal user works from its own address.
  */
 import net from 'node:net';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
-import { startStandIn, type StandIn } from '../../e2e/harness/standin';
 import { loadConfig } from '../src/config';
+import { type Attack, CREDS, DEMO, pool } from './attack';
 
-export interface Outcome {
-  blocked: boolean;
-  detail: string;
-}
-
-export interface Attack {
-  name: string;
-  run: (s: StandIn) => Promise<Outcome>;
-}
-
-const CREDS = { auth_username: 'brevanto-app', auth_password: 'dev-client-secret' };
-const DEMO = { email: 'demo@brevanto.test', password: 'Demo1234!' };
 const TIMEOUTS = loadConfig({}).timeouts;
 const MAX_CONNECTIONS = loadConfig({}).maxConnections;
-
-/** Runs `n` tasks with at most `width` at once. */
-async function pool<T>(n: number, width: number, task: (i: number) => Promise<T>): Promise<T[]> {
-  const out: T[] = new Array(n);
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: Math.min(n, width) }, async () => {
-      while (next < n) {
-        const i = next++;
-        out[i] = await task(i);
-      }
-    }),
-  );
-  return out;
-}
 
 async function send(url: string, path: string, type: string, body: string): Promise<{ status: number; text: string }> {
   try {
@@ -95,21 +65,13 @@ function idle(port: number, start: string, drip: string, started: number, giveUp
 
 export const transportAttacks: Attack[] = [
   {
-    // The normal requests' latency on this machine with nothing else going on, to judge the others by.
-    name: 'T0 no attack (baseline)',
-    async run() {
-      await new Promise((resolve) => setTimeout(resolve, 5000));
-      return { blocked: true, detail: 'five seconds of normal requests alone' };
-    },
-  },
-  {
     name: 'T1 deeply nested JSON to paths without a body',
     async run(s) {
       const body = '['.repeat(1_500_000) + ']'.repeat(1_500_000);
       const paths = ['/', '/dev/requests/clear', '/api/v2/nothing.json', '/images/avatar_01.png', '/dev/outbox'];
       const replies = await pool(200, 8, (i) => send(s.url, paths[i % paths.length], 'application/json', body));
       const refused = replies.filter((r) => r.status === 0 || (r.status >= 400 && r.status < 500)).length;
-      return { blocked: refused === replies.length, detail: `${refused}/${replies.length} refused (${(body.length / 1e6).toFixed(1)} MB each), statuses ${[...new Set(replies.map((r) => r.status))].join(', ')}` };
+      return { blocked: refused === replies.length, tried: `${replies.length} nested JSON bodies to ${paths.length} paths`, detail: `${refused}/${replies.length} refused (${(body.length / 1e6).toFixed(1)} MB each), statuses ${[...new Set(replies.map((r) => r.status))].join(', ')}` };
     },
   },
   {
@@ -135,6 +97,7 @@ export const transportAttacks: Attack[] = [
       // Those past the service's limit made room by closing the longest idle, without an answer; the rest timed out (408).
       const madeRoom = connections.filter((c) => !c.answered()).length;
       return {
+        tried: `${connections.length} idle connections`,
         blocked: cut === closed.length && madeRoom >= connections.length - MAX_CONNECTIONS && during.status === 200,
         detail:
           `${madeRoom} closed to make room, ${cut}/${closed.length} cut within ${limit / 1000} s (${kinds.map(([l]) => l).join(', ')}), ` +
@@ -153,6 +116,7 @@ export const transportAttacks: Attack[] = [
       const allowed = `version=${'9'.repeat(64 * 1024 - 100)}`;
       const taken = (await pool(320, 16, () => send(s.url, '/api/v2/checkUpdate.json', type, allowed))).filter((r) => r.status === 200).length;
       return {
+        tried: `${replies.length} bodies of 3 MB, then 320 of 64 KB`,
         blocked: refused === replies.length && taken === 320,
         detail: `${refused}/${replies.length} refused (${(large.length / 1e6).toFixed(1)} MB each); ${taken}/320 of ${Math.round(allowed.length / 1024)} KB taken`,
       };
@@ -166,68 +130,7 @@ export const transportAttacks: Attack[] = [
       const image = pngHeader(10_000, 10_000).toString('base64');
       const r = await send(s.url, `/api/v2/user_update.json?token_no=${token}`, 'application/x-www-form-urlencoded', form({ token_no: token, profile_image: image, type: 'image/png' }));
       const reply = JSON.parse(r.text) as { errors?: number; msg?: string };
-      return { blocked: reply.errors === 1, detail: `upload answered errors ${reply.errors}: "${reply.msg}"` };
+      return { blocked: reply.errors === 1, tried: 'a 10,000 by 10,000 PNG as the profile photo', detail: `upload answered errors ${reply.errors}: "${reply.msg}"` };
     },
   },
 ];
-
-/**
- * Normal requests, one after another, while an attack runs: the web page and the version check in
- * turn, in a thread of their own so the attack's own work does not delay them.
- */
-const PROBE = `
-const { parentPort, workerData } = require('node:worker_threads');
-const { performance } = require('node:perf_hooks');
-const times = [];
-let running = true;
-parentPort.on('message', () => (running = false));
-(async () => {
-  for (let i = 0; running; i++) {
-    const t0 = performance.now();
-    if (i % 2) await fetch(workerData.url + '/').then((r) => r.arrayBuffer());
-    else await fetch(workerData.url + '/api/v2/checkUpdate.json', {
-      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'version=15&os=android',
-    }).then((r) => r.arrayBuffer());
-    times.push(performance.now() - t0);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  parentPort.postMessage(times);
-})();
-`;
-
-function percentile(values: number[], p: number): number {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-async function main(): Promise<void> {
-  const only = process.argv.slice(2);
-  let failed = 0;
-  for (const attack of transportAttacks) {
-    if (only.length && !only.some((o) => attack.name.startsWith(o))) continue;
-    const s = await startStandIn({ env: { STANDIN_TEST_MODE: '0', SEED_PEOPLE: '60', LOG_MAIL: '0' } });
-    try {
-      const worker = new Worker(PROBE, { eval: true, workerData: { url: s.url } });
-      const done = new Promise<number[]>((resolve, reject) => {
-        worker.once('message', resolve);
-        worker.once('error', reject);
-      });
-      const outcome = await attack.run(s);
-      worker.postMessage('stop');
-      const times = await done;
-      await worker.terminate();
-      const p99 = percentile(times, 99);
-      if (!(outcome.blocked && p99 < 100)) failed++;
-      console.log(
-        `${attack.name.padEnd(46)} ${outcome.blocked ? 'blocked' : 'NOT BLOCKED'}  ` +
-          `normal requests: ${times.length}, p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms  — ${outcome.detail}`,
-      );
-    } finally {
-      await s.stop();
-    }
-  }
-  process.exitCode = failed ? 1 : 0;
-}
-
-if (require.main === module) void main();
