@@ -9,7 +9,7 @@ import { balloons, sendBox } from './support/pages/conversation';
 import { editorLoaded } from './support/pages/editor';
 import { openOwnProfile } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
-import { api, requestsTo } from './support/requests';
+import { api } from './support/requests';
 import { ui } from './support/ui';
 import { pollUntil } from './support/wait';
 
@@ -25,11 +25,14 @@ async function twoTabs({ deaf = false } = {}) {
   const second = await first.context.newPage();
   const errors: Error[] = [];
   second.on('pageerror', (error) => errors.push(error));
+  // What tab 2 sends, as it leaves the page (the stand-in's log hides tokens).
+  const sent: { url: string; body: string }[] = [];
+  second.on('request', (request) => sent.push({ url: request.url(), body: request.postData() ?? '' }));
   await second.addInitScript(BANNER_WATCH);
   if (deaf) await second.addInitScript(DEAF_TO_OTHER_TABS);
   await second.goto(journey.standIn.url);
   await ui(second).heading('BREVANTO').waitFor();
-  return { tab1: first.page, tab2: second, assertNoErrors: () => assert.deepEqual(errors, []) };
+  return { tab1: first.page, tab2: second, sent, assertNoErrors: () => assert.deepEqual(errors, []) };
 }
 
 async function openConversationWithExpert(page: Page, expertId: number) {
@@ -70,8 +73,8 @@ describe('two tabs sharing the stored sign-in', () => {
     await openConversationWithExpert(tab2, expert.userId);
 
     await signOut(tab1);
-    // Tab 2 leaves demo@'s conversation for the sign-in screens.
-    await ui(tab2).field('Email').waitFor();
+    // Tab 2 leaves demo@'s conversation for the first of the sign-in screens.
+    await ui(tab2).button('Login').waitFor();
     assert.equal(await sendBox(tab2).count(), 0);
 
     await signInHere(tab1, PEER2);
@@ -110,18 +113,19 @@ describe('two tabs sharing the stored sign-in', () => {
     test(`a tab that missed the change sends ${screen.name} with no other account's token`, async () => {
       const expert = await serviceSession(journey.standIn, EXPERT);
       const peer2Before = await journey.standIn.apiPost('profile.json', { token_no: (await serviceSession(journey.standIn, PEER2)).token });
-      const { tab1, tab2, assertNoErrors } = await twoTabs({ deaf: true });
+      const { tab1, tab2, sent, assertNoErrors } = await twoTabs({ deaf: true });
       await screen.prepare(tab2, expert.userId);
 
       await signOut(tab1);
       const peer2Token = await signInHere(tab1, PEER2);
-      await journey.standIn.clearRequests();
       const mark = await bannerMark(tab2);
+      const from = sent.length;
       await screen.act(tab2);
-      const withPeer2Token = () => requestsTo(journey.standIn, api(screen.endpoint), (r) => r.fields.token_no === peer2Token);
+      const withPeer2Token = () => sent.slice(from).filter((r) => r.body.includes(peer2Token)).map((r) => r.url);
       const refused = async () => (await bannerLog(tab2)).slice(mark).some((b) => b.kind === 'danger');
-      await pollUntil(async () => (await withPeer2Token()).length > 0 || refused(), 'the request sent or refused');
-      assert.deepEqual(await withPeer2Token(), []);
+      await pollUntil(async () => withPeer2Token().length > 0 || refused(), 'the request sent or refused');
+      assert.deepEqual(withPeer2Token(), []);
+      assert.equal(sent.slice(from).filter((r) => r.url.endsWith(api(screen.endpoint))).length, 0);
       // Nothing went out: the screen reports a failed request.
       await expectBanner(tab2, mark, 'danger', '');
 
