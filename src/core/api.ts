@@ -132,7 +132,8 @@ async function foldCounters(otherData: Record<string, unknown>, fields: Fields):
  * delivers the reply. It never throws.
  */
 export async function callService(request: ServiceRequest): Promise<unknown> {
-  const reply = (await isAnotherUsersToken(request.fields?.token_no)) ? SIGNED_IN_ELSEWHERE : await send(request);
+  const elsewhere = isAnotherUsersToken(request.fields?.token_no);
+  const reply = elsewhere && (await elsewhere) ? SIGNED_IN_ELSEWHERE : await send(request);
   if (request.navigation && hasExpiredToken(reply)) {
     await logout(request.navigation, false);
     return undefined;

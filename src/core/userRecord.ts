@@ -70,10 +70,10 @@ export function watchStoredUser(onAnotherUser: () => void): () => void {
  * Whether `token` is the stored sign-in of another user than the one the screens were started
  * for: another tab signed in since, and the screens' requests must not go out with it.
  */
-export async function isAnotherUsersToken(token: unknown): Promise<boolean> {
+export function isAnotherUsersToken(token: unknown): false | Promise<boolean> {
+  // Answered at once when there is nothing to look up: a request without a token goes out in the same turn.
   if (!STORE_SHARED_WITH_OTHER_TABS || typeof token !== 'string' || token === '') return false;
-  const record = await readUserRecord();
-  return record?.token === token && !actsFor(userKeyOf(record));
+  return readUserRecord().then((record) => record?.token === token && !actsFor(userKeyOf(record)));
 }
 
 /**
