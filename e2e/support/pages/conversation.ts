@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { ui, visible } from '../ui';
-import { nextFrames } from '../wait';
+import { pollUntil } from '../wait';
 
 export const MESSAGE_FIELD = 'Write a message...';
 
@@ -19,28 +19,36 @@ export async function sendMessage(page: Page, text: string): Promise<void> {
   await balloons(page).filter({ hasText: text }).first().waitFor();
 }
 
+/** How far the first and last rows may lie from the content's edges (its own padding). */
+const EDGE = 12;
+
 /**
  * The text and time of every message in the list, top to bottom. The list draws only the rows
- * near its view, so it is scrolled through once; each row is placed by where it lies in the content.
+ * near its view, so it is scrolled through in half views; at each stop the rows are read once they
+ * reach both edges of the view, each placed by where it lies in the content.
  */
 export async function allMessages(page: Page): Promise<string[]> {
   const list = messageList(page);
   const found = new Map<number, string>();
   await list.evaluate((el) => (el.scrollTop = 0));
   for (;;) {
-    await nextFrames(page);
-    const { rows, atEnd } = await list.evaluate((el) => {
-      const content = el.firstElementChild?.getBoundingClientRect().top ?? 0;
-      const rows = [...el.querySelectorAll('[data-testid$="-message"]')].map((row) => {
-        const [, message, sentOn] = [...row.querySelectorAll('div[dir="auto"]')].map((t) => t.textContent ?? '');
-        return { top: Math.round(row.getBoundingClientRect().top - content), text: `${message}|${sentOn}` };
+    const view = await pollUntil(async () => {
+      const seen = await list.evaluate((el) => {
+        const content = el.firstElementChild?.getBoundingClientRect().top ?? 0;
+        const rows = [...el.querySelectorAll('[data-testid$="-message"]')].map((row) => {
+          const box = row.getBoundingClientRect();
+          const [, message, sentOn] = [...row.querySelectorAll('div[dir="auto"]')].map((t) => t.textContent ?? '');
+          return { top: Math.round(box.top - content), bottom: Math.round(box.bottom - content), text: `${message}|${sentOn}` };
+        });
+        return { rows, top: el.scrollTop, bottom: el.scrollTop + el.clientHeight, end: el.scrollHeight };
       });
-      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      if (!atEnd) el.scrollTop += Math.floor(el.clientHeight / 2);
-      return { rows, atEnd };
-    });
-    for (const row of rows) found.set(row.top, row.text);
-    if (atEnd) break;
+      const covered =
+        seen.rows.some((r) => r.top <= seen.top + EDGE) && seen.rows.some((r) => r.bottom >= Math.min(seen.bottom, seen.end - EDGE));
+      return covered ? seen : undefined;
+    }, 'the rows in view');
+    for (const row of view.rows) found.set(row.top, row.text);
+    if (view.bottom >= view.end - 2) break;
+    await list.evaluate((el) => (el.scrollTop += Math.floor(el.clientHeight / 2)));
   }
   return [...found.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
