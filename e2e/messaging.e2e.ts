@@ -185,7 +185,9 @@ describe('messaging between two accounts', () => {
       await list.evaluate((el) => (el.scrollTop = 0));
       return ((await balloons(page).first().textContent()) ?? '').includes(older[0].message);
     }, 'the older page above the held messages');
-    assert.deepEqual(await allMessages(page), expected);
+    // The list draws its rows in batches: read it through until it holds them all, or show what it holds.
+    const same = async () => JSON.stringify(await allMessages(page)) === JSON.stringify(expected);
+    await pollUntil(same, 'every message once').catch(async () => assert.deepEqual(await allMessages(page), expected));
   });
 
   test('after a long message is sent the list shows its end, the new balloon whole', async () => {

@@ -46,14 +46,14 @@ interface Replies {
   taken: number;
 }
 
-/** The page's requests to `path` or below it. */
+/** The page's requests to `path` or below it (a string again: no loader helpers in the page). */
 const repliesTo = (page: Page, path: string): Promise<Replies> =>
-  page.evaluate((p) => {
-    const replies = (window as unknown as { __replies?: { started: Record<string, number>; taken: Record<string, number> } }).__replies;
-    const sum = (counts: Record<string, number> = {}) =>
-      Object.entries(counts).reduce((n, [key, value]) => (key === p || key.startsWith(p + '/') ? n + value : n), 0);
-    return { started: sum(replies?.started), taken: sum(replies?.taken) };
-  }, path);
+  page.evaluate(`(() => {
+    const p = ${JSON.stringify(path)};
+    const replies = window.__replies || { started: {}, taken: {} };
+    const sum = (counts) => Object.entries(counts).reduce((n, [key, value]) => (key === p || key.startsWith(p + '/') ? n + value : n), 0);
+    return { started: sum(replies.started), taken: sum(replies.taken) };
+  })()`) as Promise<Replies>;
 
 /**
  * Waits until the page has the answer to every request to `path` it started (at least `atLeast`
