@@ -24,5 +24,5 @@ module.exports = {
   // (41 s against 47 to 62 s), and without the start-up waits running out under load.
   maxWorkers: '50%',
   // A cold cache on a busy machine makes the first test of a suite slow to render; no test measures time.
-  testTimeout: 30000,
+  testTimeout: require('./jest/limits.json').testTimeoutMs,
 };

@@ -11,7 +11,8 @@ import { menuEntry, openFromMenu, openOwnProfile, pressMenuEntry } from './suppo
 import { watchReviewTimer } from './support/pages/review';
 import { openTab } from './support/pages/tabs';
 import { ui, type Ui, visible } from './support/ui';
-import { pollUntil, sleep } from './support/wait';
+import { repliesTaken } from './support/replyWatch';
+import { pollUntil } from './support/wait';
 
 const lab = setUpLab(['hostile']);
 let tried = 0;
@@ -345,7 +346,8 @@ describe('hostile replies', { concurrency: 4 }, () => {
             await target.show(screen).catch(explain);
             await pollUntil(async () => state.hits > 0, `a ${target.path} reply to rewrite`);
             await target.frame(screen).catch(explain);
-            await sleep(400);
+            // The rewritten reply has been taken and drawn before the page is looked over.
+            await repliesTaken(page, target.path).catch(explain);
             await assertHarmless(opened, dialogs, target.path.includes('legal'));
             if (target.cards) await assertCardTexts(await target.cards(screen).allTextContents(), variant);
           } finally {

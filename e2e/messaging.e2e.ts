@@ -4,12 +4,12 @@ import type { Page } from 'playwright-core';
 
 import { type Fields, setUpJourney } from './harness';
 import { DEMO, openSignedIn, PEER2, serviceSession } from './support/accounts';
-import { balloons, messageList, sendBox, sendMessage } from './support/pages/conversation';
+import { allMessages, balloons, messageList, sendBox, sendMessage } from './support/pages/conversation';
 import { inboxRows, peopleCards, scrollToEnd } from './support/pages/lists';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
-import { pollUntil } from './support/wait';
+import { nextFrames, pollUntil } from './support/wait';
 
 const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
@@ -131,6 +131,88 @@ describe('messaging between two accounts', () => {
       const first = (await balloons(page).first().textContent()) ?? '';
       return first.includes(oldestOfPage2.message) && first.includes(oldestOfPage2.sent_on);
     }, 'the older page above the shown messages');
+  });
+
+  test('older messages fetched after the other person wrote show once each, older page first', async () => {
+    const a = await serviceSession(journey.standIn, DEMO);
+    const expert = await serviceSession(journey.standIn, EXPERT);
+    type Message = { conversation_id: number; message: string; sent_on: string };
+    const pageOf = async (page_no?: number): Promise<Message[]> =>
+      (
+        await journey.standIn.apiPost('conversation.json', {
+          token_no: a.token,
+          sender_or_reciever_id: expert.userId,
+          is_group: 0,
+          ...(page_no ? { page_no } : {}),
+        })
+      ).response;
+
+    const page = await signIn(DEMO);
+    await openTab(page, 'Messages');
+    await page.getByTestId('inbox-list').getByTestId(`user-card-${expert.userId}`).click();
+    await ui(page).text('MORGAN REYES').waitFor();
+    await balloons(page).first().waitFor();
+    const held = (await pageOf()).reverse();
+
+    // The other person writes three messages while the conversation is open.
+    for (let n = 1; n <= 3; n++) {
+      const reply = await journey.standIn.apiPost('sendmessage.json', {
+        token_no: expert.token,
+        is_group: 0,
+        message: `Meanwhile ${n} ${Date.now()}`,
+        group_id: a.userId,
+        id: a.userId,
+        message_id: '',
+      });
+      assert.equal(reply.errors, 0, reply.msg);
+    }
+    const older = (await pageOf(2)).reverse();
+    const heldIds = new Set(held.map((m) => m.conversation_id));
+    assert.ok(
+      older.some((m) => heldIds.has(m.conversation_id)),
+      'the service pages from the newest message, so its second page repeats held messages',
+    );
+    const expected = [...older.filter((m) => !heldIds.has(m.conversation_id)), ...held].map((m) => `${m.message}|${m.sent_on}`);
+
+    await journey.standIn.clearRequests();
+    const list = messageList(page);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await list.hover();
+    await page.mouse.wheel(0, -400);
+    await waitForRequest('conversation.json', (f) => f.page_no === '2');
+    // The older page is drawn once its oldest message leads the list.
+    await pollUntil(async () => {
+      await list.evaluate((el) => (el.scrollTop = 0));
+      return ((await balloons(page).first().textContent()) ?? '').includes(older[0].message);
+    }, 'the older page above the held messages');
+    // The list draws its rows in batches: read it through until it holds them all, or show what it holds.
+    const same = async () => JSON.stringify(await allMessages(page)) === JSON.stringify(expected);
+    await pollUntil(same, 'every message once').catch(async () => assert.deepEqual(await allMessages(page), expected));
+  });
+
+  test('after a long message is sent the list shows its end, the new balloon whole', async () => {
+    const expert = await serviceSession(journey.standIn, EXPERT);
+    const page = await signIn(DEMO);
+    await openTab(page, 'Messages');
+    await page.getByTestId('inbox-list').getByTestId(`user-card-${expert.userId}`).click();
+    await balloons(page).first().waitFor();
+    const long = `Notes for Thursday ${Date.now()}: ${'practice set, timing, review; '.repeat(40)}`.slice(0, 900);
+    assert.equal(long.length, 900);
+    await sendMessage(page, long);
+    const list = messageList(page);
+    const lastBalloon = balloons(page).filter({ hasText: long }).first();
+    // The list has settled at its end once two frames pass without a scroll.
+    await pollUntil(async () => {
+      const before = await list.evaluate((el) => el.scrollTop);
+      await nextFrames(page);
+      return before === (await list.evaluate((el) => el.scrollTop));
+    }, 'the list to settle');
+    const [view, bubble] = await Promise.all([list.boundingBox(), lastBalloon.boundingBox()]);
+    assert.ok(view && bubble);
+    assert.ok(
+      bubble.y + bubble.height <= view.y + view.height + 1,
+      `the last balloon ends at ${bubble.y + bubble.height}, below the list's view, which ends at ${view.y + view.height}`,
+    );
   });
 
   test('a second person\'s "Message" shows, fetches and sends for that person, and back returns to their profile', async () => {

@@ -5,7 +5,8 @@ import type { FaultSpec, JourneyPage } from '../harness';
 import { bannerMark, expectBanner, expectNoErrorBanner } from './banners';
 import type { Lane } from './lab';
 import { spinnersEnd, type Ui } from './ui';
-import { pollUntil, sleep } from './wait';
+import { repliesTaken } from './replyWatch';
+import { pollUntil } from './wait';
 
 export type FaultKind = FaultSpec['kind'];
 
@@ -75,21 +76,19 @@ export async function runFaultCase(s: Scene, c: FaultCase, kind: FaultKind): Pro
     const sent = await s.lane.nextRequest(c.path, sentBefore);
     if (kind === 'delay') {
       await c.busy?.(s);
-      if (c.again) {
-        await c.again(s);
-        await sleep(300);
-        assert.equal((await s.lane.requests(c.path)).length, sentBefore + 1, 'a second press while busy sent a request');
-      }
+      await c.again?.(s);
       await s.lane.answered(sent.seq, delayMs + 10_000);
       await c.completed(s);
       await spinnersEnd(s.page);
       await expectNoErrorBanner(s.page, mark);
+      // The slow reply has been drawn: a request of the second press would have gone out long before.
+      if (c.again) assert.equal((await s.lane.requests(c.path)).length, sentBefore + 1, 'a second press while busy sent a request');
     } else {
       if (c.unusable === 'banner') {
         await expectBanner(s.page, mark, 'danger', '');
       } else {
-        await settled(s.lane, c.path);
-        await sleep(600);
+        // A banner would come with the app's handling of the answer: once it has been taken and drawn, none came.
+        await repliesTaken(s.page, c.path);
         await expectNoErrorBanner(s.page, mark);
       }
       await s.lane.standIn.clearFaults();
@@ -102,17 +101,6 @@ export async function runFaultCase(s: Scene, c: FaultCase, kind: FaultKind): Pro
   s.opened.assertNoPageErrors();
 }
 
-/** Waits until every request to the path has its answer and no further try comes. */
-async function settled(lane: Lane, path: string): Promise<void> {
-  let last = -1;
-  await pollUntil(async () => {
-    const found = await lane.requests(path);
-    const quiet = found.length === last && found.every((r) => r.status !== null);
-    last = found.length;
-    if (!quiet) await sleep(250);
-    return quiet;
-  }, `the requests to ${path} to settle`, 15_000);
-}
 
 /** Asserts the field still holds what the case typed into it. */
 export async function keepsTyped(s: Scene, label: string, key = label): Promise<void> {

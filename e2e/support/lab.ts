@@ -1,5 +1,6 @@
 import { type Journey, type JourneyPage, type LoggedRequest, type PageOptions, type StandIn, setUpJourney } from '../harness';
 import { BANNER_WATCH } from './banners';
+import { REPLY_WATCH } from './replyWatch';
 import { requestsTo } from './requests';
 import { pollUntil } from './wait';
 
@@ -7,7 +8,7 @@ import { pollUntil } from './wait';
 export interface Lane {
   name: string;
   standIn: StandIn;
-  /** A fresh page watching its banners; it stays open until the file ends. */
+  /** A fresh page watching its banners and the answers it takes; it stays open until the file ends. */
   open(options?: PageOptions): Promise<JourneyPage>;
   requests(path: string): Promise<LoggedRequest[]>;
   /** Waits until more than `count` requests to `path` are logged; answers the newest. */
@@ -31,6 +32,7 @@ function makeLane(name: string, journey: Journey): Lane {
     async open(options) {
       const opened = await journey.open(options);
       await opened.page.addInitScript(BANNER_WATCH);
+      await opened.page.addInitScript(REPLY_WATCH);
       return opened;
     },
     requests,

@@ -5,6 +5,7 @@ import { showAlertMessage } from '../core/alerts';
 import { rootNavigation } from '../shell/navigation/openRoute';
 
 import { fakeService, ok, refused } from '../test/fakeService';
+import { untilTestLimit } from '../test/kit';
 import AppRoot from './AppRoot';
 
 const storeUser = (record: object) => AsyncStorage.setItem('user', JSON.stringify(record));
@@ -23,7 +24,7 @@ describe('AppRoot', () => {
     if (record) await storeUser(record);
     fakeService({ '/api/v2/checkUpdate.json': () => ok({ update: '' }) });
     render(<AppRoot />);
-    await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
+    await waitFor(() => expect(rootNavigation.isReady()).toBe(true), untilTestLimit);
     expect(rootNavigation.getRootState()!.routes.map((r) => r.name)).toEqual([group]);
   });
 
@@ -57,7 +58,7 @@ describe('AppRoot', () => {
     await act(() => checkSent);
     expect(service.sentTo('/api/v2/checkUpdate.json')).toHaveLength(1);
     expect(service.sentTo('/api/v2/checkUpdate.json')[0].body).toBe('version=15&os=android');
-    await waitFor(() => expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['App']));
+    await waitFor(() => expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['App']), untilTestLimit);
   });
 
   it('offers an optional update with "Skip", which closes the prompt', async () => {
@@ -93,7 +94,7 @@ describe('AppRoot', () => {
   it('shows no prompt for a refusal, whatever it says about updates', async () => {
     fakeService({ '/api/v2/checkUpdate.json': () => refused('no', { update: 'required' }) });
     render(<AppRoot />);
-    await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
+    await waitFor(() => expect(rootNavigation.isReady()).toBe(true), untilTestLimit);
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
   });
 });

@@ -18,7 +18,8 @@ import { DialogHost } from '../shell/widgets/DialogHost';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
 import { ScreenBoundary } from '../shell/widgets/ScreenBoundary';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
-import { counterStore } from '../core/counterStore';
+import { counterStore, messageChangeCount, visitorChangeCount } from '../core/counterStore';
+import { watchStoredUser } from '../core/userRecord';
 import { initialState, type StartState, takeStartUp } from './startUp';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -34,6 +35,20 @@ export default function AppRoot() {
   const [state, setState] = useState<StartState>(initialState);
   // The root switch is built once, when start-up has finished.
   const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
+  // Counts the start-ups: another tab that signs out, or in as someone else, starts this one again.
+  const [startUps, setStartUps] = useState(0);
+
+  useEffect(
+    () =>
+      watchStoredUser(() => {
+        // The screens and counts of the user they were started for go at once.
+        setRootNavigator(null);
+        counterStore.dispatch(messageChangeCount(0));
+        counterStore.dispatch(visitorChangeCount(0));
+        setStartUps((n) => n + 1);
+      }),
+    [],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -52,7 +67,7 @@ export default function AppRoot() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [startUps]);
 
   return (
     <Provider store={counterStore}>

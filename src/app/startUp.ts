@@ -1,5 +1,6 @@
 import { checkAppUpdate, type UpdateState } from '../core/appUpdate';
 import { isUserLogged } from '../core/localStore';
+import { actForStoredUser } from '../core/userRecord';
 import { initialGroup, preloadGroup } from '../shell/navigation/groupLoaders';
 
 export interface StartState extends UpdateState {
@@ -33,6 +34,8 @@ export interface StartUp {
  * their way; the state (and with it an update prompt) does not wait for the screens.
  */
 export async function startUp(): Promise<StartUp> {
+  // Before the record is read for the route: a record stored in between starts it all again.
+  await actForStoredUser();
   const { isAuth, isRedirect } = await isUserLogged();
   const update = checkAppUpdate();
   const firstGroup = preloadGroup(initialGroup(isAuth, isRedirect));

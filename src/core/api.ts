@@ -4,7 +4,7 @@ import { encodeForm, type Fields } from './formEncoding';
 import { logout } from './logout';
 import { classifyReply, isObject, type FailureRecord } from './reply';
 import { SETTINGS } from './settings';
-import { updateUserRecord } from './userRecord';
+import { isAnotherUsersToken, updateUserRecord } from './userRecord';
 
 const PATHS = {
   GET_ADS_API: '/api/v2/list.json',
@@ -90,6 +90,9 @@ async function send({ address, method = 'GET', fields = {}, multipart = false }:
   }
 }
 
+/** Sent nothing: another tab has signed in as someone else than this tab's screens act for. */
+const SIGNED_IN_ELSEWHERE: FailureRecord = { error: 'Signed in as another user in another tab' };
+
 const hasExpiredToken = (reply: unknown): boolean =>
   classifyReply(reply) === 'refusal' &&
   isObject((reply as { response?: unknown }).response) &&
@@ -129,7 +132,8 @@ async function foldCounters(otherData: Record<string, unknown>, fields: Fields):
  * delivers the reply. It never throws.
  */
 export async function callService(request: ServiceRequest): Promise<unknown> {
-  const reply = await send(request);
+  const elsewhere = isAnotherUsersToken(request.fields?.token_no);
+  const reply = elsewhere && (await elsewhere) ? SIGNED_IN_ELSEWHERE : await send(request);
   if (request.navigation && hasExpiredToken(reply)) {
     await logout(request.navigation, false);
     return undefined;

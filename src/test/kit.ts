@@ -1,6 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import limits from '../../jest/limits.json';
+
+/**
+ * Every test's own time limit. A wait for something that comes in its own time (a lazily loaded
+ * group, which a cold cache on a busy machine can take many seconds to compile) may use all of it:
+ * `waitFor(…, untilTestLimit)`.
+ */
+export const TEST_LIMIT_MS = limits.testTimeoutMs;
+export const untilTestLimit = { timeout: TEST_LIMIT_MS };
+
 /** Types into the field with this accessible name. */
 export const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 

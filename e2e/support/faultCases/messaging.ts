@@ -6,7 +6,7 @@ import { balloons, MESSAGE_FIELD } from '../pages/conversation';
 import { inboxRows, peopleCards } from '../pages/lists';
 import { openTab } from '../pages/tabs';
 import { spinnersEnd, ui, visible } from '../ui';
-import { sleep } from '../wait';
+import { pollUntil } from '../wait';
 import { openSignedInScene, restart } from './discovery';
 
 
@@ -92,7 +92,8 @@ async function promptShown(s: Scene): Promise<void> {
 
 /** The prompt closes two seconds after the reply, whatever it was. */
 async function closesAfterTwoSeconds(s: Scene): Promise<void> {
-  await sleep(200);
+  // The close timer is set as the reply is taken, before "Submit" is drawn idle again.
+  await pollUntil(async () => (await s.page.locator('[aria-label="Submit"][aria-busy="true"]').count()) === 0, 'the submission to end');
   await s.page.clock.fastForward(2_500);
   await prompt(s).waitFor({ state: 'hidden' });
 }

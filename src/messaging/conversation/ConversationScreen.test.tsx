@@ -68,6 +68,21 @@ describe('ConversationScreen fetching', () => {
     expect(second.requests).toHaveLength(0);
   });
 
+  it('adds an older page without the held messages it repeats, and keeps a message sent while it was on its way', async () => {
+    service();
+    await openChat();
+    let answerOlder: (value: unknown) => void = () => undefined;
+    // Counted from the newest message, the older page begins with the two messages already shown.
+    const olderPage = ok([message(3, '1'), message(2, 12), message(1, 12)], { image_path: 'https://x/img/', next_page: 0 });
+    service({ [CONVERSATION]: () => new Promise((resolve) => (answerOlder = resolve)) });
+    await act(async () => screen.getByTestId('message-list').props.refreshControl.props.onRefresh());
+    typeText('hello');
+    await act(async () => pressSend());
+    await waitFor(() => expect(texts()).toEqual(['m2', 'm3', 'hello']));
+    await act(async () => answerOlder({ json: olderPage }));
+    await waitFor(() => expect(texts()).toEqual(['m1', 'm2', 'm3', 'hello']));
+  });
+
   it('mounts a bounded window of rows for a long conversation', async () => {
     const many = Array.from({ length: 2000 }, (_, i) => message(2000 - i, i % 2 ? 12 : 1));
     service({ [CONVERSATION]: () => ok(many, { image_path: '', next_page: 0 }) });

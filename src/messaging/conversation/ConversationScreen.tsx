@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { FlatList, type LayoutChangeEvent, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { useMountLoad } from '../../shell/hooks/useMountLoad';
 import type { RouteParams } from '../../shell/navigation/routeParams';
@@ -63,8 +63,16 @@ function ConversationView({ conversation }: { conversation: Conversation }) {
   }, []);
   useListGestures(list, { onPullAtTop: fetchOlder, onUserScroll: stopFollowing });
 
-  const scrollToNewest = useCallback(() => {
-    if (followEnd.current) list.current?.scrollToEnd({ animated: false });
+  // The list's own scrollToEnd places the last row by its estimated height until that row has been
+  // measured, which falls short of a long message; the content's measured height does not.
+  const viewHeight = useRef(0);
+  const keepViewHeight = useCallback((event: LayoutChangeEvent) => {
+    viewHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const scrollToNewest = useCallback((_width: number, contentHeight: number) => {
+    if (!followEnd.current) return;
+    if (viewHeight.current > 0) list.current?.scrollToOffset({ offset: Math.max(0, contentHeight - viewHeight.current), animated: false });
+    else list.current?.scrollToEnd({ animated: false });
   }, []);
 
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
@@ -92,6 +100,7 @@ function ConversationView({ conversation }: { conversation: Conversation }) {
             refreshing={chat.loadMore}
             onRefresh={fetchOlder}
             onContentSizeChange={scrollToNewest}
+            onLayout={keepViewHeight}
             onScrollBeginDrag={stopFollowing}
             ListHeaderComponent={
               PULL_SPINNER_IN_LIST && chat.loadMore ? <LoadingIndicator size="small" flex={false} label="Loading older messages" /> : null

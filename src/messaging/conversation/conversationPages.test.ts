@@ -55,6 +55,21 @@ describe('applyConversationPage', () => {
   });
 
   it.each([
+    ['repeats held messages (new ones came since)', [27, 26, 25, 24], [26, 27, 28, 29, 30, 31], [24, 25, 26, 27, 28, 29, 30, 31]],
+    ['repeats all of them', [31, 30, 29], [29, 30, 31], [29, 30, 31]],
+    ['is wholly new', [25, 24], [26, 27], [24, 25, 26, 27]],
+  ])('an older page that %s adds each message once, in order', (_case, newestFirst, held, expected) => {
+    const outcome = apply(true, held.map(msg), 3, page(newestFirst, 0));
+    expect(outcome.kind === 'success' && ids(outcome.data.items)).toEqual(expected);
+  });
+
+  it('keeps messages without an id from an older page', () => {
+    const reply = { errors: 0, response: [{ message: 'a' }, msg(5)], other_data: { next_page: 0 } };
+    const outcome = apply(true, [msg(5), msg(6)], 2, reply);
+    expect(outcome.kind === 'success' && outcome.data.items.map((m) => m.message)).toEqual(['a', 'm5', 'm6']);
+  });
+
+  it.each([
     ['a refusal', { errors: 1, msg: 'No' }, 'refusal'],
     ['no reply', { error: 'offline' }, 'unusable'],
     ['the empty text', '', 'unusable'],

@@ -30,17 +30,34 @@ export interface ConversationPage {
   current_page: number;
 }
 
+const idOf = (message: ChatMessage): string | undefined =>
+  message.conversation_id === undefined || message.conversation_id === null ? undefined : String(message.conversation_id);
+
+/**
+ * An older page put before the held messages. The service counts its pages from the newest
+ * message, so once messages have been added since the latest page, an older page begins with
+ * messages already held: those are left out, and everything else keeps its order.
+ */
+export function mergeOlderPage(olderOldestFirst: ChatMessage[], heldMessages: ChatMessage[]): ChatMessage[] {
+  const held = new Set(heldMessages.map(idOf));
+  const notHeld = (message: ChatMessage) => {
+    const id = idOf(message);
+    return id === undefined || !held.has(id);
+  };
+  return [...olderOldestFirst.filter(notHeld), ...heldMessages];
+}
+
 /**
  * Decodes a conversation reply into the messages, oldest first: the page comes newest first and
- * is reversed; the latest page replaces the messages, an older page goes before the messages held
- * when it was asked for. `askedPage` is the `next_page` remembered when the request went out.
+ * is reversed; the latest page replaces the messages, an older page goes before the held messages
+ * (without those it repeats). `askedPage` is the `next_page` remembered when the request went out.
  */
 export const applyConversationPage =
   (older: boolean, heldMessages: ChatMessage[], askedPage: number): Decoder<ConversationPage> =>
   ({ response, otherData }) => {
     const oldestFirst = objectsIn<ChatMessage>(response).reverse();
     return {
-      items: older ? [...oldestFirst, ...heldMessages] : oldestFirst,
+      items: older ? mergeOlderPage(oldestFirst, heldMessages) : oldestFirst,
       image_path: typeof otherData.image_path === 'string' ? otherData.image_path : '',
       pagination: { ...otherData, next_page: Number(otherData.next_page) || 0 },
       current_page: askedPage,

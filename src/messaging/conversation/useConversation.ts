@@ -50,13 +50,14 @@ export function useConversation(conversation: Conversation) {
 
   const _fetchItems = useCallback(
     async (older = false) => {
-      const { pagination, current_page, items, loadMore } = latest.current;
+      const { pagination, current_page, loadMore } = latest.current;
       if (older && !olderPageAllowed(pagination, current_page, loadMore)) return;
       const askedPage = Number(pagination.next_page) || 0;
       update({ loadMore: older });
       const outcome = await signedInOutcome(
         { address: API_URL.CONVERSATION_API, method: 'POST', fields: conversationFields(conversation, older, pagination) },
-        applyConversationPage(older, items, askedPage),
+        // Merged with the messages held when the reply comes: a send may have been added meanwhile.
+        (reply) => applyConversationPage(older, latest.current.items, askedPage)(reply),
       );
       // A failed fetch shows no banner: the messages held stay as they are.
       update({ ...(outcome.kind === 'success' ? outcome.data : {}), pageLoad: false, loadMore: false });

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import AppRoot from '../../app/AppRoot';
 import * as localStore from '../../core/localStore';
 import { fakeService, ok } from '../../test/fakeService';
+import { untilTestLimit } from '../../test/kit';
 import { openRoute, rootNavigation } from './openRoute';
 import { DETAIL_ROUTES, groupResetState, locateRoute } from './routeTree';
 
@@ -62,7 +63,7 @@ describe('main group navigation', () => {
 
   // The main group loads lazily: wait until its tabs are in the navigation state.
   const mainGroupShown = () =>
-    waitFor(() => expect(rootNavigation.isReady() && focusedNames().at(-1)).toBe('Brevanto'), { timeout: 5000 });
+    waitFor(() => expect(rootNavigation.isReady() && focusedNames().at(-1)).toBe('Brevanto'), untilTestLimit);
 
   const currentTabRoute = () => {
     let state = rootLevel();
