@@ -95,7 +95,7 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
     await t.ui.button('Login').click();
     await t.ui.field('Email').waitFor();
     await t.screen('login', { fullRow: ['Login'] });
-    await visible(t.page.getByRole('link', { name: 'Forgot Password' })).click();
+    await visible(t.page.getByRole('button', { name: 'Forgot Password' })).click();
     await t.ui.button('Reset Password').waitFor();
     await t.screen('password reset', { fullRow: ['Reset Password'] });
     // A password reset changes the account's password: never one that other walks sign in with.

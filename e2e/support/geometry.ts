@@ -265,6 +265,35 @@ export async function checkLayout(page: Page, options: GeometryOptions = {}): Pr
   return (await page.evaluate(`${CHECK_LAYOUT}(${JSON.stringify(options)})`)) as string[];
 }
 
+/**
+ * Every control a keyboard user can reach must answer the keyboard. The page's press handling
+ * takes Enter on any focused control that is not native (and Space on buttons), but leaves a link
+ * to the browser, which does nothing with Enter on a link without an address; and a control drawn
+ * with a press role but kept out of the Tab order cannot be reached at all.
+ */
+const CHECK_KEYBOARD = `(() => {
+  const faults = [];
+  const PRESS_ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem'];
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest('[aria-hidden="true"], [inert]');
+  const name = (el) => el.tagName.toLowerCase() + '[' + (el.getAttribute('aria-label') || (el.textContent || '').trim().slice(0, 40)) + ']';
+  const report = (f) => { if (!faults.includes(f)) faults.push(f); };
+  for (const el of document.querySelectorAll('[role]')) {
+    if (!shown(el) || el.getAttribute('aria-disabled') === 'true') continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const role = el.getAttribute('role');
+    if (!PRESS_ROLES.includes(role)) continue;
+    if (el.tabIndex < 0) report(name(el) + ' is a ' + role + ' that Tab never reaches');
+    else if (role === 'link' && !el.matches('a[href]')) report(name(el) + ' is a link without an address: Enter does nothing');
+  }
+  return faults;
+})()`;
+
+/** The keyboard faults of the screen as it stands now. */
+export async function checkKeyboard(page: Page): Promise<string[]> {
+  return (await page.evaluate(CHECK_KEYBOARD)) as string[];
+}
+
 // Opening and closing animations (drawer, sheets, modals) must end before boxes are measured.
 // Functions, not texts: a text predicate is run with eval, which the page's Content-Security-Policy refuses.
 const ANIMATIONS_DONE = () =>

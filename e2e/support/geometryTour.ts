@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type JourneyPage, REPO_ROOT } from '../harness';
-import { checkLayout, type GeometryOptions, type GeometryViewport, settle } from './geometry';
+import { checkKeyboard, checkLayout, type GeometryOptions, type GeometryViewport, settle } from './geometry';
 import { ui, type Ui } from './ui';
 
 /** Where each screen's picture goes, per viewport; the folder is kept out of the repository. */
@@ -28,7 +28,7 @@ export class Tour {
   /** Measures the screen as it stands now and saves its picture. */
   async screen(name: string, options: GeometryOptions = {}): Promise<void> {
     await settle(this.page);
-    const found = await checkLayout(this.page, options);
+    const found = [...(await checkLayout(this.page, options)), ...(await checkKeyboard(this.page))];
     this.faults.push(...found.map((f) => `${this.viewport.name} ${name}: ${f}`));
     const file = path.join(SHOTS_DIR, this.viewport.name, `${this.walk}-${String(++this.screens).padStart(2, '0')}-${slug(name)}.png`);
     fs.mkdirSync(path.dirname(file), { recursive: true });
