@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type JourneyPage, REPO_ROOT } from '../harness';
-import { checkKeyboard, checkLayout, type GeometryOptions, type GeometryViewport, settle } from './geometry';
+import { checkKeyboard, checkLayout, type GeometryOptions, type GeometryViewport, scaleTexts, settle, type WalkOptions } from './geometry';
 import { ui, type Ui } from './ui';
 
 /** Where each screen's picture goes, per viewport; the folder is kept out of the repository. */
@@ -20,6 +20,7 @@ export class Tour {
     readonly opened: JourneyPage,
     readonly viewport: GeometryViewport,
     private readonly walk: string,
+    private readonly options: WalkOptions = {},
   ) {
     this.page = opened.page;
     this.ui = ui(opened.page);
@@ -28,6 +29,10 @@ export class Tour {
   /** Measures the screen as it stands now and saves its picture. */
   async screen(name: string, options: GeometryOptions = {}): Promise<void> {
     await settle(this.page);
+    if (this.options.textScale) {
+      await scaleTexts(this.page, this.options.textScale);
+      await settle(this.page);
+    }
     const found = [...(await checkLayout(this.page, options)), ...(await checkKeyboard(this.page))];
     this.faults.push(...found.map((f) => `${this.viewport.name} ${name}: ${f}`));
     const file = path.join(SHOTS_DIR, this.viewport.name, `${this.walk}-${String(++this.screens).padStart(2, '0')}-${slug(name)}.png`);

@@ -1,6 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, DEVICE_WIDTH, MESSAGE, SIZE } from '../core/constants';
 import { logout } from '../core/logout';
@@ -12,6 +12,7 @@ import { returnToFirstScreen } from './navigation/openRoute';
 import type { RouteName } from './navigation/routeParams';
 import { ReviewSlot } from './ReviewSlot';
 import { LoadingIndicator } from './widgets/LoadingIndicator';
+import { Picture, Silhouette } from './widgets/Picture';
 import { palette } from './theme';
 
 export interface HeaderBar {
@@ -116,13 +117,20 @@ function Avatar({ profile, inner }: { profile: HeaderProfile; inner?: boolean })
   const url = profile.pic?.url;
   let body: ReactNode;
   if (busy) body = <LoadingIndicator size="small" color={COLOR.PRIMARY_COLOR} label="Loading picture" />;
-  else if (url) body = <Image source={{ uri: url }} style={styles.avatarImage} accessibilityLabel="Profile picture" />;
-  else if (inner) body = <Icon name="person" size={SIZE.DETAIL_USER_IMG} color={COLOR.DETAIL_IMG} />;
-  else body = <Icon name="person-circle" size={SIZE.PROFILE_IMG} color={COLOR.PRIMARY_COLOR} />;
+  else {
+    const silhouette = inner ? (
+      <Silhouette name="person" size={SIZE.DETAIL_USER_IMG} color={COLOR.DETAIL_IMG} />
+    ) : (
+      <Silhouette name="person-circle" size={SIZE.PROFILE_IMG} color={COLOR.PRIMARY_COLOR} />
+    );
+    body = <Picture uri={url} style={styles.avatarImage} label="Profile picture" fallback={silhouette} />;
+  }
   const showUpload = !inner && !profile.loading && profile.image_loading === false;
   return (
     <View style={styles.avatarBlock}>
-      <View style={[styles.avatarCircle, inner && styles.avatarShadow]}>{body}</View>
+      <View style={[styles.avatarCircle, inner && styles.avatarShadow]} testID="header-picture">
+        {body}
+      </View>
       {showUpload ? (
         <Pressable
           role="button"
@@ -144,47 +152,50 @@ const INNER_TOP_HEIGHT = 170;
 const TOP_RATIO = 600 / 750;
 const WAVE_DEPTH = 0.9;
 const WAVE_CLEARANCE = 6;
+/**
+ * Below this much room under the header (a phone held sideways, a zoomed browser window) the
+ * header scrolls away with the content instead of standing fixed above it.
+ */
+const MIN_CONTENT_ROOM = 260;
 
 /**
  * Outside the lists, the content starts below the wave: dark labels and headings drawn on the
  * picture's blue would be hard to read. Answers the picture's height and the band that keeps
  * the content clear of it.
  */
-function useWaveClearance(active: boolean, inner: boolean) {
-  const [width, setWidth] = useState(DEVICE_WIDTH);
+function useWaveClearance(active: boolean, inner: boolean, compactable: boolean) {
+  const [size, setSize] = useState({ width: DEVICE_WIDTH, height: 0 });
   const [headBottom, setHeadBottom] = useState(0);
-  const topHeight = inner ? INNER_TOP_HEIGHT : Math.min(TOP_MAX_HEIGHT, Math.round(width * TOP_RATIO));
+  const topHeight = inner ? INNER_TOP_HEIGHT : Math.min(TOP_MAX_HEIGHT, Math.round(size.width * TOP_RATIO));
   const band = active && headBottom > 0 ? Math.max(0, Math.ceil(topHeight * WAVE_DEPTH) + WAVE_CLEARANCE - headBottom) : 0;
+  const compact = compactable && size.height > 0 && headBottom > 0 && size.height - (headBottom + band) < MIN_CONTENT_ROOM;
   return {
     topHeight,
     band,
-    onFrameLayout: (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width),
+    compact,
+    frameHeight: size.height,
+    onFrameLayout: (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height }),
     onHeadLayout: (e: LayoutChangeEvent) => setHeadBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height),
   };
 }
 
 /** The common frame of every screen: backgrounds, header bar, logo or avatar, content, busy overlay. */
 export function ScreenHeader({ header, inner, listing, logo, profile, overlay, children }: ScreenHeaderProps) {
-  const wave = useWaveClearance(!listing, !!inner);
+  // Lists keep their bar: it is all the header they have, and the list scrolls on its own.
+  const wave = useWaveClearance(!listing, !!inner, !listing || logo !== false);
   const topPicture = inner ? IMAGE.INNERBG : IMAGE.TOPBG;
-  return (
-    <View
-      style={[styles.frame, { backgroundColor: inner ? COLOR.OFF_WHITE : COLOR.WHITE }]}
-      testID="screen-frame"
-      onLayout={wave.onFrameLayout}
-    >
-      {/* Each picture is its own default: the browser's image waits for its loader, a frame or more
-          after the first, before it draws its source, but draws the default at once. The page
-          preloads the top picture, so it comes with the screen's first frame. */}
-      <Image
-        testID={inner ? 'frame-inner-top' : 'frame-top'}
-        source={topPicture}
-        defaultSource={topPicture}
-        style={[inner ? styles.innerTop : styles.top, { height: wave.topHeight }]}
-        resizeMode="stretch"
-        aria-hidden
-      />
-      <Image source={IMAGE.BOTTOMBG} defaultSource={IMAGE.BOTTOMBG} style={styles.bottom} resizeMode="stretch" aria-hidden />
+  const picture = (
+    <Image
+      testID={inner ? 'frame-inner-top' : 'frame-top'}
+      source={topPicture}
+      defaultSource={topPicture}
+      style={[inner ? styles.innerTop : styles.top, { height: wave.topHeight }]}
+      resizeMode="stretch"
+      aria-hidden
+    />
+  );
+  const head = (
+    <>
       {header ? <Bar header={header} /> : null}
       {!listing ? <View style={styles.spacer} /> : null}
       <View onLayout={wave.onHeadLayout}>
@@ -197,7 +208,40 @@ export function ScreenHeader({ header, inner, listing, logo, profile, overlay, c
         {inner && !profile && !listing ? <View style={styles.emptyBand} /> : null}
       </View>
       {wave.band > 0 ? <View style={{ height: wave.band }} /> : null}
-      <View style={styles.content}>{children}</View>
+    </>
+  );
+  return (
+    <View
+      style={[styles.frame, { backgroundColor: inner ? COLOR.OFF_WHITE : COLOR.WHITE }]}
+      testID="screen-frame"
+      onLayout={wave.onFrameLayout}
+    >
+      {/* Each picture is its own default: the browser's image waits for its loader, a frame or more
+          after the first, before it draws its source, but draws the default at once. The page
+          preloads the top picture, so it comes with the screen's first frame. */}
+      {wave.compact ? null : picture}
+      <Image
+        testID="frame-bottom"
+        source={IMAGE.BOTTOMBG}
+        defaultSource={IMAGE.BOTTOMBG}
+        style={styles.bottom}
+        resizeMode="stretch"
+        aria-hidden
+      />
+      {wave.compact ? (
+        // Too short for a fixed header: picture, bar and logo scroll away, and the content below
+        // them keeps the whole frame's height for its own fields and scrolling.
+        <ScrollView style={styles.content} testID="frame-scroll" keyboardShouldPersistTaps="handled">
+          {picture}
+          {head}
+          <View style={{ height: wave.frameHeight }}>{children}</View>
+        </ScrollView>
+      ) : (
+        <>
+          {head}
+          <View style={styles.content}>{children}</View>
+        </>
+      )}
       {overlay ? (
         <View style={styles.overlay} aria-busy aria-label="Please wait">
           <LoadingIndicator />

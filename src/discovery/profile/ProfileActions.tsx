@@ -55,14 +55,19 @@ export function ContactActions({ detail, onSkype, onMessage, onFavourite }: Cont
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 12 },
+  // Three equal buttons in a row; a caption that does not fit (a large text size) moves its button to a row below.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 12 },
   action: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '30%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    height: 38,
+    minHeight: 38,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
     borderRadius: 4,
     backgroundColor: COLOR.PRIMARY_COLOR,
   },

@@ -54,11 +54,16 @@ const TAB_STACKS = Object.fromEntries(TABS.map((tab) => [tab.name, stackFor(tab.
 
 // 10 points above and 5 below the buttons; a button is its 24-point icon (drawn in a 28-point
 // box) over a 12-point label, inside the item's own 5-point padding. A fixed height shorter than
-// that cuts the labels.
+// that cuts the labels; so would any fixed height at a large text size: the bar grows with them.
 const TAB_LABEL_LINE = 16;
 const TAB_ICON_BOX = 28;
 const TAB_ITEM_PADDING = 5;
-const tabBarStyle = { paddingTop: 10, paddingBottom: 5, height: 10 + 5 + 2 * TAB_ITEM_PADDING + TAB_ICON_BOX + TAB_LABEL_LINE };
+const tabBarStyle = {
+  paddingTop: 10,
+  paddingBottom: 5,
+  height: 'auto',
+  minHeight: 10 + 5 + 2 * TAB_ITEM_PADDING + TAB_ICON_BOX + TAB_LABEL_LINE,
+} as const;
 const tabBarLabelStyle = { fontSize: 12, lineHeight: TAB_LABEL_LINE };
 
 function tabIcon(tab: TabSpec) {

@@ -26,7 +26,7 @@ export const BANNER_TOP_SPACE = 40;
  * The banner area along the top edge. The app mounts one over everything; a modal mounts its own,
  * since a modal covers the app's area while it is open.
  */
-export function FlashBanner() {
+export function FlashBanner({ inFlow = false }: { inFlow?: boolean }) {
   const host = useId();
   useEffect(() => registerHost(host), [host]);
   const banner = useSyncExternalStore(subscribeBanners, currentBanner);
@@ -41,7 +41,7 @@ export function FlashBanner() {
   if (!banner || !drawing) return null;
   const look = LOOK[banner.kind];
   return (
-    <View style={styles.area} pointerEvents="box-none">
+    <View style={inFlow ? styles.flowArea : styles.area} pointerEvents="box-none">
       <Pressable
         role="alert"
         aria-live="polite"
@@ -58,6 +58,8 @@ export function FlashBanner() {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  // Takes its place above the layer's content, pushing it down while a banner shows.
+  flowArea: { zIndex: 1000, elevation: 1000 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
