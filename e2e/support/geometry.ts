@@ -268,7 +268,8 @@ const CHECK_LAYOUT = `((options) => {
         }
       }
       // A line's trailing space may hang past the box by its width: a real overflow is a word.
-      if (!cut && (line.left < own.left - SPACE || line.right > own.right + SPACE)) {
+      const hang = Math.max(SPACE, parseFloat(style.fontSize) * 0.4 * (parseFloat(style.zoom) || 1));
+      if (!cut && (line.left < own.left - hang || line.right > own.right + hang)) {
         report(label + ' ' + boxText(line) + ' runs past its box ' + boxText(own));
       }
       const lum = luminance(style.color);

@@ -19,7 +19,7 @@ interface Props {
 export function LinkLine({ text, link, onPress, dimmed }: Props) {
   return (
     <View style={styles.row}>
-      {text ? <Text style={[styles.text, styles.gap]}>{text}</Text> : null}
+      {text ? <Text style={styles.text}>{text + ' '}</Text> : null}
       <Pressable role="button" aria-label={link} onPress={onPress} hitSlop={6}>
         <Text style={[styles.link, dimmed && styles.dimmed]}>{link}</Text>
       </Pressable>
@@ -30,8 +30,6 @@ export function LinkLine({ text, link, onPress, dimmed }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginVertical: 12 },
   text: { color: palette.textSecondary, fontSize: 15 },
-  // The space before the link, kept out of the text so that a wrapped line ends at its last word.
-  gap: { marginRight: 4 },
   link: { color: palette.link, fontSize: 15, fontWeight: 'bold' },
   dimmed: { color: palette.textMuted },
 });

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
 
 import * as account from '../../account';
 import { PRIMARY_COLOR } from '../../core/constants';
@@ -58,9 +59,10 @@ const TAB_STACKS = Object.fromEntries(TABS.map((tab) => [tab.name, stackFor(tab.
 const TAB_LABEL_LINE = 16;
 const TAB_ICON_BOX = 28;
 const TAB_ITEM_PADDING = 5;
+// The bar's own top rule (a hairline) counts in its height: it comes out of the space below.
 const tabBarStyle = {
   paddingTop: 10,
-  paddingBottom: 5,
+  paddingBottom: 5 - StyleSheet.hairlineWidth,
   height: 'auto',
   minHeight: 10 + 5 + 2 * TAB_ITEM_PADDING + TAB_ICON_BOX + TAB_LABEL_LINE,
 } as const;
