@@ -71,7 +71,7 @@ describe('sign-in screens', () => {
     await ui(page).field('Email').waitFor();
     await audit(page, 'login');
 
-    await visible(page.getByRole('link', { name: 'Forgot Password' })).click();
+    await visible(page.getByRole('button', { name: 'Forgot Password' })).click();
     await ui(page).button('Reset Password').waitFor();
     await audit(page, 'forgot');
 

@@ -155,7 +155,7 @@ describe('registration and verification', () => {
     const { page } = await journey.open();
     await page.clock.install();
     await signIn(page, email, password);
-    const resend = page.getByRole('link', { name: 'Resend' });
+    const resend = page.getByRole('button', { name: 'Resend' });
     await resend.waitFor();
     await journey.standIn.clearRequests();
 
@@ -232,7 +232,7 @@ describe('password sign-in', () => {
     await openApp(page);
     await button(page, 'Login').click();
     await field(page, 'Email').fill('someone@else.test');
-    await page.getByRole('link', { name: 'Forgot Password' }).click();
+    await page.getByRole('button', { name: 'Forgot Password' }).click();
     await button(page, 'Reset Password').waitFor();
     assert.equal(await field(page, 'Email').inputValue(), 'someone@else.test');
     await field(page, 'Email').fill(email);
@@ -269,7 +269,7 @@ describe('local validation, first failure only', () => {
     ]);
 
     await field(page, 'Email').fill('');
-    await page.getByRole('link', { name: 'Forgot Password' }).click();
+    await page.getByRole('button', { name: 'Forgot Password' }).click();
     await expectSteps(page, 'Reset Password', [
       [async () => undefined, 'Please provide email address.'],
       [() => field(page, 'Email').fill('ann'), 'Please enter an valid email address'],
@@ -277,7 +277,7 @@ describe('local validation, first failure only', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await button(page, 'Reset Password').waitFor({ state: 'detached' });
-    await page.getByRole('link', { name: 'Join Us' }).click();
+    await page.getByRole('button', { name: 'Join Us' }).click();
     await page.getByRole('combobox', { name: 'Country' }).waitFor();
     await expectSteps(page, 'Signup', [
       [async () => undefined, 'Please select role'],

@@ -7,7 +7,7 @@ import { launchBrowser, newPage, type JourneyPage, type StandIn, startStandIn } 
 import {
   DEMO, DEMO_PASSWORD, EXPERT, NO_ROLE, PEER2, serviceSession, signIn, unverifiedAccount, verifiedAccount,
 } from './support/accounts';
-import { GEOMETRY_VIEWPORTS, type GeometryViewport } from './support/geometry';
+import { GEOMETRY_WALKS, type GeometryWalk } from './support/geometry';
 import { LONG_WORD, serveLongWords, SHOTS_DIR, Tour } from './support/geometryTour';
 import { emulateInsets } from './support/safeArea';
 import { messageList } from './support/pages/conversation';
@@ -51,13 +51,13 @@ after(async () => {
   await Promise.all([world.main, world.update, world.review].map((s) => s?.stop()));
 });
 
-async function openTour(viewport: GeometryViewport, walk: string, options: { clock?: boolean } = {}): Promise<Tour> {
+async function openTour({ viewport, options }: GeometryWalk, walk: string, clock: boolean): Promise<Tour> {
   const opened = await newPage(world.browser);
   pages.push(opened);
   await opened.page.setViewportSize({ width: viewport.width, height: viewport.height });
   if (viewport.insets) await emulateInsets(opened.page, viewport.insets);
-  if (options.clock) await opened.page.clock.install();
-  return new Tour(opened, viewport, walk);
+  if (clock) await opened.page.clock.install();
+  return new Tour(opened, viewport, walk, options);
 }
 
 const signedIn = (t: Tour, email: string, standIn = world.main) => signIn(t.opened, standIn, email);
@@ -97,7 +97,7 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
     await t.ui.button('Login').click();
     await t.ui.field('Email').waitFor();
     await t.screen('login', { fullRow: ['Login'] });
-    await visible(t.page.getByRole('link', { name: 'Forgot Password' })).click();
+    await visible(t.page.getByRole('button', { name: 'Forgot Password' })).click();
     await t.ui.button('Reset Password').waitFor();
     await t.screen('password reset', { fullRow: ['Reset Password'] });
     // A password reset changes the account's password: never one that other walks sign in with.
@@ -271,10 +271,11 @@ const WALKS: Record<string, (t: Tour) => Promise<void>> = {
 };
 
 describe('screen geometry', { concurrency: 4 }, () => {
-  for (const viewport of GEOMETRY_VIEWPORTS) {
+  for (const geometryWalk of GEOMETRY_WALKS) {
+    const { viewport } = geometryWalk;
     for (const [walk, run] of Object.entries(WALKS)) {
       test(`${viewport.name} (${viewport.width}×${viewport.height}): ${walk}`, async () => {
-        const t = await openTour(viewport, walk.replace(/\s+/g, '-'), { clock: walk === 'review' });
+        const t = await openTour(geometryWalk, walk.replace(/\s+/g, '-'), walk === 'review');
         try {
           await run(t);
         } finally {

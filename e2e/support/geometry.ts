@@ -3,22 +3,43 @@ import type { Page } from 'playwright-core';
 import { NOTCHED, type SafeAreaInsets } from './safeArea';
 
 export interface GeometryViewport {
-  readonly name: string;
-  readonly width: number;
-  readonly height: number;
+  name: string;
+  width: number;
+  height: number;
   /** The phone's bars: the page is told of them, and what it draws must keep clear of them. */
-  readonly insets?: SafeAreaInsets;
+  insets?: SafeAreaInsets;
 }
 
+/** How a walk sets the page up beyond its window size. */
+export interface WalkOptions {
+  /**
+   * Draws every text this many times its size, as a phone does at its largest accessibility
+   * text setting (icons keep theirs, as the phone's icon font does).
+   */
+  textScale?: number;
+}
+
+/** One pass through every screen: a window size and the page's setup. */
+export interface GeometryWalk {
+  viewport: GeometryViewport;
+  options?: WalkOptions;
+}
+
+const PHONE_390 = { name: 'phone-390', width: 390, height: 844 };
+
 /**
- * The viewports every screen is measured at: a small phone, a large phone, the large phone with a
- * notch and a home indicator, a laptop.
+ * The passes every screen is measured in: a small phone, a large phone, the large phone with a
+ * notch and a home indicator, a laptop, a phone held sideways, a laptop window at 200 % zoom, and
+ * a large phone at twice the text size.
  */
-export const GEOMETRY_VIEWPORTS: readonly GeometryViewport[] = [
-  { name: 'phone-320', width: 320, height: 568 },
-  { name: 'phone-390', width: 390, height: 844 },
-  { name: 'phone-390-notched', width: 390, height: 844, insets: NOTCHED },
-  { name: 'desktop-1280', width: 1280, height: 800 },
+export const GEOMETRY_WALKS: GeometryWalk[] = [
+  { viewport: { name: 'phone-320', width: 320, height: 568 } },
+  { viewport: PHONE_390 },
+  { viewport: { ...PHONE_390, name: 'phone-390-notched', insets: NOTCHED } },
+  { viewport: { name: 'desktop-1280', width: 1280, height: 800 } },
+  { viewport: { name: 'landscape-568', width: 568, height: 320 } },
+  { viewport: { name: 'zoom-200', width: 640, height: 400 } },
+  { viewport: { ...PHONE_390, name: 'text-2x' }, options: { textScale: 2 } },
 ];
 
 /**
@@ -26,6 +47,9 @@ export const GEOMETRY_VIEWPORTS: readonly GeometryViewport[] = [
  * lowest point lies at nine tenths of the picture's height; below it the picture is transparent.
  */
 export const WAVE_DEPTH = 0.9;
+
+/** Where the bottom picture's wave begins to be painted, as a share of its height from the top. */
+export const WAVE_CREST = 0.35;
 
 export interface GeometryOptions {
   /** Captions of buttons the design draws as full-row buttons; each must fill its share of the row. */
@@ -71,6 +95,16 @@ const CHECK_LAYOUT = `((options) => {
   const clips = (style, axis) => (axis === 'x' ? style.overflowX : style.overflowY) !== 'visible';
   const cutsText = (style) => style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && style.webkitLineClamp !== undefined;
 
+  // How much of a scroller can be brought into view at once: its part in the window, or, inside
+  // another scroller, as much of it as that one can show.
+  const roomOf = (el, axis) => {
+    const r = el.getBoundingClientRect();
+    for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+      if (scrolls(getComputedStyle(a), axis, a)) return Math.min(axis === 'x' ? r.width : r.height, roomOf(a, axis));
+    }
+    return axis === 'x' ? Math.min(r.right, frame.right) - Math.max(r.left, frame.left) : Math.min(r.bottom, viewBottom) - Math.max(r.top, 0);
+  };
+
   // Follows a box up through the boxes that clip it. Answers 'hidden' when it is wholly out of
   // sight, a fault text when it is partly cut, else null.
   const reach = (start, box, what) => {
@@ -86,7 +120,10 @@ const CHECK_LAYOUT = `((options) => {
         const lo = axis === 'x' ? 'left' : 'top';
         const hi = axis === 'x' ? 'right' : 'bottom';
         if (scrolls(style, axis, a)) {
-          // Scrolled into view, the box shows at the scroller's edge (or fills it, if larger).
+          // Scrolled into view, the box shows at the scroller's edge. One larger than the part of
+          // the scroller in the window can never be seen whole.
+          const room = roomOf(a, axis);
+          if (b[hi] - b[lo] > room + TOL) return what + ' ' + boxText(b) + ' cannot be seen whole in its scroller, ' + Math.max(0, Math.round(room)) + ' px in view (' + name(a).slice(0, 40) + ')';
           const size = Math.min(b[hi] - b[lo], r[hi] - r[lo]);
           b[lo] = r[lo];
           b[hi] = r[lo] + size;
@@ -158,8 +195,43 @@ const CHECK_LAYOUT = `((options) => {
     return false;
   };
 
+  const PRESSABLE = '[role="button"], [role="tab"], [role="link"], button';
   const seen = new Set();
   const report = (fault) => { if (!seen.has(fault)) { seen.add(fault); faults.push(fault); } };
+
+  // The bottom wave: text and controls end above its painted part, at rest or scrolled to the end
+  // of their scroller; they may pass over it only while there is more to scroll.
+  const waves = [...document.querySelectorAll('[data-testid="frame-bottom"]')].filter(shown).filter((el) => {
+    // Only the wave of the screen on top: a screen kept behind, or under a modal, is not seen.
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint((r.left + r.right) / 2, r.bottom - 2);
+    const screen = el.closest('[data-testid="screen-frame"]');
+    return r.height > 0 && hit && screen && screen.contains(hit);
+  }).map((el) => {
+    const r = el.getBoundingClientRect();
+    return { frame: el.closest('[data-testid="screen-frame"]'), left: r.left, right: r.right, top: r.top + (r.bottom - r.top) * ${WAVE_CREST}, bottom: r.bottom };
+  });
+  // How far the scrollers around it can still move it up; null outside any scroller.
+  const endOffset = (el) => {
+    let offset = null;
+    for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (/auto|scroll/.test(style.overflowY) && a.scrollHeight > a.clientHeight + 1) offset = (offset || 0) + a.scrollHeight - a.clientHeight - a.scrollTop;
+    }
+    return offset;
+  };
+  // A bar that stays put may lie on the wave on a ground of its own (the message bar does).
+  const onWave = (el, box, what) => {
+    for (const w of waves) {
+      if (!w.frame || !w.frame.contains(el) || el.closest('[role="dialog"], [aria-modal="true"]')) continue;
+      const offset = endOffset(el);
+      if (offset === null && onOwnGround(el, w.frame)) continue;
+      const bottom = box.bottom - (offset || 0);
+      if (box.right > w.left + TOL && box.left < w.right - TOL && bottom > w.top + TOL && bottom - (box.bottom - box.top) < w.bottom) {
+        report(what + ' ' + boxText(box) + ' lies on the bottom wave (from ' + Math.round(w.top) + ') even at the end of its scroller');
+      }
+    }
+  };
 
   // Text lines.
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -185,6 +257,7 @@ const CHECK_LAYOUT = `((options) => {
       }
       const part = cut ? { left: Math.max(line.left, own.left), right: Math.min(line.right, own.right), top: line.top, bottom: line.bottom } : line;
       if (part.right <= part.left || part.bottom <= part.top) continue;
+      onWave(el, part, label);
       // A line scrolled out of its scroller's view shows nothing now.
       const sight = inSight(el, part);
       if (!sight) continue;
@@ -192,8 +265,17 @@ const CHECK_LAYOUT = `((options) => {
       const verdict = reach(cut ? el.parentElement : el, part, label);
       if (verdict === 'hidden') continue;
       if (verdict) { report(verdict); continue; }
+      // Text that spills out of the control it labels (a fixed-height button, a tab).
+      const control = el.closest(PRESSABLE);
+      if (control && !cut) {
+        const c = control.getBoundingClientRect();
+        if (line.top < c.top - TOL || line.bottom > c.bottom + TOL || line.left < c.left - SPACE || line.right > c.right + SPACE) {
+          report(label + ' ' + boxText(line) + ' spills out of its control ' + name(control).slice(0, 40) + ' ' + boxText(c));
+        }
+      }
       // A line's trailing space may hang past the box by its width: a real overflow is a word.
-      if (!cut && (line.left < own.left - SPACE || line.right > own.right + SPACE)) {
+      const hang = Math.max(SPACE, parseFloat(style.fontSize) * 0.4 * (parseFloat(style.zoom) || 1));
+      if (!cut && (line.left < own.left - hang || line.right > own.right + hang)) {
         report(label + ' ' + boxText(line) + ' runs past its box ' + boxText(own));
       }
       const lum = luminance(style.color);
@@ -206,12 +288,31 @@ const CHECK_LAYOUT = `((options) => {
     }
   }
 
+  // Words of ordinary length broken across lines ("Skyp" / "e"): the box is too narrow for its
+  // text. Only words longer than any line may break.
+  const wordWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = wordWalker.nextNode(); node; node = wordWalker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !node.textContent.trim() || !shown(el) || el.closest('script, style, noscript, iframe') || cutsText(getComputedStyle(el))) continue;
+    const text = node.textContent;
+    const re = /[^\\s-]+/g;
+    for (let m = re.exec(text); m; m = re.exec(text)) {
+      if (m[0].length < 2 || m[0].length > 16) continue;
+      const range = document.createRange();
+      range.setStart(node, m.index);
+      range.setEnd(node, m.index + m[0].length);
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (tops.size > 1 && inSight(el, el.getBoundingClientRect())) report('word "' + m[0] + '" is broken across lines in ' + name(el).slice(0, 40));
+    }
+  }
+
   // Pictures and controls.
   const controls = 'img, input, select, textarea, button, a[href], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="combobox"]';
   for (const el of document.querySelectorAll(controls)) {
     if (!shown(el) || el.closest('[aria-hidden="true"]') && el.tagName !== 'IMG') continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
+    onWave(el, box, name(el));
     if (!onTop(el, box)) continue;
     const verdict = reach(el.parentElement, box, name(el));
     if (verdict && verdict !== 'hidden') report(verdict);
@@ -275,6 +376,59 @@ const CHECK_LAYOUT = `((options) => {
 
 export async function checkLayout(page: Page, options: GeometryOptions = {}): Promise<string[]> {
   return (await page.evaluate(`${CHECK_LAYOUT}(${JSON.stringify(options)})`)) as string[];
+}
+
+/**
+ * Every control a keyboard user can reach must answer the keyboard. The page's press handling
+ * takes Enter on any focused control that is not native (and Space on buttons), but leaves a link
+ * to the browser, which does nothing with Enter on a link without an address; and a control drawn
+ * with a press role but kept out of the Tab order cannot be reached at all.
+ */
+const CHECK_KEYBOARD = `(() => {
+  const faults = [];
+  const PRESS_ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem'];
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest('[aria-hidden="true"], [inert]');
+  const name = (el) => el.tagName.toLowerCase() + '[' + (el.getAttribute('aria-label') || (el.textContent || '').trim().slice(0, 40)) + ']';
+  const report = (f) => { if (!faults.includes(f)) faults.push(f); };
+  for (const el of document.querySelectorAll('[role]')) {
+    if (!shown(el) || el.getAttribute('aria-disabled') === 'true') continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const role = el.getAttribute('role');
+    if (!PRESS_ROLES.includes(role)) continue;
+    if (el.tabIndex < 0) report(name(el) + ' is a ' + role + ' that Tab never reaches');
+    else if (role === 'link' && !el.matches('a[href]')) report(name(el) + ' is a link without an address: Enter does nothing');
+  }
+  return faults;
+})()`;
+
+/** The keyboard faults of the screen as it stands now. */
+export async function checkKeyboard(page: Page): Promise<string[]> {
+  return (await page.evaluate(CHECK_KEYBOARD)) as string[];
+}
+
+// Scales every text not scaled yet; icons (their own font) and texts inside a scaled text stay.
+// Fields keep their box and take the larger letters, as on a phone.
+const SCALE_TEXTS = `((scale) => {
+  for (const el of document.querySelectorAll('[dir="auto"], input, textarea')) {
+    if (el.dataset.textScaled) continue;
+    el.dataset.textScaled = '1';
+    const style = getComputedStyle(el);
+    if (/ionicons/i.test(style.fontFamily)) continue;
+    if (el.matches('input, textarea')) {
+      el.style.fontSize = parseFloat(style.fontSize) * scale + 'px';
+      // A phone's field takes the width its row gives it, whatever its letters.
+      el.style.minWidth = '0px';
+      continue;
+    }
+    if (el.parentElement && el.parentElement.closest('[dir="auto"]')) continue;
+    el.style.zoom = String(scale);
+  }
+})`;
+
+/** Draws the page's texts `scale` times their size (see `WalkOptions.textScale`). */
+export async function scaleTexts(page: Page, scale: number): Promise<void> {
+  await page.evaluate(`${SCALE_TEXTS}(${scale})`);
 }
 
 // Opening and closing animations (drawer, sheets, modals) must end before boxes are measured.

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type JourneyPage, REPO_ROOT } from '../harness';
-import { checkLayout, type GeometryOptions, type GeometryViewport, settle } from './geometry';
+import { checkKeyboard, checkLayout, type GeometryOptions, type GeometryViewport, scaleTexts, settle, type WalkOptions } from './geometry';
 import { safeAreaFaults } from './safeArea';
 import { ui, type Ui } from './ui';
 
@@ -21,6 +21,7 @@ export class Tour {
     readonly opened: JourneyPage,
     readonly viewport: GeometryViewport,
     private readonly walk: string,
+    private readonly options: WalkOptions = {},
   ) {
     this.page = opened.page;
     this.ui = ui(opened.page);
@@ -29,7 +30,11 @@ export class Tour {
   /** Measures the screen as it stands now and saves its picture. */
   async screen(name: string, options: GeometryOptions = {}): Promise<void> {
     await settle(this.page);
-    const found = await checkLayout(this.page, options);
+    if (this.options.textScale) {
+      await scaleTexts(this.page, this.options.textScale);
+      await settle(this.page);
+    }
+    const found = [...(await checkLayout(this.page, options)), ...(await checkKeyboard(this.page))];
     if (this.viewport.insets) found.push(...(await safeAreaFaults(this.page, this.viewport.insets)));
     this.faults.push(...found.map((f) => `${this.viewport.name} ${name}: ${f}`));
     const file = path.join(SHOTS_DIR, this.viewport.name, `${this.walk}-${String(++this.screens).padStart(2, '0')}-${slug(name)}.png`);

@@ -59,12 +59,16 @@ function clearance(element: ReactTestInstance, side: Side): number {
   return total;
 }
 
-/** The inner height of the nearest box of fixed height around a control (its row, once the padding is taken off). */
+/**
+ * The inner height of the nearest box of fixed (or least) height around a control (its row, once
+ * the padding is taken off).
+ */
 function rowHeight(element: ReactTestInstance): number {
   for (let node: ReactTestInstance | null = element; node; node = node.parent) {
     if (typeof node.type !== 'string') continue;
     const s = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
-    if (typeof s.height === 'number') return s.height - edge(s, 'Top') - edge(s, 'Bottom');
+    const height = typeof s.height === 'number' ? s.height : s.minHeight;
+    if (typeof height === 'number') return height - edge(s, 'Top') - edge(s, 'Bottom');
   }
   return NaN;
 }
@@ -105,9 +109,10 @@ describe.each([
     render(<AppRoot />);
     await mainGroupShown();
     const tab = tabButton('Messages');
-    // 5 points below the bar's buttons, and each button's own 5.
-    expect(clearance(tab, 'Bottom')).toBe(5 + 5 + bottom);
-    expect(rowHeight(tab)).toBe(69 - 10 - 5);
+    // 5 points below the bar's buttons (less the bar's top rule, a hairline), and each button's own 5.
+    expect(clearance(tab, 'Bottom')).toBeCloseTo(5 - StyleSheet.hairlineWidth + 5 + bottom);
+    // The bar's top rule is drawn inside the row's box (by the library's own style).
+    expect(rowHeight(tab)).toBeCloseTo(69 - 10 - 5 + StyleSheet.hairlineWidth);
   });
 
   it('keeps the input bar of a conversation above the home indicator once the tab bar is hidden', async () => {
@@ -152,7 +157,7 @@ describe.each([
     expect(clearance(back, 'Top')).toBe(16 + top);
     expect(rootNavigation.getRootState()?.routes[0].name).toBe('Auth');
     // The form's own 80 points after its last line (and the line's own 12), above the home indicator.
-    expect(clearance(screen.getByRole('link', { name: 'Join Us' }), 'Bottom')).toBe(92 + bottom);
+    expect(clearance(screen.getByRole('button', { name: 'Join Us' }), 'Bottom')).toBe(92 + bottom);
   });
 });
 

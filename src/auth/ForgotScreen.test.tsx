@@ -19,7 +19,7 @@ const screens = { Login: LoginScreen, Forgot: ForgotScreen };
 async function openResetFromLogin(typed: string) {
   renderAuthStack(screens, { start: 'Login' });
   type('Email', typed);
-  fireEvent.press(screen.getByRole('link', { name: 'Forgot Password' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Forgot Password' }));
   await screen.findByRole('button', { name: 'Reset Password' });
 }
 

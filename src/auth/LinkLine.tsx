@@ -11,12 +11,16 @@ interface Props {
   dimmed?: boolean;
 }
 
-/** A line of text ending in a bold link. */
+/**
+ * A line of text ending in a bold link. The link acts in the app and has no address: it takes the
+ * button role, so that the browser's Enter and Space press it (a link without an address is left
+ * to the browser, which does nothing with it).
+ */
 export function LinkLine({ text, link, onPress, dimmed }: Props) {
   return (
     <View style={styles.row}>
       {text ? <Text style={styles.text}>{text + ' '}</Text> : null}
-      <Pressable role="link" aria-label={link} onPress={onPress} hitSlop={6}>
+      <Pressable role="button" aria-label={link} onPress={onPress} hitSlop={6}>
         <Text style={[styles.link, dimmed && styles.dimmed]}>{link}</Text>
       </Pressable>
     </View>

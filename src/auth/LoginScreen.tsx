@@ -50,8 +50,9 @@ export function LoginScreen() {
     <ScreenHeader header={{ isShowBackBtn: true }}>
       <AuthForm>
         <CredentialFields email={email} onEmail={setEmail} password={password} onPassword={setPassword} />
+        {/* Drawn as a link, pressed as a button: the keyboard's Enter and Space reach it on the web. */}
         <Pressable
-          role="link"
+          role="button"
           aria-label={MESSAGE.FORGOT}
           style={styles.forgot}
           onPress={() => navigation.navigate('Forgot', { email })}

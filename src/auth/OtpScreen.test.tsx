@@ -88,7 +88,7 @@ describe('OtpScreen resend', () => {
   it('locks the link for 60 seconds after a successful resend', async () => {
     const service = fakeService({ [RESEND]: () => ok({ key: 'k-1' }, undefined, 'A new code is on its way.') });
     openOtp();
-    const resend = () => fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    const resend = () => fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
     resend();
     expect(screen.getByLabelText('Please wait')).toBeTruthy();
     await act(async () => undefined);
@@ -108,11 +108,11 @@ describe('OtpScreen resend', () => {
   it('removes the covering layer, shows the text and stays usable after a refused resend', async () => {
     const service = fakeService({ [RESEND]: () => refused('No account is registered with this email address.') });
     openOtp();
-    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
     await act(async () => undefined);
     expect(screen.queryByLabelText('Please wait')).toBeNull();
     expect(screen.getByText('No account is registered with this email address.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
     await act(async () => undefined);
     expect(service.sentTo(RESEND)).toHaveLength(2);
   });

@@ -44,7 +44,7 @@ const cases: [string, string, Record<string, () => unknown>, () => Promise<void>
   }],
   ['the code resend', '/api/v2/sendVerificationCode.json', {}, () => {
     renderAuthStack({ Otp: OtpScreen }, { start: 'Otp', params: otpParams });
-    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
   }],
   ['the role choice', '/api/v2/setrole.json', {}, () => {
     renderAuthStack({ Role: RoleScreen }, { start: 'Role', params: { token_no: 't', user_id: 1, email: 'a@x.test' }, others: ['Edit'] });

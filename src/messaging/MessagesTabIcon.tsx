@@ -35,7 +35,8 @@ const styles = StyleSheet.create({
     top: -6,
     left: 14,
     minWidth: 18,
-    height: 18,
+    // Grows with a large text size instead of cutting the count.
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     backgroundColor: palette.danger,

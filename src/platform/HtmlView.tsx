@@ -16,8 +16,18 @@ interface Props {
 const framedDocument = (html: string) =>
   '<!DOCTYPE html><html><head><meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-  '<base target="_blank"><style>body{margin:8px;word-wrap:break-word}img{max-width:100%}</style></head>' +
+  `<base target="_blank"><style>${FRAME_CSS}</style></head>` +
   `<body>${html}</body></html>`;
+
+// The app's own text face and sizes. A phone lays the page out wide and scales it down to its
+// width, so the wrapper's 25 px come out small there; the browser's frame is as wide as the
+// column, so it takes the app's sizes instead of the wrapper's.
+const APP_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+const FRAME_CSS =
+  `body{margin:8px 12px;word-wrap:break-word;font-family:${APP_FONT};font-size:15px;line-height:1.45;color:${palette.ink}}` +
+  'body>div{font-size:15px!important}' +
+  'h1{font-size:20px}h2{font-size:18px}h3,h4,h5,h6{font-size:16px}h1,h2,h3,h4,h5,h6{margin:12px 0 8px;line-height:1.3}' +
+  'p,ul,ol{margin:0 0 10px}img{max-width:100%}';
 
 /**
  * Shows server markup in a sandboxed frame: without allow-scripts no script or event handler in

@@ -14,6 +14,8 @@ export const appWidth = (windowWidth: number): number => (windowWidth > COLUMN_F
 // their box is already fixed ("break-word"); in a row, the word's length would widen the box past
 // the card. "anywhere" lets the box shrink too. It must outrank the texts' own rule.
 const PAGE_CSS = `body * { overflow-wrap: anywhere !important; }
+/* A button's own caption breaks between words only: its button grows or moves to a row of its own. */
+[role="button"] > [dir="auto"] { overflow-wrap: normal !important; }
 @media (min-width: ${COLUMN_FROM_WIDTH + 1}px) {
   /* The root takes the overflow rule itself, so that the body's clips the body, not the window. */
   html { background-color: #e4e7ec; overflow: hidden; }

@@ -1,6 +1,6 @@
 import { DrawerActions, NavigationContext, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR, DEVICE_WIDTH, MESSAGE, SIZE } from '../core/constants';
@@ -14,6 +14,7 @@ import type { RouteName } from './navigation/routeParams';
 import { useTabBarBelow } from './navigation/tabBarBelow';
 import { ReviewSlot } from './ReviewSlot';
 import { LoadingIndicator } from './widgets/LoadingIndicator';
+import { Picture, Silhouette } from './widgets/Picture';
 import { palette } from './theme';
 
 export interface HeaderBar {
@@ -120,13 +121,20 @@ function Avatar({ profile, inner }: { profile: HeaderProfile; inner?: boolean })
   const url = profile.pic?.url;
   let body: ReactNode;
   if (busy) body = <LoadingIndicator size="small" color={COLOR.PRIMARY_COLOR} label="Loading picture" />;
-  else if (url) body = <Image source={{ uri: url }} style={styles.avatarImage} accessibilityLabel="Profile picture" />;
-  else if (inner) body = <Icon name="person" size={SIZE.DETAIL_USER_IMG} color={COLOR.DETAIL_IMG} />;
-  else body = <Icon name="person-circle" size={SIZE.PROFILE_IMG} color={COLOR.PRIMARY_COLOR} />;
+  else {
+    const silhouette = inner ? (
+      <Silhouette name="person" size={SIZE.DETAIL_USER_IMG} color={COLOR.DETAIL_IMG} />
+    ) : (
+      <Silhouette name="person-circle" size={SIZE.PROFILE_IMG} color={COLOR.PRIMARY_COLOR} />
+    );
+    body = <Picture uri={url} style={styles.avatarImage} label="Profile picture" fallback={silhouette} />;
+  }
   const showUpload = !inner && !profile.loading && profile.image_loading === false;
   return (
     <View style={styles.avatarBlock}>
-      <View style={[styles.avatarCircle, inner && styles.avatarShadow]}>{body}</View>
+      <View style={[styles.avatarCircle, inner && styles.avatarShadow]} testID="header-picture">
+        {body}
+      </View>
       {showUpload ? (
         <Pressable
           role="button"
@@ -150,22 +158,30 @@ const WAVE_DEPTH = 0.9;
 const WAVE_CLEARANCE = 6;
 const BAR_TOP = 16;
 const BAR_HEIGHT = 64;
+/**
+ * Below this much room under the header (a phone held sideways, a zoomed browser window) the
+ * header scrolls away with the content instead of standing fixed above it.
+ */
+const MIN_CONTENT_ROOM = 260;
 
 /**
  * Outside the lists, the content starts below the wave: dark labels and headings drawn on the
  * picture's blue would be hard to read. Answers the picture's height and the band that keeps
  * the content clear of it.
  */
-function useWaveClearance(active: boolean, inner: boolean, topInset: number) {
-  const [width, setWidth] = useState(DEVICE_WIDTH);
+function useWaveClearance(active: boolean, inner: boolean, compactable: boolean, topInset: number) {
+  const [size, setSize] = useState({ width: DEVICE_WIDTH, height: 0 });
   const [headBottom, setHeadBottom] = useState(0);
   // The picture reaches up under the status bar, as tall again as the inset that moves the header down.
-  const topHeight = topInset + (inner ? INNER_TOP_HEIGHT : Math.min(TOP_MAX_HEIGHT, Math.round(width * TOP_RATIO)));
+  const topHeight = topInset + (inner ? INNER_TOP_HEIGHT : Math.min(TOP_MAX_HEIGHT, Math.round(size.width * TOP_RATIO)));
   const band = active && headBottom > 0 ? Math.max(0, Math.ceil(topHeight * WAVE_DEPTH) + WAVE_CLEARANCE - headBottom) : 0;
+  const compact = compactable && size.height > 0 && headBottom > 0 && size.height - (headBottom + band) < MIN_CONTENT_ROOM;
   return {
     topHeight,
     band,
-    onFrameLayout: (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width),
+    compact,
+    frameHeight: size.height,
+    onFrameLayout: (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height }),
     onHeadLayout: (e: LayoutChangeEvent) => setHeadBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height),
   };
 }
@@ -183,29 +199,23 @@ function useScreenTitle(title: unknown) {
 export function ScreenHeader({ header, inner, listing, logo, profile, overlay, children }: ScreenHeaderProps) {
   useScreenTitle(header?.title);
   const insets = useSafeAreaInsets();
-  const wave = useWaveClearance(!listing, !!inner, insets.top);
+  // Lists keep their bar: it is all the header they have, and the list scrolls on its own.
+  const wave = useWaveClearance(!listing, !!inner, !listing || logo !== false, insets.top);
   const topPicture = inner ? IMAGE.INNERBG : IMAGE.TOPBG;
   // Without the tab bar below, the screen reaches the bottom edge: its content ends above the home indicator.
   const bottomInset = useTabBarBelow() ? 0 : insets.bottom;
-  return (
-    <View
-      // Without a header bar, the frame's content itself starts below the status bar (the pictures are placed from the edge).
-      style={[styles.frame, { backgroundColor: inner ? COLOR.OFF_WHITE : COLOR.WHITE, paddingTop: header ? 0 : insets.top }]}
-      testID="screen-frame"
-      onLayout={wave.onFrameLayout}
-    >
-      {/* Each picture is its own default: the browser's image waits for its loader, a frame or more
-          after the first, before it draws its source, but draws the default at once. The page
-          preloads the top picture, so it comes with the screen's first frame. */}
-      <Image
-        testID={inner ? 'frame-inner-top' : 'frame-top'}
-        source={topPicture}
-        defaultSource={topPicture}
-        style={[inner ? styles.innerTop : styles.top, { height: wave.topHeight, maxHeight: TOP_MAX_HEIGHT + insets.top }]}
-        resizeMode="stretch"
-        aria-hidden
-      />
-      <Image source={IMAGE.BOTTOMBG} defaultSource={IMAGE.BOTTOMBG} style={styles.bottom} resizeMode="stretch" aria-hidden />
+  const picture = (
+    <Image
+      testID={inner ? 'frame-inner-top' : 'frame-top'}
+      source={topPicture}
+      defaultSource={topPicture}
+      style={[inner ? styles.innerTop : styles.top, { height: wave.topHeight, maxHeight: TOP_MAX_HEIGHT + insets.top }]}
+      resizeMode="stretch"
+      aria-hidden
+    />
+  );
+  const head = (
+    <>
       {header ? <Bar header={header} /> : null}
       {!listing ? <View style={styles.spacer} /> : null}
       <View onLayout={wave.onHeadLayout}>
@@ -218,7 +228,41 @@ export function ScreenHeader({ header, inner, listing, logo, profile, overlay, c
         {inner && !profile && !listing ? <View style={styles.emptyBand} /> : null}
       </View>
       {wave.band > 0 ? <View style={{ height: wave.band }} /> : null}
-      <View style={[styles.content, bottomInset > 0 && { paddingBottom: bottomInset }]}>{children}</View>
+    </>
+  );
+  return (
+    <View
+      // Without a header bar, the frame's content itself starts below the status bar (the pictures are placed from the edge).
+      style={[styles.frame, { backgroundColor: inner ? COLOR.OFF_WHITE : COLOR.WHITE, paddingTop: header ? 0 : insets.top }]}
+      testID="screen-frame"
+      onLayout={wave.onFrameLayout}
+    >
+      {/* Each picture is its own default: the browser's image waits for its loader, a frame or more
+          after the first, before it draws its source, but draws the default at once. The page
+          preloads the top picture, so it comes with the screen's first frame. */}
+      {wave.compact ? null : picture}
+      <Image
+        testID="frame-bottom"
+        source={IMAGE.BOTTOMBG}
+        defaultSource={IMAGE.BOTTOMBG}
+        style={styles.bottom}
+        resizeMode="stretch"
+        aria-hidden
+      />
+      {wave.compact ? (
+        // Too short for a fixed header: picture, bar and logo scroll away, and the content below
+        // them keeps the whole frame's height for its own fields and scrolling.
+        <ScrollView style={styles.content} testID="frame-scroll" keyboardShouldPersistTaps="handled">
+          {picture}
+          {head}
+          <View style={[{ height: wave.frameHeight }, bottomInset > 0 && { paddingBottom: bottomInset }]}>{children}</View>
+        </ScrollView>
+      ) : (
+        <>
+          {head}
+          <View style={[styles.content, bottomInset > 0 && { paddingBottom: bottomInset }]}>{children}</View>
+        </>
+      )}
       {overlay ? (
         <View style={styles.overlay} aria-busy aria-label="Please wait">
           <LoadingIndicator />

@@ -1,6 +1,6 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR, SIZE } from '../core/constants';
@@ -9,13 +9,13 @@ import { getActiveMenu, setActiveMenu } from '../core/localStore';
 import { logout } from '../core/logout';
 import { SETTINGS, VERSION_NAME } from '../core/settings';
 import { updateUserRecord, type UserRecord } from '../core/userRecord';
-import { Icon } from './Icon';
 import { type Navigation, openRoute } from './navigation/openRoute';
 import { useMenuFocus } from '../platform/focus';
 import { drawerVisibility } from './sideMenu/drawerVisibility';
 import { MenuIcon } from './sideMenu/MenuIcon';
 import { avatarUrl, badgeOf, LOGOUT_LINK, markEntries, type MenuEntry } from './sideMenu/menuEntries';
 import { palette } from './theme';
+import { Picture, Silhouette } from './widgets/Picture';
 
 /** Clears the record's `updated` mark inside the record queue; `always` stores it back even when it was off. */
 const takeRecord = (always: boolean) =>
@@ -99,13 +99,14 @@ export function SideMenu({ navigation }: SideMenuProps) {
   return (
     <View ref={menu} style={[styles.menu, drawerVisibility(drawerStatus)]} testID="side-menu">
       <View style={[styles.header, { paddingTop: clearOfStatusBar(insets.top) }]}>
-        {picture ? (
-          <Image source={{ uri: picture }} style={styles.avatar} accessibilityLabel="Your picture" />
-        ) : (
-          <View aria-label="No picture" accessible>
-            <Icon name="person-circle" size={70} color={COLOR.MENU_ITEM} />
-          </View>
-        )}
+        <View testID="menu-picture">
+          <Picture
+            uri={picture}
+            style={styles.avatar}
+            label="Your picture"
+            fallback={<Silhouette name="person-circle" size={70} color={COLOR.MENU_ITEM} label="No picture" />}
+          />
+        </View>
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>

@@ -153,10 +153,10 @@ const cases: FaultCase[] = [
     path: '/api/v2/sendVerificationCode.json',
     unusable: 'banner',
     prepare: onVerification,
-    trigger: (s) => s.page.getByRole('link', { name: 'Resend' }).click(),
+    trigger: (s) => s.page.getByRole('button', { name: 'Resend' }).click(),
     failed: (s) => s.ui.button('Verify').waitFor(),
     busy: showsIndicator,
-    again: (s) => pressAgain(s.page, s.page.getByRole('link', { name: 'Resend' })),
+    again: (s) => pressAgain(s.page, s.page.getByRole('button', { name: 'Resend' })),
     completed: (s) => expectBanner(s.page, 0, 'success', 'A new verification code has been sent to your email address.').then(() => undefined),
   },
   {
@@ -183,7 +183,7 @@ const cases: FaultCase[] = [
       const account = await unverifiedAccount(s.lane.standIn);
       await freshStart(s);
       await s.ui.button('Login').click();
-      await s.page.getByRole('link', { name: 'Forgot Password' }).click();
+      await s.page.getByRole('button', { name: 'Forgot Password' }).click();
       await s.ui.field('Email').fill(account.email);
       s.memo.Email = account.email;
     },

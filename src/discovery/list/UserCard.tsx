@@ -1,11 +1,12 @@
-import { memo, useId, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../core/constants';
 import { plainText } from '../../core/markup';
 import { Icon } from '../../shell/Icon';
 import { IMAGE } from '../../shell/images';
 import { palette } from '../../shell/theme';
+import { Picture } from '../../shell/widgets/Picture';
 import { capitalizeWords, cardLines, photoUrl, unreadCount } from './cardLines';
 import type { UserRow } from './paging';
 import { isGroupRow, rowKey } from './rowKey';
@@ -20,26 +21,14 @@ export interface UserCardProps {
 }
 
 function Photo({ item, image_path, photoFailures }: Omit<UserCardProps, 'onPress'>) {
-  const key = rowKey(item, 0);
-  const [, redraw] = useState(0);
-  const url = photoUrl(item, image_path);
-  if (!url || photoFailures.has(key)) {
-    return (
-      <View aria-label="No photo" accessible>
-        <Icon name="person" size={40} color={COLOR.PRIMARY_COLOR} />
-      </View>
-    );
-  }
   return (
-    <Image
-      source={{ uri: url }}
+    <Picture
+      uri={photoUrl(item, image_path)}
       defaultSource={IMAGE.PROFILE}
       style={rowStyles.photo}
-      accessibilityLabel={`Photo of ${plainText(item.name)}`}
-      onError={() => {
-        photoFailures.add(key);
-        redraw((n) => n + 1);
-      }}
+      label={`Photo of ${plainText(item.name)}`}
+      failures={photoFailures}
+      failureKey={rowKey(item, 0)}
     />
   );
 }

@@ -1,10 +1,11 @@
-import { memo, useId, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
 import { IMAGE } from '../../shell/images';
 import { palette } from '../../shell/theme';
+import { Picture } from '../../shell/widgets/Picture';
 import { capitalizeWords } from '../list/cardLines';
 import { rowAddress, type Spot, spotPhotoUrl } from './spotRecord';
 import { rowStyles } from '../list/rowStyles';
@@ -19,20 +20,14 @@ export interface SpotRowProps {
 }
 
 function SpotPhoto({ spot, image_path, photoFailures }: Pick<SpotRowProps, 'spot' | 'image_path' | 'photoFailures'>) {
-  const [, redraw] = useState(0);
-  const key = String(spot.id);
-  const url = spotPhotoUrl(spot, image_path);
-  if (!url || photoFailures.has(key)) return <Icon name="person" size={40} color={COLOR.PRIMARY_COLOR} aria-label="No photo" />;
   return (
-    <Image
-      source={{ uri: url }}
+    <Picture
+      uri={spotPhotoUrl(spot, image_path)}
       defaultSource={IMAGE.PROFILE}
       style={rowStyles.photo}
-      accessibilityLabel={`Photo of ${spot.name ?? ''}`}
-      onError={() => {
-        photoFailures.add(key);
-        redraw((n) => n + 1);
-      }}
+      label={`Photo of ${spot.name ?? ''}`}
+      failures={photoFailures}
+      failureKey={String(spot.id)}
     />
   );
 }

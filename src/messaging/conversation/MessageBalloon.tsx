@@ -5,6 +5,7 @@ import { COLOR } from '../../core/constants';
 import { serverText } from '../../core/reply';
 import { IMAGE } from '../../shell/images';
 import { palette } from '../../shell/theme';
+import { Picture } from '../../shell/widgets/Picture';
 import type { ChatMessage } from './conversationRecord';
 
 interface Props {
@@ -15,8 +16,16 @@ interface Props {
 
 function AuthorPhoto({ message, image_path }: Omit<Props, 'own'>) {
   const image = serverText(message.image);
-  const source = image === '' ? IMAGE.USER4X4 : { uri: image_path + image };
-  return <Image source={source} style={styles.photo} accessibilityLabel={`Photo of ${serverText(message.name)}`} />;
+  const label = `Photo of ${serverText(message.name)}`;
+  // A missing or failed photo gives way to the generic one in the same box: the balloons keep their column.
+  return (
+    <Picture
+      uri={image === '' ? null : image_path + image}
+      style={styles.photo}
+      label={label}
+      fallback={<Image source={IMAGE.USER4X4} style={styles.photo} accessibilityLabel={label} />}
+    />
+  );
 }
 
 /** One message: another's at the left in white, the user's own at the right in blue. */

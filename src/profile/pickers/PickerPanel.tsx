@@ -26,7 +26,7 @@ interface Props {
 /** The white panel every choice list is drawn in: cross, title and "OK" on top, then the search box. */
 export function PickerPanel({ title, onOk, onCancel, search, children }: Props) {
   return (
-    <ModalFrame visible close={onCancel} label={title}>
+    <ModalFrame visible close={onCancel} label={title} bannerAbove>
       <View style={styles.panel} role="dialog" aria-label={title}>
         <View style={styles.top}>
           <Pressable role="button" aria-label={PICKER_TEXT.CANCEL} hitSlop={8} onPress={onCancel}>
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   searchInput: { flex: 1, height: 40, fontSize: 15, color: palette.ink },
-  list: { flex: 1 },
+  list: { flex: 1, minHeight: 120 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

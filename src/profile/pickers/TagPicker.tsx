@@ -55,7 +55,8 @@ export function TagPicker({ options, onChangeState }: Props) {
 }
 
 const styles = StyleSheet.create({
-  chosenBox: { height: 110, flexGrow: 0, marginHorizontal: 12, marginBottom: 8 },
+  // On a short screen the chosen box gives up height first, down to one row, so the list stays usable.
+  chosenBox: { height: 110, flexGrow: 0, flexShrink: 1, minHeight: 36, marginHorizontal: 12, marginBottom: 8 },
   chosenRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as account from '../../account';
@@ -56,17 +57,20 @@ const TAB_STACKS = Object.fromEntries(TABS.map((tab) => [tab.name, stackFor(tab.
 
 // 10 points above and 5 below the buttons; a button is its 24-point icon (drawn in a 28-point
 // box) over a 12-point label, inside the item's own 5-point padding. A fixed height shorter than
-// that cuts the labels.
+// that cuts the labels; so would any fixed height at a large text size: the bar grows with them.
 const TAB_LABEL_LINE = 16;
 const TAB_ICON_BOX = 28;
 const TAB_ITEM_PADDING = 5;
-// The library takes a given height and padding as they are, so the home indicator's (or Android's
-// navigation bar's) inset is added to both: the buttons keep their row above it.
-const tabBarStyle = (bottomInset: number) => ({
-  paddingTop: 10,
-  paddingBottom: 5 + bottomInset,
-  height: 10 + 5 + 2 * TAB_ITEM_PADDING + TAB_ICON_BOX + TAB_LABEL_LINE + bottomInset,
-});
+// The library takes a given padding as it is, so the home indicator's (or Android's navigation
+// bar's) inset is added to it and to the least height: the buttons keep their row above it. The
+// bar grows with its labels; its own top rule (a hairline) comes out of the space below.
+const tabBarStyle = (bottomInset: number) =>
+  ({
+    paddingTop: 10,
+    paddingBottom: 5 - StyleSheet.hairlineWidth + bottomInset,
+    height: 'auto',
+    minHeight: 10 + 5 + 2 * TAB_ITEM_PADDING + TAB_ICON_BOX + TAB_LABEL_LINE + bottomInset,
+  }) as const;
 const tabBarLabelStyle = { fontSize: 12, lineHeight: TAB_LABEL_LINE };
 
 function tabIcon(tab: TabSpec) {

@@ -13,7 +13,7 @@ interface Props {
   testID?: string;
 }
 
-/** The common form button: full width, 50 points tall, white bold caption. */
+/** The common form button: full width, 50 points tall (taller when a large text size needs it), white bold caption. */
 export function AppButton({ title, onPress, busy, secondary, style, testID }: Props) {
   return (
     <Pressable
@@ -30,6 +30,6 @@ export function AppButton({ title, onPress, busy, secondary, style, testID }: Pr
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  button: { alignSelf: 'stretch', minHeight: 50, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   caption: { color: COLOR.WHITE, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
 });

@@ -31,7 +31,7 @@ const bannerTopSpace = (topInset: number) => Math.max(BANNER_TOP_SPACE, topInset
  * since a modal covers the app's area while it is open. Over the screens (`overScreens`) the
  * banner lies on the header's controls: presses outside its words reach them, the words hide it.
  */
-export function FlashBanner({ overScreens = false }: { overScreens?: boolean }) {
+export function FlashBanner({ overScreens = false, inFlow = false }: { overScreens?: boolean; inFlow?: boolean }) {
   const host = useId();
   useEffect(() => registerHost(host), [host]);
   const banner = useSyncExternalStore(subscribeBanners, currentBanner);
@@ -70,7 +70,7 @@ export function FlashBanner({ overScreens = false }: { overScreens?: boolean }) 
     );
   }
   return (
-    <View style={styles.area} pointerEvents="box-none">
+    <View style={inFlow ? styles.flowArea : styles.area} pointerEvents="box-none">
       <Pressable
         role="alert"
         aria-live="polite"
@@ -87,6 +87,8 @@ export function FlashBanner({ overScreens = false }: { overScreens?: boolean }) 
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  // Takes its place above the layer's content, pushing it down while a banner shows.
+  flowArea: { zIndex: 1000, elevation: 1000 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,19 +11,25 @@ interface Props {
   close?: () => void;
   children?: ReactNode;
   label?: string;
+  /**
+   * The banner pushes the content down instead of lying over it: for panels whose controls sit
+   * along the top edge, which a banner would cover.
+   */
+  bannerAbove?: boolean;
 }
 
 /**
  * A modal layer over the whole screen: it slides in, dims the rest, and never closes by itself.
  * It carries its own banner area, so banners stay above it, bright and tappable, while it is open.
  */
-export function ModalFrame({ visible, close, children, label }: Props) {
+export function ModalFrame({ visible, close, children, label, bannerAbove = false }: Props) {
   // The layer covers the whole phone; what it lays out in its flow stays inside the safe area.
   // (Panels placed absolutely take the insets themselves.)
   const insets = useSafeAreaInsets();
   return (
     // The web's modal layer is itself the dialog: it takes the name.
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close?.()} aria-label={label}>
+      {bannerAbove ? <FlashBanner inFlow /> : null}
       <View
         style={[
           styles.backdrop,
@@ -32,7 +38,7 @@ export function ModalFrame({ visible, close, children, label }: Props) {
       >
         {children}
       </View>
-      <FlashBanner />
+      {bannerAbove ? null : <FlashBanner />}
     </Modal>
   );
 }
