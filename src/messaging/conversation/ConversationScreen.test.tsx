@@ -54,6 +54,15 @@ describe('ConversationScreen fetching', () => {
     expect(screen.getByText('ANN LEE')).toBeTruthy();
   });
 
+  it.each([
+    ['handed in the item', { ...person, name: '<b>Ann</b>&nbsp;Lee' }, () => latestPage],
+    ['read from their first message', { ...person, name: undefined }, () => ok([{ ...message(2, 12), name: '<i>Ann Lee</i>' }], { next_page: 0 })],
+  ])('shows the name %s without its markup in the header', async (_from, item, page) => {
+    service({ [CONVERSATION]: page });
+    await openChat(item);
+    expect(screen.getByText('ANN LEE')).toBeTruthy();
+  });
+
   it('puts an older page before the shown messages on a pull, and sends nothing once there is none', async () => {
     service();
     await openChat();

@@ -1,4 +1,5 @@
 import type { RouteName } from '../../shell/navigation/routeParams';
+import { plainText } from '../../core/markup';
 
 /** The conversation a chat opens: an inbox row, or the record a profile's "Message" builds. */
 export interface Conversation {
@@ -50,8 +51,8 @@ export const addressedConversation = (kind: 'person' | 'group' | undefined, id: 
 
 /** The other person's name, from the first message they wrote; empty for a group or before any. */
 export function partnerName(conversation: Conversation, items: ChatMessage[], currentUserId: unknown): string {
-  if (conversation.name !== undefined) return typeof conversation.name === 'string' ? conversation.name : '';
+  if (conversation.name !== undefined) return plainText(conversation.name);
   if (String(conversation.is_group) !== '0') return '';
   const theirs = items.find((message) => !isOwnMessage(message, currentUserId) && typeof message.name === 'string');
-  return theirs?.name ?? '';
+  return plainText(theirs?.name);
 }
