@@ -1,7 +1,7 @@
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '../shell/widgets/ModalFrame';
-import { storeListingUrl } from '../core/settings';
+import { openStoreListing } from '../core/settings';
 import { palette } from '../shell/theme';
 
 interface Props {
@@ -28,7 +28,7 @@ export function UpdatePrompt({ visible, updateRequired, message, onChangeState }
           ) : (
             <View />
           )}
-          <Pressable role="button" aria-label="Update" onPress={() => void Linking.openURL(storeListingUrl()).catch(() => undefined)}>
+          <Pressable role="button" aria-label="Update" onPress={openStoreListing}>
             <Text style={styles.action}>Update</Text>
           </Pressable>
         </View>

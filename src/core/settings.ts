@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 export interface BuildSettings {
   serviceBaseUrl: string;
@@ -30,14 +30,19 @@ export const SETTINGS: BuildSettings = {
 
 export const VERSION_NAME = Constants.expoConfig?.version ?? '3.3';
 
-/** The store listing of this app: the listing prefix followed by the Android package id. */
-export const storeListingUrl = (): string => SETTINGS.playStoreUrl + SETTINGS.androidPackage;
-
 /**
- * Where a user rates the app: on iOS its App Store address (empty when the build has none), on
- * Android and the web the store listing.
+ * This app's store listing: on iOS its App Store address (empty when the build has none), on
+ * Android and the web the listing prefix followed by the Android package id.
  */
-export const ratingListingUrl = (): string => (Platform.OS === 'ios' ? SETTINGS.appStoreUrl : storeListingUrl());
+export const storeListingUrl = (): string =>
+  Platform.OS === 'ios' ? SETTINGS.appStoreUrl : SETTINGS.playStoreUrl + SETTINGS.androidPackage;
+
+/** Opens the store listing with the system's opener; a build without one for this platform opens nothing. */
+export function openStoreListing(): void {
+  const listing = storeListingUrl();
+  if (listing) Linking.openURL(listing).catch((error) => console.log('Store listing did not open', error));
+  else console.log('Store listing did not open: the build has no address for it');
+}
 
 /** The client credentials sent by the requests made before sign-in. */
 export const clientCredentials = () => ({

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Linking } from 'react-native';
 
 import { API_URL } from '../../core/api';
 import { signedInOutcome, successText } from '../../core/outcome';
-import { ratingListingUrl } from '../../core/settings';
+import { openStoreListing } from '../../core/settings';
 import { CLOSE_DELAY_MS, reviewFields, submitAction } from './reviewRules';
 
 /** The prompt's state and its one action; `close` resets the frame's review timer. */
@@ -48,9 +47,7 @@ export function useReviewPrompt(close: () => void) {
       setTagId(0);
       void sendReview(selectedStar, '', 0);
       close();
-      const listing = ratingListingUrl();
-      if (listing) Linking.openURL(listing).catch((error) => console.log('Store listing did not open', error));
-      else console.log('Store listing did not open: the build has no address for it');
+      openStoreListing();
     } else if (action === 'feedback') {
       await sendReview(selectedStar, content, tagId);
       setTimeout(close, CLOSE_DELAY_MS);
