@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { type Fields, type LoggedRequest, setUpJourney } from './harness';
 import { DEMO, openSignedIn, PEER2, serviceSession } from './support/accounts';
-import { inboxRows, openFilter, peopleCards, scrollToEnd } from './support/pages/lists';
+import { inboxRows, openFilter, peopleCards, scrollToEnd, scrollToTop } from './support/pages/lists';
 import { menuEntry, openFromMenu } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
@@ -66,10 +66,7 @@ describe('peers list', () => {
      */
     const toTheEndUntil = (pageNo: string, count: number) =>
       pollUntil(async () => {
-        await list.evaluate((el) => {
-          el.scrollTop = 0;
-          el.dispatchEvent(new Event('scroll'));
-        });
+        await scrollToTop(list);
         await scrollToEnd(list);
         const sent = await requestsTo(journey.standIn, LIST, answeredPage(pageNo));
         return sent.length >= count ? sent : undefined;
