@@ -1,22 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
+import { LISTING } from '../test/storeSettings';
 import { UpdatePrompt } from './UpdatePrompt';
 
-// The build's store settings, as app.config.ts hands them over.
-const STORE_SETTINGS = {
-  playStoreUrl: 'https://play.google.com/store/apps/details?id=',
-  androidPackage: 'com.brevanto.app',
-  appStoreUrl: 'https://apps.apple.com/app/id6450000000',
-};
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  const constants = Object.create(actual.default);
-  Object.defineProperty(constants, 'expoConfig', { value: { ...actual.default.expoConfig, extra: STORE_SETTINGS } });
-  return { __esModule: true, ...actual, default: constants };
-});
-// An iPhone updates from the App Store; Android and the web keep the Play listing of the Android package.
-const LISTING = Platform.OS === 'ios' ? STORE_SETTINGS.appStoreUrl : STORE_SETTINGS.playStoreUrl + STORE_SETTINGS.androidPackage;
+jest.mock('expo-constants', () => jest.requireActual('../test/storeSettings').constantsWithStoreSettings());
 
 describe('UpdatePrompt', () => {
   afterEach(() => jest.restoreAllMocks());

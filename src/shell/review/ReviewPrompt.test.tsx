@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Platform, Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { askAPPReviewPopup, counterStore } from '../../core/counterStore';
 import { fakeService, ok, refused } from '../../test/fakeService';
@@ -9,21 +9,9 @@ import { renderScreen } from '../../test/render';
 import { ScreenHeader } from '../ScreenHeader';
 import { CLOSE_DELAY_MS, REVIEW_DELAY_MS } from './reviewRules';
 import { resetReviewTimer } from './reviewTimer';
+import { LISTING } from '../../test/storeSettings';
 
-// The build's store settings, as app.config.ts hands them over.
-const STORE_SETTINGS = {
-  playStoreUrl: 'https://play.google.com/store/apps/details?id=',
-  androidPackage: 'com.brevanto.app',
-  appStoreUrl: 'https://apps.apple.com/app/id6450000000',
-};
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  const constants = Object.create(actual.default);
-  Object.defineProperty(constants, 'expoConfig', { value: { ...actual.default.expoConfig, extra: STORE_SETTINGS } });
-  return { __esModule: true, ...actual, default: constants };
-});
-// iOS users rate in the App Store; Android and the web keep the Play listing of the Android package.
-const LISTING = Platform.OS === 'ios' ? STORE_SETTINGS.appStoreUrl : STORE_SETTINGS.playStoreUrl + STORE_SETTINGS.androidPackage;
+jest.mock('expo-constants', () => jest.requireActual('../../test/storeSettings').constantsWithStoreSettings());
 
 const REVIEW = '/api/v2/submitReview.json';
 const TAGS = [
