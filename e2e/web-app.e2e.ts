@@ -11,6 +11,8 @@ import { writeServiceWorker } from '../scripts/web-app';
 import { DEMO, DEMO_PASSWORD, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { submitLogin } from './support/pages/login';
 import { peopleCards } from './support/pages/lists';
+import { pressMenuEntry } from './support/pages/menu';
+import { openTab } from './support/pages/tabs';
 import { api, waitForRequests } from './support/requests';
 import { ui } from './support/ui';
 import { OFFLINE_TEXT } from '../src/shell/widgets/connectionText';
@@ -66,6 +68,29 @@ describe('addresses and browser history', () => {
     await expectPath(second, `/peers/${id}`);
     await second.close();
   });
+
+  // The back key leads from a screen of the side menu to the first tab; the browser's Back does the same.
+  const menuScreens = [
+    { over: 'the peers list', tab: null, path: '/peers', entry: 'Settings', heading: 'SETTINGS', address: '/settings' },
+    { over: 'the study places', tab: 'Nookwell', path: '/places', entry: 'Help', heading: 'HELP', address: '/help' },
+  ];
+  for (const { over, tab, path: overPath, entry, heading, address } of menuScreens) {
+    test(`Back from ${entry} chosen in the side menu over ${over} leads to the peers list, and Forward to ${entry} again`, async () => {
+      const { page } = await openSignedIn(journey, DEMO);
+      if (tab) await openTab(page, tab);
+      await expectPath(page, overPath);
+      await pressMenuEntry(page, entry);
+      await ui(page).heading(heading).waitFor();
+      await expectPath(page, address);
+
+      await page.goBack();
+      await expectPath(page, '/peers');
+      await peopleCards(page).first().waitFor();
+      await page.goForward();
+      await expectPath(page, address);
+      await ui(page).heading(heading).waitFor();
+    });
+  }
 
   test('after a sign-out, Back does not lead into the main screens again', async () => {
     const { page } = await openSignedIn(journey, DEMO);

@@ -91,7 +91,9 @@ export function SideMenu({ navigation }: SideMenuProps) {
     setActiveMenuState(entry.link);
     void setActiveMenu(entry.link);
     navigation.closeDrawer();
-    openRoute(entry.link, undefined, navigation);
+    // The browser's history hears the close and the new screen apart only when they come in two turns:
+    // together they overwrite the entry of the screen the menu was opened over, and Back leaves the app.
+    setTimeout(() => openRoute(entry.link, undefined, navigation), 0);
   };
 
   const picture = avatarUrl(loggedUserData);

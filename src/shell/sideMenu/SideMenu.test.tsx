@@ -105,12 +105,13 @@ describe('SideMenu', () => {
     expect(screen.getByLabelText('Your picture')).toBeTruthy();
   });
 
-  it('choosing an entry marks it, stores it and opens its route', async () => {
+  it('choosing an entry marks it, stores it, closes the drawer and then opens its route', async () => {
     const { navigation } = showMenu();
     await screen.findByText('Ann Lee');
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(navigation.closeDrawer).toHaveBeenCalled();
-    expect(openRoute).toHaveBeenCalledWith('Settings', undefined, navigation);
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('Settings', undefined, navigation));
+    expect(navigation.closeDrawer.mock.invocationCallOrder[0]).toBeLessThan(openRoute.mock.invocationCallOrder[0]);
     await waitFor(async () => expect(await AsyncStorage.getItem('menu')).toBe('Settings'));
   });
 
