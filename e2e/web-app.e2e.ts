@@ -10,7 +10,7 @@ import { REPO_ROOT, setUpJourney, startStandIn } from './harness';
 import { writeServiceWorker } from '../scripts/web-app';
 import { DEMO, DEMO_PASSWORD, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { submitLogin } from './support/pages/login';
-import { peopleCards } from './support/pages/lists';
+import { openFilter, peopleCards } from './support/pages/lists';
 import { pressMenuEntry } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
 import { api, waitForRequests } from './support/requests';
@@ -89,6 +89,33 @@ describe('addresses and browser history', () => {
       await page.goForward();
       await expectPath(page, address);
       await ui(page).heading(heading).waitFor();
+    });
+  }
+
+  for (const { list, tab, path: listPath } of [
+    { list: 'study places', tab: 'Nookwell', path: '/places' },
+    { list: 'experts', tab: 'Expert', path: '/experts' },
+  ]) {
+    test(`Back with the ${list}' filter open shows the peers list without it, and Forward the filter again`, async () => {
+      const { page } = await openSignedIn(journey, DEMO);
+      const sheet = ui(page).dialog('Filter');
+      await openTab(page, tab);
+      await expectPath(page, listPath);
+      await openFilter(page);
+      await sheet.waitFor();
+
+      await page.goBack();
+      await expectPath(page, '/peers');
+      await sheet.waitFor({ state: 'hidden' });
+      await page.goForward();
+      await expectPath(page, listPath);
+      await sheet.waitFor();
+
+      // Back again, the peers list takes presses: nothing lies over it.
+      await page.goBack();
+      await expectPath(page, '/peers');
+      await peopleCards(page).first().click();
+      await ui(page).button('Message').waitFor();
     });
   }
 

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BUTTON, COLOR } from '../../core/constants';
 import type { RouteParams } from '../../shell/navigation/routeParams';
 import { palette } from '../../shell/theme';
+import { useFrameInFront } from '../../shell/review/useFrameState';
 import { ModalFrame } from '../../shell/widgets/ModalFrame';
 import { entryIndexOf, type ListOption, type OptionSet, setValue, type SliderOption, valueOfEntry } from './options';
 
@@ -70,7 +71,10 @@ export function FilterSheet({ data, onClickCallBack }: Props) {
   const navigation = useNavigation<NavigationProp<RouteParams, FilterRoute>>();
   const route = useRoute<RouteProp<RouteParams, FilterRoute>>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const open = !!route.params?.showFilter;
+  // A list left for another tab by the browser's Back or Forward keeps its sheet open for its return,
+  // but the sheet must not lie over the screen in front.
+  const inFront = useFrameInFront();
+  const open = !!route.params?.showFilter && inFront;
   const close = () => navigation.setParams({ showFilter: false });
 
   const change = (key: string, value: string | number) => {
