@@ -83,17 +83,17 @@ export function SideMenu({ navigation }: SideMenuProps) {
     })();
   });
 
-  const choose = (entry: MenuEntry) => {
-    if (entry.link === LOGOUT_LINK) {
+  const choose = ({ link }: MenuEntry) => {
+    if (link === LOGOUT_LINK) {
       void logout(navigation);
       return;
     }
-    setActiveMenuState(entry.link);
-    void setActiveMenu(entry.link);
+    setActiveMenuState(link);
+    void setActiveMenu(link);
     navigation.closeDrawer();
     // The browser's history hears the close and the new screen apart only when they come in two turns:
     // together they overwrite the entry of the screen the menu was opened over, and Back leaves the app.
-    setTimeout(() => openRoute(entry.link, undefined, navigation), 0);
+    setTimeout(() => openRoute(link, undefined, navigation), 0);
   };
 
   const picture = avatarUrl(loggedUserData);
