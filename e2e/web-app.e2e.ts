@@ -69,6 +69,32 @@ describe('addresses and browser history', () => {
     await second.close();
   });
 
+  test('after a reload on a profile, Back and Forward ask only for what the step shows, as before the reload', async () => {
+    const { page } = await openSignedIn(journey, DEMO);
+    const card = peopleCards(page).first();
+    const id = ((await card.getAttribute('data-testid')) ?? '').replace('user-card-', '');
+    await card.click();
+    await ui(page).button('Message').waitFor();
+    await page.reload();
+    await ui(page).button('Message').waitFor();
+    await waitForRequests(journey.standIn, api('list.json'));
+    await journey.standIn.clearRequests();
+
+    // Back is the list's return to the front (its silent first page), Forward the profile's own request.
+    await page.goBack();
+    await expectPath(page, '/peers');
+    await waitForRequests(journey.standIn, api('list.json'));
+    await page.goForward();
+    await expectPath(page, `/peers/${id}`);
+    await ui(page).button('Message').waitFor();
+    await page.goBack();
+    await expectPath(page, '/peers');
+    await peopleCards(page).first().waitFor();
+    await waitForRequests(journey.standIn, api('list.json'), () => true, 2);
+    const paths = (await journey.standIn.readRequests()).map((r) => r.path);
+    assert.deepEqual(paths, [api('list.json'), api('profiledetail.json'), api('list.json')]);
+  });
+
   // The back key leads from a screen of the side menu to the first tab; the browser's Back does the same.
   const menuScreens = [
     { over: 'the peers list', tab: null, path: '/peers', entry: 'Settings', heading: 'SETTINGS', address: '/settings' },

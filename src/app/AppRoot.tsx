@@ -10,7 +10,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { createRootNavigator } from '../shell/navigation/AppNavigator';
 import { installNavigation } from '../core/navigationPort';
 import { initialGroup } from '../shell/navigation/groupLoaders';
-import { addressOf, keepHistoryInGroup, linking, setAllowedGroup } from '../shell/navigation/linking';
+import { keepHistoryInGroup, linking, setAllowedGroup } from '../shell/navigation/linking';
 import { currentGroup, rootNavigation, shellNavigation } from '../shell/navigation/openRoute';
 import { documentTitle } from '../shell/navigation/titles';
 import { ConnectionNotice } from '../shell/widgets/ConnectionNotice';
@@ -26,10 +26,7 @@ import { UpdatePrompt } from './UpdatePrompt';
 installPageStyle();
 installFocusRing();
 installNavigation(shellNavigation);
-keepHistoryInGroup(() => {
-  const state = rootNavigation.isReady() ? rootNavigation.getRootState() : undefined;
-  return state ? addressOf(state) : undefined;
-});
+keepHistoryInGroup(() => (rootNavigation.isReady() ? rootNavigation.getRootState() : undefined));
 
 export default function AppRoot() {
   const [state, setState] = useState<StartState>(initialState);

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import AppRoot from '../../app/AppRoot';
 import { fakeService, ok } from '../../test/fakeService';
-import { addressOf } from './linking';
+import { addressOf, keepOpenRoutes } from './linking';
 import { openRoute, rootNavigation } from './openRoute';
 
 const record = { user_id: 1, account_statue: 1, token: 't', image_path: '', name: 'Ann' };
@@ -111,5 +111,37 @@ describe('addresses', () => {
     ['the profile editor of an incomplete profile', '/profile/complete', { routes: [{ name: 'Edit', state: { routes: [{ name: 'Edit' }] } }] }],
   ])('%s has the address %s', (_what, address, state) => {
     expect(addressOf(state as never)).toBe(address);
+  });
+});
+
+describe('the state of an address keeps the routes already open', () => {
+  const tabs = (index: number, brevanto: object[]) => ({
+    type: 'tab',
+    index,
+    routes: [
+      { key: 'tab-b', name: 'Brevanto', state: { type: 'stack', index: brevanto.length - 1, routes: brevanto } },
+      { key: 'tab-m', name: 'Messages', state: { type: 'stack', index: 1, routes: [{ key: 'inbox', name: 'Messages' }, { key: 'chat', name: 'Chat', params: { id: '4', kind: 'person' } }] } },
+    ],
+  });
+  const list = { key: 'list', name: 'Brevanto' };
+  const peer = (id: number) => ({ key: `peer-${id}`, name: 'BrevantoDetails', params: { item: { id }, id: String(id), tabBarVisible: false } });
+  const wanted = (routes: object[]) => ({ index: 0, routes: [{ name: 'Brevanto', state: { index: routes.length - 1, routes } }] });
+  const keysOf = (state: { index?: number; routes: { key?: string; name: string; state?: never }[] }): unknown => ({
+    index: state.index,
+    routes: state.routes.map((r) => (r.state ? [r.key ?? r.name, keysOf(r.state)] : (r.key ?? r.name))),
+  });
+
+  it.each([
+    ['the list under an open profile', tabs(0, [list, peer(7)]), wanted([{ name: 'Brevanto' }]), { index: 0, routes: [['tab-b', { index: 0, routes: ['list'] }], ['tab-m', { index: 1, routes: ['inbox', 'chat'] }]] }],
+    ['the open profile from another tab', tabs(1, [list, peer(7)]), wanted([{ name: 'Brevanto' }, { name: 'BrevantoDetails', params: { id: '7' } }]), { index: 0, routes: [['tab-b', { index: 1, routes: ['list', 'peer-7'] }], ['tab-m', { index: 1, routes: ['inbox', 'chat'] }]] }],
+    ['another profile than the open one', tabs(0, [list, peer(7)]), wanted([{ name: 'Brevanto' }, { name: 'BrevantoDetails', params: { id: '8' } }]), { index: 0, routes: [['tab-b', { index: 1, routes: ['list', 'BrevantoDetails'] }], ['tab-m', { index: 1, routes: ['inbox', 'chat'] }]] }],
+    ['a profile above the open list', tabs(0, [list]), wanted([{ name: 'Brevanto' }, { name: 'BrevantoDetails', params: { id: '8' } }]), { index: 0, routes: [['tab-b', { index: 1, routes: ['list', 'BrevantoDetails'] }], ['tab-m', { index: 1, routes: ['inbox', 'chat'] }]] }],
+  ])('%s', (_what, open, address, kept) => {
+    expect(keysOf(keepOpenRoutes(address as never, open as never) as never)).toEqual(kept);
+  });
+
+  it('is the address alone while nothing is open', () => {
+    const address = wanted([{ name: 'Brevanto' }]);
+    expect(keepOpenRoutes(address as never, undefined)).toBe(address);
   });
 });

@@ -171,6 +171,9 @@ export function setAllowedGroup(answer: () => GroupName | undefined): void {
   allowedGroup = answer;
 }
 
+// The state on screen, where the browser moves through the app's history (the web only).
+let shownState: () => AnyState | undefined = () => undefined;
+
 /**
  * Keeps the browser's Back and Forward inside the group the sign-in state allows, as the phone's
  * back key is: after a sign-out, the main screens' entries are still in the browser's history,
@@ -178,17 +181,64 @@ export function setAllowedGroup(answer: () => GroupName | undefined): void {
  * the current screen's address and the screen stays. Installed before the navigation container
  * listens, so it hears the move first.
  */
-export function keepHistoryInGroup(currentAddress: () => string | undefined): () => void {
+export function keepHistoryInGroup(currentState: () => AnyState | undefined): () => void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function' || !window.history) return () => undefined;
+  shownState = currentState;
   const onPopState = (event: PopStateEvent) => {
     const group = allowedGroup();
     const state = stateOfAddress(window.location.pathname);
     if (!group || !state || groupOf(state) === group) return;
     event.stopImmediatePropagation();
-    window.history.replaceState(window.history.state, '', currentAddress() ?? '/');
+    const shown = currentState();
+    window.history.replaceState(window.history.state, '', shown ? addressOf(shown) : '/');
   };
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
+}
+
+const sameIds = (wanted: StateRoute, open: StateRoute): boolean => {
+  const want = isObject(wanted.params) ? wanted.params : {};
+  if (want.id === undefined) return true;
+  const have = addressParams(open);
+  return !!have && have.id === String(want.id) && (want.kind === undefined || have.kind === want.kind);
+};
+
+const reuse = (wanted: StateRoute, open: StateRoute): StateRoute =>
+  ({
+    key: open.key,
+    name: open.name,
+    params: open.params,
+    state: wanted.state ? keepOpenRoutes(wanted.state, open.state) : open.state,
+  }) as StateRoute;
+
+/**
+ * The state an address names, with the routes already open kept as they are (key, params, inner
+ * navigators). The navigation library builds the whole tree anew from the address when the browser
+ * moves to an entry it holds no record of (after a reload it holds only the current one), and every
+ * screen would start over: a list under a profile would load as on its first show, the other tabs
+ * would lose their screens. Tabs and the drawer keep every open route; a stack keeps its routes
+ * while they are the ones the address names, in order.
+ */
+export function keepOpenRoutes(wanted: AnyState, open: AnyState | undefined): AnyState {
+  if (!open) return wanted;
+  const index = wanted.index ?? wanted.routes.length - 1;
+  if (open.type === 'tab' || open.type === 'drawer') {
+    const focused = wanted.routes[index]?.name;
+    const routes = open.routes.map((route) => {
+      const match = wanted.routes.find((r) => r.name === route.name);
+      return match ? reuse(match, route) : route;
+    });
+    const added = wanted.routes.filter((r) => !open.routes.some((route) => route.name === r.name));
+    const all = [...routes, ...added];
+    return { index: Math.max(all.findIndex((r) => r.name === focused), 0), routes: all } as AnyState;
+  }
+  let matching = true;
+  const routes = wanted.routes.map((route, at) => {
+    const current = open.routes[at];
+    matching = matching && !!current && current.name === route.name && sameIds(route, current);
+    return matching ? reuse(route, current) : route;
+  });
+  return { index, routes } as AnyState;
 }
 
 /** The navigation library's linking: the route map, addresses with ids only, the group rule. */
@@ -198,7 +248,8 @@ export const linking: LinkingOptions<ParamListBase> = {
   getStateFromPath: (path) => {
     const state = stateOfAddress(path);
     const group = allowedGroup();
-    return (group ? admitAddress(state, group) : (state ?? undefined)) as ReturnType<typeof stateFromPath>;
+    const admitted = group ? admitAddress(state, group) : (state ?? undefined);
+    return (admitted ? keepOpenRoutes(admitted, shownState()) : admitted) as ReturnType<typeof stateFromPath>;
   },
   getPathFromState: (state) => addressOf(state),
 };
