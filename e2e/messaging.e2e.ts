@@ -215,6 +215,24 @@ describe('messaging between two accounts', () => {
     );
   });
 
+  test('text typed while a slow send is under way stays in the field once the sent message shows', async () => {
+    const expert = await serviceSession(journey.standIn, EXPERT);
+    const page = await signIn(DEMO);
+    await openTab(page, 'Messages');
+    await page.getByTestId('inbox-list').getByTestId(`user-card-${expert.userId}`).click();
+    await balloons(page).first().waitFor();
+    const sent = `Shall we meet at nine ${Date.now()}?`;
+    const draft = 'Or at ten, if that suits you better';
+    await journey.standIn.setFault({ path: api('sendmessage.json'), kind: 'delay', delayMs: 3000, times: 1 });
+    await sendBox(page).fill(sent);
+    await ui(page).button('Send').click();
+    await visible(page.getByRole('progressbar', { name: 'Sending' })).waitFor();
+    await sendBox(page).fill(draft);
+    await balloons(page).filter({ hasText: sent }).first().waitFor();
+    await visible(page.getByRole('progressbar', { name: 'Sending' })).waitFor({ state: 'hidden' });
+    assert.equal(await sendBox(page).inputValue(), draft, 'the reply to the send cleared what was typed since');
+  });
+
   test('a second person\'s "Message" shows, fetches and sends for that person, and back returns to their profile', async () => {
     const a = await serviceSession(journey.standIn, DEMO);
     const jamie = await serviceSession(journey.standIn, PEER2);
