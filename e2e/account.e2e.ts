@@ -124,6 +124,22 @@ describe('settings', () => {
     assert.equal(await toggle(page, 'New Message').isChecked(), newMessageSaved);
   });
 
+  test('a switch changed while a slow save is under way keeps its new position after the success', async () => {
+    const account = await verifiedAccount(journey.standIn);
+    const { page } = await openSignedIn(journey, account.email, { password: account.password });
+    const { button, text } = ui(page);
+    await openSettings(page);
+    const newMessage = toggle(page, 'New Message');
+    const saved = await newMessage.isChecked();
+    await journey.standIn.setFault({ path: api('update_usersettings.json'), kind: 'delay', delayMs: 3000, times: 1 });
+    await button('Save').click();
+    await pollUntil(async () => (await button('Save').getAttribute('aria-busy')) === 'true', 'the save to be under way');
+    await newMessage.click();
+    await text('Settings updated successfully.').waitFor();
+    await pollUntil(async () => (await button('Save').getAttribute('aria-busy')) !== 'true', 'the save to end');
+    assert.equal(await newMessage.isChecked(), !saved, 'the save\'s reply put back a switch changed since');
+  });
+
   test('deletes the account after the confirmation and opens the login', async () => {
     const account = await verifiedAccount(journey.standIn);
     const { page } = await openSignedIn(journey, account.email, { password: account.password });
