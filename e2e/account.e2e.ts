@@ -6,7 +6,8 @@ import { type Account, CLIENT, DEMO, openSignedIn, verifiedAccount } from './sup
 import { openFromMenu } from './support/pages/menu';
 import { openSettings, toggle } from './support/pages/settings';
 import { api, requestsTo, waitForRequests } from './support/requests';
-import { ui, visible } from './support/ui';
+import { spinnersEnd, ui, visible } from './support/ui';
+import { pollUntil } from './support/wait';
 
 const journey = setUpJourney();
 
@@ -121,6 +122,22 @@ describe('settings', () => {
     assert.equal(await toggle(page, 'My daily activity').isChecked(), !wasOn);
     assert.equal(await toggle(page, 'Deactive Account').isChecked(), true);
     assert.equal(await toggle(page, 'New Message').isChecked(), newMessageSaved);
+  });
+
+  test('a switch changed while a slow save is under way keeps its new position after the success', async () => {
+    const account = await verifiedAccount(journey.standIn);
+    const { page } = await openSignedIn(journey, account.email, { password: account.password });
+    const { button, text } = ui(page);
+    await openSettings(page);
+    const newMessage = toggle(page, 'New Message');
+    const saved = await newMessage.isChecked();
+    await journey.standIn.setFault({ path: api('update_usersettings.json'), kind: 'delay', delayMs: 3000, times: 1 });
+    await button('Save').click();
+    await pollUntil(async () => (await button('Save').getAttribute('aria-busy')) === 'true', 'the save to be under way');
+    await newMessage.click();
+    await text('Settings updated successfully.').waitFor();
+    await pollUntil(async () => (await button('Save').getAttribute('aria-busy')) !== 'true', 'the save to end');
+    assert.equal(await newMessage.isChecked(), !saved, 'the save\'s reply put back a switch changed since');
   });
 
   test('deletes the account after the confirmation and opens the login', async () => {
@@ -248,6 +265,30 @@ describe('help, feedback and legal pages', () => {
     assert.deepEqual(inFrame, [null, null, '']);
     assert.deepEqual(dialogs, []);
   });
+});
+
+describe('a slow send', () => {
+  const CASES = [
+    { form: 'invite', route: 'Invites', heading: 'Invite', endpoint: 'invite.json', field: 'Friends Email', sent: 'first@elsewhere.test', typed: 'second@elsewhere.test', done: 'Invitation sent successfully.' },
+    { form: 'feedback', route: 'Feedback', heading: 'FeedBack', endpoint: 'feedback.json', field: 'FeedBack', sent: 'The filter is handy.', typed: 'And the map link too.', done: 'Thank you, your feedback has been sent.' },
+  ];
+  for (const c of CASES) {
+    test(`${c.form}: text typed while the send is under way stays in the field after its success`, async () => {
+      const { page } = await openSignedIn(journey, DEMO, { via: 'record' });
+      const { button, text, field } = ui(page);
+      await openFromMenu(page, c.route, c.heading);
+      await field(c.field).waitFor();
+      await spinnersEnd(page);
+      await field(c.field).fill(c.sent);
+      await journey.standIn.setFault({ path: api(c.endpoint), kind: 'delay', delayMs: 3000, times: 1 });
+      await button('Send').click();
+      await pollUntil(async () => (await button('Send').getAttribute('aria-busy')) === 'true', 'the send to be under way');
+      await field(c.field).fill(c.typed);
+      await text(c.done).waitFor();
+      await pollUntil(async () => (await button('Send').getAttribute('aria-busy')) !== 'true', 'the send to end');
+      assert.equal(await field(c.field).inputValue(), c.typed, 'the reply to the send cleared what was typed since');
+    });
+  }
 });
 
 describe('referral', () => {

@@ -9,6 +9,7 @@ import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { bannerMark, BANNER_WATCH, expectBanner } from './support/banners';
 import { ui, visible } from './support/ui';
+import { repliesTaken, REPLY_WATCH } from './support/replyWatch';
 import { pollUntil } from './support/wait';
 
 const journey = setUpJourney();
@@ -25,6 +26,16 @@ const waitForList = async (match: (fields: Fields) => boolean, count = 1) =>
 const openAsDemo = (options?: { geolocation: 'denied' }) => openSignedIn(journey, DEMO, { via: 'form', ...options });
 
 const peersWithoutPage = (f: Fields) => f.role_id === '2' && f.page_no === undefined;
+
+/** A country of the filter's list in which the service finds no peers. */
+async function countryWithoutPeers(token: string): Promise<{ country_code: string; country_name: string }> {
+  const options = await journey.standIn.apiPost('optionlist.json', { token_no: token });
+  for (const country of [...options.response.countryList].reverse()) {
+    const reply = await journey.standIn.apiPost('list.json', { token_no: token, role_id: 2, country: country.country_code });
+    if (reply.errors === 0 && reply.response.length === 0) return country;
+  }
+  throw new Error('no country without peers');
+}
 
 describe('peers list', () => {
   test('shows the peers and loads pages 2 and 3 on scrolling, one request per page', async () => {
@@ -118,16 +129,7 @@ describe('peers list', () => {
     const { page } = await openAsDemo();
     const shown = ui(page);
     await peopleCards(page).first().waitFor();
-    const options = await journey.standIn.apiPost('optionlist.json', { token_no: session.token });
-    let empty: { country_code: string; country_name: string } | undefined;
-    for (const country of [...options.response.countryList].reverse()) {
-      const reply = await journey.standIn.apiPost('list.json', { token_no: session.token, role_id: 2, country: country.country_code });
-      if (reply.errors === 0 && reply.response.length === 0) {
-        empty = country;
-        break;
-      }
-    }
-    assert.ok(empty, 'a country without peers');
+    const empty = await countryWithoutPeers(session.token);
 
     await openFilter(page);
     await shown.field('Country').selectOption({ label: empty.country_name });
@@ -139,6 +141,28 @@ describe('peers list', () => {
     await peopleCards(page).first().waitFor();
     const [reset] = await waitForList(peersWithoutPage);
     assert.deepEqual(Object.keys(reset).sort(), ['latitude', 'longitude', 'role_id', 'token_no']);
+  });
+
+  test('a slow first page that lands after a filter was saved leaves the filtered result on screen', async () => {
+    const session = await serviceSession(journey.standIn, DEMO);
+    const { page } = await openAsDemo();
+    const shown = ui(page);
+    await peopleCards(page).first().waitFor();
+    const empty = await countryWithoutPeers(session.token);
+
+    await journey.standIn.clearRequests();
+    await journey.standIn.setFault({ path: LIST, kind: 'delay', delayMs: 4000, times: 1 });
+    await page.addInitScript(REPLY_WATCH);
+    await page.goto(journey.standIn.url);
+    const [slow] = await waitForRequests(journey.standIn, LIST, (r) => peersWithoutPage(r.fields));
+    await openFilter(page);
+    await shown.field('Country').selectOption({ label: empty.country_name });
+    await shown.button('Save').click();
+    await shown.text(/No users found/).waitFor();
+    await pollUntil(async () => (await requestsTo(journey.standIn, LIST, (r) => r.seq === slow.seq && r.status !== null)).length > 0, 'the slow reply');
+    await repliesTaken(page, LIST, 2);
+    assert.equal(await peopleCards(page).count(), 0, 'the unfiltered first page replaced the filtered result');
+    await shown.text(/No users found/).waitFor();
   });
 });
 

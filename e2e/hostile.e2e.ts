@@ -6,7 +6,7 @@ import type { JourneyPage } from './harness';
 import { DEMO, signIn } from './support/accounts';
 import { poison, PWNED_FLAG, type Variant, VARIANTS } from './support/hostileData';
 import { type Lane, setUpLab } from './support/lab';
-import { inboxRows, peopleCards, spotRows } from './support/pages/lists';
+import { inboxRows, openFilter, peopleCards, spotRows } from './support/pages/lists';
 import { menuEntry, openFromMenu, openOwnProfile, pressMenuEntry } from './support/pages/menu';
 import { watchReviewTimer } from './support/pages/review';
 import { openTab } from './support/pages/tabs';
@@ -122,6 +122,18 @@ const TARGETS: HostileTarget[] = [
       await s.ui.button('2 stars').click();
     },
     frame: (s) => s.ui.button('Submit').waitFor(),
+  },
+  {
+    name: 'people filter options',
+    path: '/api/v2/optionlist.json',
+    leaves: ['response.*.*.*', 'response.studyExpertList.*'],
+    lists: ['response.courseList', 'response.countryList', 'response.industryList', 'response.universityList', 'response.prepStatusList', 'response.targetScoreList'],
+    armAtStart: true,
+    show: async (s) => {
+      await onPeople(s);
+      await openFilter(s.page);
+    },
+    frame: (s) => s.ui.button('Save').waitFor(),
   },
   {
     name: 'profile details groups',

@@ -3,11 +3,12 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Fields, setUpJourney } from './harness';
-import { DEMO, openSignedIn, PEER2, serviceSession } from './support/accounts';
+import { DEMO, DEMO_PASSWORD, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { allMessages, balloons, messageList, sendBox, sendMessage } from './support/pages/conversation';
 import { inboxRows, peopleCards, scrollToEnd } from './support/pages/lists';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
+import { repliesTaken, REPLY_WATCH } from './support/replyWatch';
 import { ui, visible } from './support/ui';
 import { nextFrames, pollUntil } from './support/wait';
 
@@ -213,6 +214,52 @@ describe('messaging between two accounts', () => {
       bubble.y + bubble.height <= view.y + view.height + 1,
       `the last balloon ends at ${bubble.y + bubble.height}, below the list's view, which ends at ${view.y + view.height}`,
     );
+  });
+
+  test('text typed while a slow send is under way stays in the field once the sent message shows', async () => {
+    const expert = await serviceSession(journey.standIn, EXPERT);
+    const page = await signIn(DEMO);
+    await openTab(page, 'Messages');
+    await page.getByTestId('inbox-list').getByTestId(`user-card-${expert.userId}`).click();
+    await balloons(page).first().waitFor();
+    const sent = `Shall we meet at nine ${Date.now()}?`;
+    const draft = 'Or at ten, if that suits you better';
+    await journey.standIn.setFault({ path: api('sendmessage.json'), kind: 'delay', delayMs: 3000, times: 1 });
+    await sendBox(page).fill(sent);
+    await ui(page).button('Send').click();
+    await visible(page.getByRole('progressbar', { name: 'Sending' })).waitFor();
+    await sendBox(page).fill(draft);
+    await balloons(page).filter({ hasText: sent }).first().waitFor();
+    await visible(page.getByRole('progressbar', { name: 'Sending' })).waitFor({ state: 'hidden' });
+    assert.equal(await sendBox(page).inputValue(), draft, 'the reply to the send cleared what was typed since');
+  });
+
+  test("a slow reply to an account signed out meanwhile leaves the next account's unread count alone", async () => {
+    const unseen = async (email: string) =>
+      (await journey.standIn.apiPost('inbox.json', { token_no: (await serviceSession(journey.standIn, email)).token })).other_data
+        .unseenMessageCount as number;
+    const [demoCount, peerCount] = [await unseen(DEMO), await unseen(PEER2)];
+    assert.notEqual(demoCount, peerCount, 'the two accounts need different unread counts');
+    const { page } = await openSignedIn(journey, DEMO, { prepare: (p) => p.addInitScript(REPLY_WATCH) });
+    const shown = ui(page);
+    await journey.standIn.clearRequests();
+    await journey.standIn.setFault({ path: api('inbox.json'), kind: 'delay', delayMs: 6000, times: 1 });
+    await openTab(page, 'Messages');
+    const [slow] = await waitForRequests(journey.standIn, api('inbox.json'));
+    await shown.button('Open menu').click();
+    await shown.button('Logout').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+    await shown.field('Email').waitFor();
+    await shown.field('Email').fill(PEER2);
+    await shown.field('Password').fill(DEMO_PASSWORD);
+    await shown.button('Login').click();
+    await peopleCards(page).first().waitFor();
+    await pollUntil(async () => (await requestsTo(journey.standIn, api('inbox.json'), (r) => r.seq === slow.seq && r.status !== null)).length > 0, 'the slow reply');
+    await repliesTaken(page, api('inbox.json'));
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
+    assert.equal(stored.unseenMessageCount, peerCount, "the signed-out account's count was stored for the next one");
+    if (peerCount === 0) assert.equal(await badge(page).count(), 0);
+    else assert.equal((await badge(page).first().textContent())?.trim(), String(peerCount));
   });
 
   test('a second person\'s "Message" shows, fetches and sends for that person, and back returns to their profile', async () => {

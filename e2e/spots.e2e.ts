@@ -8,7 +8,9 @@ import { openFilter, spotRows } from './support/pages/lists';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
 import { bannerMark, BANNER_WATCH, expectBanner } from './support/banners';
+import { repliesTaken, REPLY_WATCH } from './support/replyWatch';
 import { spinnersEnd, ui, visible } from './support/ui';
+import { pollUntil } from './support/wait';
 
 const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
@@ -96,6 +98,29 @@ describe('study places', () => {
 
     await shown.button('Back').click();
     await spotRows(page).first().waitFor();
+  });
+
+  test('a slow refresh that lands after a saved type leaves the rows of that type on screen', async () => {
+    const { token } = await serviceSession(journey.standIn, DEMO);
+    const { page } = await openSignedIn(journey, DEMO, { prepare: (p) => p.addInitScript(REPLY_WATCH) });
+    const shown = ui(page);
+    const types = (await journey.standIn.apiPost('nookwells.json', { token_no: token, latitude: 0, longitude: 0 })).other_data.type;
+    const chosen = types[1];
+    await openTab(page, 'Nookwell');
+    await spotRows(page).first().waitFor();
+    await openTab(page, 'Brevanto');
+    await journey.standIn.clearRequests();
+    await journey.standIn.setFault({ path: SPOTS, kind: 'delay', delayMs: 4000, times: 1 });
+    await openTab(page, 'Nookwell');
+    const [slow] = await waitForRequests(journey.standIn, SPOTS);
+    await openFilter(page);
+    await shown.field('Spot Type').selectOption({ label: chosen.label });
+    await shown.button('Save').click();
+    await waitForSpotRequests(2);
+    await pollUntil(async () => (await requestsTo(journey.standIn, SPOTS, (r) => r.seq === slow.seq && r.status !== null)).length > 0, 'the slow reply');
+    await repliesTaken(page, SPOTS, 2);
+    const rows = await spotRows(page).allTextContents();
+    assert.ok(rows.length > 0 && rows.every((row) => row.includes(chosen.label)), `rows of another type are shown: ${rows.join(' | ')}`);
   });
 
   test('a filter opened before the first reply shows only the distance slider', async () => {

@@ -2,6 +2,7 @@ import { API_URL } from '../core/api';
 import { OTP_TYPE } from '../core/constants';
 import type { Fields } from '../core/formEncoding';
 import { type Decoder, objectOr, objectsIn, type Outcome, requestOutcome } from '../core/outcome';
+import { serverText } from '../core/reply';
 import { clientCredentials } from '../core/settings';
 import type { OtpParams } from './otpRequests';
 import type { ChoiceItem } from './choice';
@@ -13,18 +14,21 @@ export interface RegisterLists {
   courses: ChoiceItem[];
 }
 
+const usable = (value: unknown): value is string | number => serverText(value) !== '';
+
+/** A list's records as drop-down entries; a record without a usable key and label is left out. */
+const entriesOf = (list: unknown, key: string, label: string): ChoiceItem[] =>
+  objectsIn<Record<string, unknown>>(list).flatMap((c) => {
+    const value = c[key];
+    return usable(value) && usable(c[label]) ? [{ label: String(c[label]), value }] : [];
+  });
+
 /** The country and course lists of a successful list reply, as drop-down entries in the server's order. */
 export const registerLists: Decoder<RegisterLists> = ({ response }) => {
   const body = objectOr(response);
   return {
-    countries: objectsIn<Record<string, unknown>>(body.countryList).map((c) => ({
-      label: String(c.country_name ?? ''),
-      value: c.country_code as string,
-    })),
-    courses: objectsIn<Record<string, unknown>>(body.courseList).map((c) => ({
-      label: String(c.name ?? ''),
-      value: c.id as string | number,
-    })),
+    countries: entriesOf(body.countryList, 'country_code', 'country_name'),
+    courses: entriesOf(body.courseList, 'id', 'name'),
   };
 };
 

@@ -108,6 +108,8 @@ async function foldCounters(otherData: Record<string, unknown>, fields: Fields):
   const tracksReview = 'askReview' in otherData && !hasValue(fields.rating);
   if (!('unseenMessageCount' in otherData) && !('visitorCount' in otherData) && !tracksReview) return;
   await updateUserRecord((record) => {
+    // A slow reply to a request of an account signed out since belongs to no one signed in now.
+    if (hasValue(fields.token_no) && String(record.token) !== String(fields.token_no)) return null;
     const next = { ...record };
     if ('unseenMessageCount' in otherData) {
       next.unseenMessageCount = otherData.unseenMessageCount as number;

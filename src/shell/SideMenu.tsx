@@ -7,6 +7,7 @@ import { COLOR, SIZE } from '../core/constants';
 import { useCounterSelector } from '../core/counterStore';
 import { getActiveMenu, setActiveMenu } from '../core/localStore';
 import { logout } from '../core/logout';
+import { plainText } from '../core/markup';
 import { SETTINGS, VERSION_NAME } from '../core/settings';
 import { updateUserRecord, type UserRecord } from '../core/userRecord';
 import { type Navigation, openRoute } from './navigation/openRoute';
@@ -97,7 +98,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   };
 
   const picture = avatarUrl(loggedUserData);
-  const name = typeof loggedUserData?.name === 'string' ? loggedUserData.name : '';
+  const name = plainText(loggedUserData?.name);
   return (
     <View ref={menu} style={[styles.menu, drawerVisibility(drawerStatus)]} testID="side-menu">
       <View style={[styles.header, { paddingTop: clearOfStatusBar(insets.top) }]}>

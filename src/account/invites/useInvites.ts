@@ -38,7 +38,8 @@ export function useInvites() {
       );
       if (outcome.kind !== 'success') return reportFailure(outcome);
       showAlertMessage(MESSAGE.SUCCESS, outcome.data);
-      setEmail('');
+      // Only the address that was sent: the user may have typed another during a slow send.
+      setEmail((current) => (current === email ? '' : current));
     });
 
   return { pageLoad, email, setEmail, content, setContent, loading: sending.busy, send };

@@ -51,6 +51,16 @@ export const settingsFromUser = (current: SettingsValues, user: unknown): Settin
   typeof user === 'object' && user !== null && !Array.isArray(user) ? { ...current, ...user } : current;
 
 /**
+ * The values after a save's success: the server's `User` as `settingsFromUser` takes it, except
+ * for a value the user has changed since the save was sent, which stays as changed.
+ */
+export function settingsAfterSave(current: SettingsValues, sent: SettingsValues, user: unknown): SettingsValues {
+  const next = settingsFromUser(current, user);
+  for (const key of Object.keys(current)) if (current[key] !== sent[key]) next[key] = current[key];
+  return next;
+}
+
+/**
  * Why the save may not be sent, or null. Only a typed new password is compared with its
  * confirmation; the server judges the passwords themselves.
  */

@@ -16,6 +16,7 @@ import {
   type PasswordFields,
   saveFields,
   saveProblem,
+  settingsAfterSave,
   settingsFromUser,
   type SettingsValues,
 } from './settingsForm';
@@ -75,8 +76,9 @@ export function useSettings() {
       );
       if (outcome.kind !== 'success') return reportFailure(outcome);
       showAlertMessage(MESSAGE.SUCCESS, outcome.data.msg);
-      setValues((current) => settingsFromUser(current, outcome.data.user));
-      setPasswords(EMPTY_PASSWORDS);
+      setValues((current) => settingsAfterSave(current, values, outcome.data.user));
+      // Only the passwords that were sent: the user may have typed on during a slow save.
+      setPasswords((current) => (current === passwords ? EMPTY_PASSWORDS : current));
     });
 
   const sendDeletion = () =>

@@ -48,7 +48,8 @@ export function useFeedback() {
         ({ msg }) => successText(msg),
       );
       if (outcome.kind !== 'success') return reportFailure(outcome);
-      setContent('');
+      // Only the text that was sent: the user may have typed on during a slow send.
+      setContent((current) => (current === content ? '' : current));
       showAlertMessage(MESSAGE.SUCCESS, outcome.data);
     });
 

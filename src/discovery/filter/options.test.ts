@@ -68,6 +68,24 @@ describe('building the people option set', () => {
     expect(peopleOptions(2, reply, true)).toEqual({});
   });
 
+  it('leaves out members without a usable key and label, in every list of both roles', () => {
+    const odd = [null, 'a text', 42, [], { id: null, name: 'No key' }, { id: 'null', name: 'Null key' }, { id: 3, name: { text: 'an object' } }, { id: 4, name: 'null' }];
+    const reply = {
+      errors: 0,
+      response: {
+        ...optionReply.response,
+        courseList: [...odd, { id: 1, name: 'GMAT' }],
+        countryList: [null, { country_code: 'US', country_name: ['a', 'list'] }, { country_code: 'IN', country_name: 'India' }],
+        hourlyRateList: [null, { name: null }, { name: '$20-$40' }],
+        studyExpertList: { 1: null, 2: 'Quant', 3: { text: 'an object' }, 4: 'null' },
+      },
+    };
+    const items = (set: ReturnType<typeof peopleOptions>) =>
+      Object.fromEntries(Object.entries(set).flatMap(([key, o]) => ('items' in o ? [[key, o.items.map((c) => c.name)]] : [])));
+    expect(items(peopleOptions(2, reply, false))).toMatchObject({ courses: ['GMAT'], country: ['India'] });
+    expect(items(peopleOptions(3, reply, false))).toEqual({ expertise: ['Quant'], courses: ['GMAT'], country: ['India'], hourlyRate: ['$20-$40'] });
+  });
+
   it('an expert set lacking the expertise map is empty', () => {
     expect(peopleOptions(3, { errors: 0, response: { ...optionReply.response, studyExpertList: [] } }, true)).toEqual({});
   });

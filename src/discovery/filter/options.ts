@@ -1,6 +1,6 @@
 import type { Fields } from '../../core/formEncoding';
 import type { Decoder, Outcome } from '../../core/outcome';
-import { isObject } from '../../core/reply';
+import { isObject, serverText } from '../../core/reply';
 
 export interface Choice {
   id: string | number;
@@ -53,10 +53,17 @@ export function expertiseChoices(list: Record<string, unknown>): Choice[] {
   const keys = Object.keys(list);
   const whole = keys.filter((k) => /^\d+$/.test(k)).sort((a, b) => Number(a) - Number(b));
   const others = keys.filter((k) => !/^\d+$/.test(k));
-  return [...whole, ...others].map((k) => ({ id: k, name: String(list[k]) }));
+  return [...whole, ...others].flatMap((k) => (usable(list[k]) ? [{ id: k, name: String(list[k]) }] : []));
 }
 
-const asChoices = (list: unknown[]): Choice[] => list as Choice[];
+const usable = (value: unknown): value is string | number => serverText(value) !== '';
+
+/**
+ * A list's members as choices: a member counts when it is a record whose key and label are both
+ * set (a text or a number, the text "null" counting as empty); any other member is left out.
+ */
+const choicesOf = (list: unknown[], key = 'id', label = 'name'): Choice[] =>
+  list.flatMap((item) => (isObject(item) && usable(item[key]) && usable(item[label]) ? [{ id: item[key], name: String(item[label]) }] : []));
 
 /**
  * The decoder of the option reply: the people list's option set, the peer set for role 2, the
@@ -76,31 +83,28 @@ function peopleOptionSet(role: number, lists: unknown, locationEnabled: boolean)
   const { courseList, countryList, industryList, universityList, prepStatusList, targetScoreList, hourlyRateList, studyExpertList } =
     lists;
   if (!Array.isArray(courseList) || !Array.isArray(countryList)) return {};
-  const countries: Choice[] = countryList.map((c: { country_code: string; country_name: string }) => ({
-    id: c.country_code,
-    name: c.country_name,
-  }));
+  const countries = choicesOf(countryList, 'country_code', 'country_name');
   let set: OptionSet;
   if (role === 2) {
     if (!Array.isArray(industryList) || !Array.isArray(universityList) || !Array.isArray(prepStatusList) || !Array.isArray(targetScoreList)) return {};
     set = {
-      courses: listOption('Courses', 'exam', asChoices(courseList)),
+      courses: listOption('Courses', 'exam', choicesOf(courseList)),
       country: listOption('Country', 'country', countries),
-      industry: listOption('Industry', 'industry', asChoices(industryList)),
-      university: listOption('College', 'university', asChoices(universityList)),
-      prep: listOption('Prep Score', 'preperation', asChoices(prepStatusList)),
-      target_score: listOption('Target Score', 'target_score', asChoices(targetScoreList)),
+      industry: listOption('Industry', 'industry', choicesOf(industryList)),
+      university: listOption('College', 'university', choicesOf(universityList)),
+      prep: listOption('Prep Score', 'preperation', choicesOf(prepStatusList)),
+      target_score: listOption('Target Score', 'target_score', choicesOf(targetScoreList)),
     };
   } else {
     if (!Array.isArray(hourlyRateList) || !isObject(studyExpertList)) return {};
     set = {
       expertise: listOption('Expertise', 'professional_tutor', expertiseChoices(studyExpertList)),
-      courses: listOption('Courses', 'exam', asChoices(courseList)),
+      courses: listOption('Courses', 'exam', choicesOf(courseList)),
       country: listOption('Country', 'country', countries),
       hourlyRate: listOption(
         'Hourly Rate',
         'hourly_rate',
-        hourlyRateList.map((r: { name: string }) => ({ id: r.name, name: r.name })),
+        choicesOf(hourlyRateList, 'name', 'name'),
       ),
     };
   }

@@ -48,6 +48,12 @@ export function usePagedList(source: PagedListSource): PagedList {
     sourceRef.current = source;
   });
 
+  // Replies may come in any order: a load's reply counts only while no load that replaces the
+  // rows has been sent after it, so a slow reply never overwrites what a later filter or reload drew.
+  const sent = useRef(0);
+  const lastReplacing = useRef(0);
+  const replacingUnderWay = useRef(false);
+
   const update = useCallback((change: Partial<PagedState>) => {
     latest.current = { ...latest.current, ...change };
     setState(latest.current);
@@ -59,7 +65,14 @@ export function usePagedList(source: PagedListSource): PagedList {
       if (before) await before();
       const base = await fields();
       const { other, current_page } = latest.current;
-      if (kind === LOAD_TYPE.LOAD_MORE && !loadMoreAllowed(other, current_page)) return;
+      const replacing = kind !== LOAD_TYPE.LOAD_MORE;
+      // A next page asked for while new first rows are on their way would be added to the old rows.
+      if (!replacing && (replacingUnderWay.current || !loadMoreAllowed(other, current_page))) return;
+      const ticket = ++sent.current;
+      if (replacing) {
+        lastReplacing.current = ticket;
+        replacingUnderWay.current = true;
+      }
       const page_no = pageNoFor(kind, other);
       const heldRows = latest.current.items;
       update(markLoad(kind, other));
@@ -67,7 +80,8 @@ export function usePagedList(source: PagedListSource): PagedList {
         { address, method: 'POST', fields: page_no === undefined ? base : { ...base, page_no }, navigation },
         applyPage(kind, heldRows),
       );
-      if (outcome.kind === 'signedOut') return;
+      if (ticket === lastReplacing.current) replacingUnderWay.current = false;
+      if (outcome.kind === 'signedOut' || ticket < lastReplacing.current) return;
       if (outcome.kind === 'success') {
         update({ ...outcome.data, ...FLAGS_CLEARED });
         return;

@@ -37,7 +37,11 @@ export function useSpotList() {
     setOptions(next);
   };
 
+  // Replies may come in any order: only the reply to the latest request is drawn.
+  const sent = useRef(0);
+
   const filter = useCallback(async () => {
+    const ticket = ++sent.current;
     // The spot types come from the reply as it is, before its class: any reply with `other_data`
     // builds them, and a success without one does not.
     const reply: unknown = await callService({
@@ -47,7 +51,7 @@ export function useSpotList() {
       navigation,
     });
     // Nothing comes back only when the expired sign-in has already signed the user out.
-    if (reply === undefined) return;
+    if (reply === undefined || ticket !== sent.current) return;
     keepOptions(withSpotTypes(kept.current, reply));
     const outcome = outcomeOf(reply, spotListOf);
     if (outcome.kind === 'success') {

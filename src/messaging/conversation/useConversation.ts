@@ -91,9 +91,10 @@ export function useConversation(conversation: Conversation) {
         reportFailure(outcome);
         return;
       }
-      // Appended to the messages held now: an older page may have come in meanwhile.
+      // Appended to the messages held now: an older page may have come in meanwhile. The field is
+      // cleared only while it holds what was sent: the user may have typed on during a slow send.
       const message = outcome.data;
-      update((s) => ({ items: message ? [...s.items, message] : s.items, inputMsg: '' }));
+      update((s) => ({ items: message ? [...s.items, message] : s.items, inputMsg: s.inputMsg === text ? '' : s.inputMsg }));
     });
   }, [conversation, isSending, runSend, update]);
 

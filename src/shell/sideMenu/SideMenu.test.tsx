@@ -80,6 +80,18 @@ describe('SideMenu', () => {
     expect(screen.getByText('Version 3.3')).toBeTruthy();
   });
 
+  it.each([
+    ['the text "null"', 'null', null],
+    ['markup', '<b>Ann</b> Lee', 'Ann Lee'],
+    ['a number', 42, '42'],
+  ])('draws a stored name of %s by the rule of every server text', async (_what, stored, shown) => {
+    await AsyncStorage.setItem('user', JSON.stringify({ token: 't', name: stored, image: '', updated: true }));
+    showMenu();
+    await waitFor(async () => expect((await storedRecord()).updated).toBe(false));
+    if (shown !== String(stored)) expect(screen.queryByText(String(stored))).toBeNull();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('follows the visitor count at once, on the Visitors row only', async () => {
     showMenu();
     await screen.findByText('Ann Lee');
