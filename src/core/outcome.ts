@@ -1,7 +1,7 @@
 import { showAlertMessage } from './alerts';
 import { callService, type ServiceRequest } from './api';
 import { MESSAGE } from './constants';
-import { classifyReply, isObject } from './reply';
+import { classifyReply, isObject, messageText } from './reply';
 import { readUserRecord } from './userRecord';
 
 /** The members of a successful reply, each read once: anything else than an object is empty. */
@@ -68,5 +68,8 @@ export const objectsIn = <T extends object>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter(isObject) as T[]) : [];
 export const objectOr = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
 export const ignoreData: Decoder<void> = () => undefined;
-/** A success's own words (its `msg`), when they are a text. */
-export const successText = (msg: unknown): string | undefined => (typeof msg === 'string' ? msg : undefined);
+/** A success's own words (its `msg`) by the banners' rule: a text, or a number's digits; else none. */
+export const successText = (msg: unknown): string | undefined => {
+  const text = messageText(msg);
+  return text === '' && typeof msg !== 'string' ? undefined : text;
+};

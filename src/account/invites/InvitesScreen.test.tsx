@@ -61,6 +61,17 @@ describe('InvitesScreen', () => {
     expect(screen.getByLabelText('MESSAGE').props.value).toBe('Come study');
   });
 
+  // A success's words follow the banners' one rule: a text as it is, a number as its digits.
+  it.each([
+    ['a success', () => ok({}, undefined, 42 as never)],
+    ['a refusal', () => refused(42 as never)],
+  ])('shows the number of %s as its digits', async (_case, reply) => {
+    await open(reply);
+    type('Friends Email', 'x@y');
+    press('Send');
+    expect(await screen.findByText('42')).toBeTruthy();
+  });
+
   it('keeps the address after a refusal', async () => {
     await open(() => refused('Not a real address.'));
     type('Friends Email', 'x@y');
