@@ -8,6 +8,7 @@ import { fakeService, type FakeAnswer, ok, refused } from '../test/fakeService';
 import { press, pressAndSettle, typeAndSettle } from '../test/kit';
 import { renderScreen } from '../test/render';
 import { ProfileEditorScreen } from './ProfileEditorScreen';
+import { EDITOR_TEXT } from './texts';
 
 jest.mock('../core/device', () => ({
   getLocation: jest.fn(async () => ({ latitude: 0, longitude: 0, locationEnabled: false })),
@@ -175,6 +176,25 @@ describe('ProfileEditorScreen', () => {
       await openEditor();
       expect(screen.getByLabelText('First Name').props.value).toBe('');
       expect(banner).not.toHaveBeenCalled();
+    });
+  });
+
+  // A form that never received the profile knows neither the role nor the values it would overwrite.
+  describe('after a failed profile load', () => {
+    it.each<[string, unknown]>([
+      ['a refusal', refused('nope')],
+      ['no usable reply', { status: 500, text: '<html>' }],
+      ['a success without a profile', ok(null)],
+    ])('stays on step 1 and saves nothing after %s, and says why', async (_case, answer) => {
+      const fake = service(peer, { [P.profile]: () => answer });
+      await openEditor();
+      await typeAndSettle('First Name', 'Ann');
+      await typeAndSettle('Last Name', 'Lee');
+      await pressAndSettle('Next');
+      expect(banner).toHaveBeenLastCalledWith('Error', EDITOR_TEXT.NOT_LOADED);
+      expect(screen.getByLabelText('Step 1 of 3')).toBeTruthy();
+      expect(screen.getByLabelText('First Name').props.value).toBe('Ann');
+      expect(fake.sentTo(P.update)).toHaveLength(0);
     });
   });
 

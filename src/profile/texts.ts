@@ -6,6 +6,8 @@ export const EDITOR_TEXT = {
   SELECT_STUDYING: 'Select Studying',
   SELECT_EXPERTIES: 'Select Experties',
   SELECT_PRICE_RANGE: 'Select Price Range',
+  // Why the form goes no further: without the profile it knows neither the role nor what a save would overwrite.
+  NOT_LOADED: 'Your profile could not be loaded, so nothing can be saved. Open the editor again to retry.',
 } as const;
 
 export const PICKER_TEXT = {

@@ -15,6 +15,7 @@ import type { ListField } from './form/display';
 import { pickerFor } from './form/pickerSetups';
 import { photoType, saveFields } from './form/saveFields';
 import type { EditorSetter } from './pickers';
+import { EDITOR_TEXT } from './texts';
 import { useEditorLoad } from './useEditorLoad';
 
 /** The width every profile photo is scaled to before it is sent. */
@@ -25,9 +26,19 @@ export function useProfileEditor(navigation: Navigation, scrollToTop: () => void
   const [state, dispatch] = useReducer(editorReducer, undefined, initialEditorState);
   // The check-or-save mark: a second tap in the same frame must already find it on.
   const { busy, isBusy, setBusy, run } = useBusy();
-  const { session, lists, loading } = useEditorLoad((profile) => dispatch({ type: 'profileLoaded', profile }));
+  const { session, lists, loading, profileLoaded } = useEditorLoad((profile) => dispatch({ type: 'profileLoaded', profile }));
 
   const checkInput = () => ({ role: state.role, fields: state.fields, bigDay: state.bigDay });
+
+  /**
+   * Without the profile the form knows neither the role nor the values a save would overwrite, so
+   * it goes no further and says why.
+   */
+  const refusedUnloaded = () => {
+    if (profileLoaded) return false;
+    showAlertMessage(MESSAGE.ERROR, EDITOR_TEXT.NOT_LOADED);
+    return true;
+  };
 
   /** The pickers' setter: a field by its name, or one of the flags that close a dialog. */
   const onChangeState: EditorSetter = (key, value) => {
@@ -40,6 +51,7 @@ export function useProfileEditor(navigation: Navigation, scrollToTop: () => void
 
   const nextStep = () => {
     if (isBusy()) return;
+    if (refusedUnloaded()) return;
     setBusy(true);
     const result = validate(state.step, checkInput());
     if (result.passed) dispatch({ type: 'stepPassed', step: state.step });
@@ -64,6 +76,7 @@ export function useProfileEditor(navigation: Navigation, scrollToTop: () => void
 
   const updateProfile = () =>
     run(async () => {
+      if (refusedUnloaded()) return;
       const input = checkInput();
       const result = validate(3, input);
       if (!result.passed) {
