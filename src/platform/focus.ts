@@ -28,9 +28,33 @@ const isShown = (element: Element): boolean =>
 const shownMenuButton = (): HTMLElement | undefined =>
   [...document.querySelectorAll<HTMLElement>('[aria-label="Open menu"]')].find(isShown);
 
+const inDialog = (target: EventTarget | null): boolean =>
+  target instanceof Element && !!target.closest('[aria-modal="true"]');
+
+/**
+ * Keeps Tab and Shift+Tab going round the controls of `node`: the screen it covers is out of reach
+ * while it is open.
+ */
+function keepTabIn(node: HTMLElement, event: KeyboardEvent): void {
+  const controls = [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown);
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const outside = !node.contains(active);
+  if (event.shiftKey && (outside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /**
  * Moves the keyboard's focus into the side menu when it opens, and back to the menu button when it
- * closes (the one of the screen now shown, when an entry opened another screen); Escape closes it.
+ * closes (the one of the screen now shown, when an entry opened another screen); Tab stays inside it
+ * while it is open, and Escape closes it.
  */
 export function useMenuFocus(status: 'open' | 'closed' | undefined, menu: RefObject<unknown>, close: () => void): void {
   const opener = useRef<HTMLElement | null>(null);
@@ -47,10 +71,21 @@ export function useMenuFocus(status: 'open' | 'closed' | undefined, menu: RefObj
       const node = menu.current instanceof HTMLElement ? menu.current : null;
       node?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
       const onKey = (event: KeyboardEvent) => {
+        if (inDialog(event.target)) return;
         if (event.key === 'Escape') closeRef.current();
+        else if (event.key === 'Tab' && node) keepTabIn(node, event);
+      };
+      // The drawer closes itself on Escape's release as well; a dialog over the menu (the sign-out
+      // question, which Escape does not close) keeps the menu open under it.
+      const holdEscape = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && inDialog(event.target)) event.stopPropagation();
       };
       document.addEventListener('keydown', onKey);
-      return () => document.removeEventListener('keydown', onKey);
+      document.addEventListener('keyup', holdEscape, true);
+      return () => {
+        document.removeEventListener('keydown', onKey);
+        document.removeEventListener('keyup', holdEscape, true);
+      };
     }
     if (status === 'closed' && opener.current) {
       const back = opener.current;
