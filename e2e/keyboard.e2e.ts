@@ -248,3 +248,40 @@ describe('the side menu from the keyboard', () => {
     assert.ok((await focusPlace(page)).inMenu);
   });
 });
+
+const QUESTIONS: { question: string; ask: (page: Page) => Promise<void> }[] = [
+  {
+    question: 'account deletion',
+    ask: async (page) => {
+      await page.goto(`${journey.standIn.url}/settings`);
+      await ui(page).button('Delete Account').focus();
+    },
+  },
+  {
+    question: 'sign-out',
+    ask: async (page) => {
+      await tabTo(page, 'Open menu');
+      await page.keyboard.press('Enter');
+      await menuEntry(page, 'Logout').focus();
+    },
+  },
+];
+
+describe('questions from the keyboard', () => {
+  for (const { question, ask } of QUESTIONS) {
+    test(`the ${question} question opens with the focus on "Cancel", and Enter there changes nothing`, async () => {
+      const { page } = await openSignedIn(journey, DEMO);
+      await ask(page);
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('alertdialog', { name: 'Warning' });
+      await dialog.waitFor();
+      await pollUntil(async () => (await focusPlace(page)).inDialog, 'the question to take the focus');
+      assert.equal((await focusPlace(page)).name, 'Cancel');
+      await journey.standIn.clearRequests();
+      await page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'hidden' });
+      assert.ok(await ui(page).button(/^(Delete Account|Logout)$/).isVisible(), 'the screen under the question stays');
+      assert.deepEqual(await journey.standIn.readRequests(), []);
+    });
+  }
+});

@@ -4,3 +4,5 @@ import type { RefObject } from 'react';
 export function installFocusRing(): void {}
 
 export function useMenuFocus(_status: 'open' | 'closed' | undefined, _menu: RefObject<unknown>, _close: () => void): void {}
+
+export function useFocusInTrap(_panel: RefObject<unknown>, _target: RefObject<unknown>, _dialog: unknown): void {}

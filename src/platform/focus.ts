@@ -102,3 +102,27 @@ export function useMenuFocus(status: 'open' | 'closed' | undefined, menu: RefObj
     return undefined;
   }, [status, menu]);
 }
+
+/**
+ * Moves the keyboard's focus onto `target` once the modal's focus trap has taken it into `panel`:
+ * react-native-web's trap puts it on the first control when the modal is ready, a few frames after
+ * it is drawn. `dialog` names what the panel shows, so each new dialog starts on its target again.
+ */
+export function useFocusInTrap(panel: RefObject<unknown>, target: RefObject<unknown>, dialog: unknown): void {
+  useEffect(() => {
+    if (typeof document === 'undefined' || dialog === undefined) return undefined;
+    let frame = 0;
+    let frames = 0;
+    const move = () => {
+      const box = panel.current instanceof HTMLElement ? panel.current : null;
+      const goal = target.current instanceof HTMLElement ? target.current : null;
+      if (box && goal && box.contains(document.activeElement)) goal.focus();
+      else if (++frames < TRAP_FRAMES) frame = requestAnimationFrame(move);
+    };
+    frame = requestAnimationFrame(move);
+    return () => cancelAnimationFrame(frame);
+  }, [panel, target, dialog]);
+}
+
+/** How long a dialog's panel is watched for the trap's focus: about two seconds. */
+const TRAP_FRAMES = 120;
