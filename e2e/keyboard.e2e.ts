@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { setUpJourney } from './harness';
 import { DEMO, DEMO_PASSWORD, NO_ROLE, openSignedIn, unverifiedAccount } from './support/accounts';
 import { editorLoaded } from './support/pages/editor';
-import { openFilter, spotRows } from './support/pages/lists';
+import { inboxRows, openFilter, peopleCards, spotRows } from './support/pages/lists';
 import { menuEntry } from './support/pages/menu';
 import { submitLogin } from './support/pages/login';
 import { openTab } from './support/pages/tabs';
@@ -282,6 +282,30 @@ describe('questions from the keyboard', () => {
       await dialog.waitFor({ state: 'hidden' });
       assert.ok(await ui(page).button(/^(Delete Account|Logout)$/).isVisible(), 'the screen under the question stays');
       assert.deepEqual(await journey.standIn.readRequests(), []);
+    });
+  }
+});
+
+const ROW_LISTS: { list: string; tab: string; rows: (page: Page) => Locator }[] = [
+  { list: 'peers', tab: 'Brevanto', rows: peopleCards },
+  { list: 'study places', tab: 'Nookwell', rows: spotRows },
+  { list: 'inbox', tab: 'Messages', rows: inboxRows },
+];
+
+describe('the way back from the keyboard', () => {
+  for (const { list, tab, rows } of ROW_LISTS) {
+    test(`"Back" from a row of the ${list} opened with Enter gives the focus back to that row`, async () => {
+      const { page } = await openSignedIn(journey, DEMO);
+      await openTab(page, tab);
+      const row = rows(page).nth(2);
+      await row.waitFor();
+      const name = (await row.getAttribute('aria-label')) ?? '';
+      await row.focus();
+      await page.keyboard.press('Enter');
+      await tabTo(page, 'Back');
+      await page.keyboard.press('Enter');
+      await pollUntil(async () => (await focusPlace(page)).name === name, `the focus back on "${name}"`);
+      assert.ok(await row.isVisible());
     });
   }
 });

@@ -126,3 +126,40 @@ export function useFocusInTrap(panel: RefObject<unknown>, target: RefObject<unkn
 
 /** How long a dialog's panel is watched for the trap's focus: about two seconds. */
 const TRAP_FRAMES = 120;
+
+/** The control each screen (by its route key) was left from, while another screen lies over it. */
+const leftFrom = new Map<string, HTMLElement>();
+
+const focusLost = (): boolean => {
+  const active = document.activeElement;
+  return !active || active === document.body || !isShown(active);
+};
+
+/**
+ * A stack's screen listeners that give the keyboard's focus back to the control a screen was left
+ * from (the card that opened a profile) when the user comes back to it: the browser drops the
+ * focus with the screen it hides, and the next Tab would start below the list. Only a focus that
+ * was lost is given back; one the user moved elsewhere (a tab of the bar) stays.
+ */
+export function returnFocusListeners({ route }: { route: { key: string } }) {
+  return {
+    blur: () => {
+      const active = typeof document === 'undefined' ? null : document.activeElement;
+      if (active instanceof HTMLElement && active !== document.body) leftFrom.set(route.key, active);
+    },
+    focus: () => {
+      const back = leftFrom.get(route.key);
+      leftFrom.delete(route.key);
+      if (!back) return;
+      // The screen shows again, and the one that lay over it goes, a frame or two later.
+      let frames = 0;
+      const settle = () => {
+        if (!document.contains(back)) return;
+        if (isShown(back) && focusLost()) back.focus();
+        else if (++frames < 10) requestAnimationFrame(settle);
+      };
+      requestAnimationFrame(settle);
+    },
+    beforeRemove: () => void leftFrom.delete(route.key),
+  };
+}
