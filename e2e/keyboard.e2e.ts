@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { setUpJourney } from './harness';
+import { settle } from './support/geometry';
 import { DEMO, DEMO_PASSWORD, NO_ROLE, openSignedIn, unverifiedAccount } from './support/accounts';
 import { editorLoaded } from './support/pages/editor';
 import { inboxRows, openFilter, peopleCards, spotRows } from './support/pages/lists';
@@ -11,7 +12,7 @@ import { submitLogin } from './support/pages/login';
 import { openTab } from './support/pages/tabs';
 import { api, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
-import { pollUntil } from './support/wait';
+import { nextFrames, pollUntil } from './support/wait';
 
 const journey = setUpJourney({ env: { SEED_PEOPLE: '10' } });
 
@@ -306,6 +307,93 @@ describe('the way back from the keyboard', () => {
       await page.keyboard.press('Enter');
       await pollUntil(async () => (await focusPlace(page)).name === name, `the focus back on "${name}"`);
       assert.ok(await row.isVisible());
+    });
+  }
+});
+
+/**
+ * Whether the focus ring around the focused control is drawn whole: a ring (outline and shadow)
+ * that reaches past a box that clips (a scroller, a panel) is cut there, down to a line or nothing.
+ */
+const ringFault = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return null;
+    const style = getComputedStyle(active);
+    const spread = Math.max(0, ...[...style.boxShadow.matchAll(/(-?[\d.]+)px (-?[\d.]+)px (-?[\d.]+)px (-?[\d.]+)px( inset)?/g)].map((m) => (m[5] ? 0 : Number(m[4]))));
+    const outline = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const reach = Math.max(spread, outline);
+    const r = active.getBoundingClientRect();
+    const ring = { left: r.left - reach, right: r.right + reach, top: r.top - reach, bottom: r.bottom + reach };
+    for (let a = active.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      const box = a.getBoundingClientRect();
+      const cutX = s.overflowX !== 'visible' && (ring.left < box.left - 0.5 || ring.right > box.right + 0.5);
+      const cutY = s.overflowY !== 'visible' && (ring.top < box.top - 0.5 || ring.bottom > box.bottom + 0.5);
+      if (cutX || cutY) return `the ring of "${active.getAttribute('aria-label') ?? active.textContent?.trim().slice(0, 30)}" is cut by its ${cutX ? 'sides' : 'top or bottom'}`;
+    }
+    return null;
+  });
+
+const RING_PLACES: { place: string; open: (page: Page) => Promise<void>; tabs: number }[] = [
+  {
+    place: 'the side menu',
+    tabs: 12,
+    open: async (page) => {
+      await tabTo(page, 'Open menu');
+      await page.keyboard.press('Enter');
+      await pollUntil(async () => (await focusPlace(page)).inMenu, 'the focus in the side menu');
+      // Measured once the menu has slid in.
+      await settle(page);
+    },
+  },
+  {
+    place: 'a choice dialog',
+    tabs: 10,
+    open: async (page) => {
+      await choiceOption(page, 'Strength', 'checkbox', 'Geometry');
+    },
+  },
+  {
+    place: 'the study places filter sheet',
+    tabs: 5,
+    open: async (page) => {
+      await openTab(page, 'Nookwell');
+      await spotRows(page).first().waitFor();
+      await openFilter(page);
+      await tabTo(page, 'Spot Type');
+    },
+  },
+  {
+    place: 'the peers list',
+    tabs: 8,
+    open: async (page) => {
+      await peopleCards(page).first().waitFor();
+    },
+  },
+  {
+    place: 'the settings',
+    tabs: 12,
+    open: async (page) => {
+      await page.goto(`${journey.standIn.url}/settings`);
+      await ui(page).button('Delete Account').waitFor();
+    },
+  },
+];
+
+describe('the focus ring from the keyboard', () => {
+  for (const { place, open, tabs } of RING_PLACES) {
+    test(`is drawn whole on every control of ${place}`, async () => {
+      const { page } = await openSignedIn(journey, DEMO);
+      await open(page);
+      const faults = new Set<string>();
+      for (let i = 0; i < tabs; i++) {
+        await page.keyboard.press('Tab');
+        await nextFrames(page);
+        const fault = await ringFault(page);
+        if (fault) faults.add(fault);
+      }
+      assert.deepEqual([...faults], []);
     });
   }
 });

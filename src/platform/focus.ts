@@ -1,22 +1,54 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
+/** Marks a control that draws its focus ring inside its edge. */
+const RING_INSIDE = 'data-focus-ring-inside';
+
 /**
  * The keyboard's focus ring: a white line in a dark band, so that it shows on the blue header as
- * on the white pages. Only for focus the keyboard moved (`:focus-visible`), never for a tap.
+ * on the white pages. Only for focus the keyboard moved (`:focus-visible`), never for a tap. A
+ * control whose ring a box around it would cut (a row as wide as its scroller, a field filling its
+ * panel) draws the same ring inside its own edge.
  */
 const FOCUS_CSS = `:focus-visible {
   outline: 2px solid #ffffff !important;
   outline-offset: 0 !important;
   box-shadow: 0 0 0 4px #1a1a1a !important;
+}
+[${RING_INSIDE}]:focus-visible {
+  outline-offset: -4px !important;
+  box-shadow: inset 0 0 0 6px #1a1a1a !important;
 }`;
 
-/** Puts the focus ring's style into the page, once. */
+/** How far the ring reaches past the control's edge. */
+const RING_REACH = 4;
+
+/** Whether a box around `element` that clips its content would cut the ring drawn outside it. */
+function ringCut(element: Element): boolean {
+  const r = element.getBoundingClientRect();
+  for (let a = element.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+    const style = getComputedStyle(a);
+    const box = a.getBoundingClientRect();
+    if (style.overflowX !== 'visible' && (r.left - RING_REACH < box.left || r.right + RING_REACH > box.right)) return true;
+    if (style.overflowY !== 'visible' && (r.top - RING_REACH < box.top || r.bottom + RING_REACH > box.bottom)) return true;
+  }
+  return false;
+}
+
+/** Puts the focus ring's style into the page, once, and moves it inside controls where it would be cut. */
 export function installFocusRing(): void {
   if (typeof document === 'undefined' || document.getElementById('app-focus-ring')) return;
   const style = document.createElement('style');
   style.id = 'app-focus-ring';
   style.textContent = FOCUS_CSS;
   document.head.appendChild(style);
+  document.addEventListener('focusin', (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement)) return;
+    const place = () => target.toggleAttribute(RING_INSIDE, document.activeElement === target && ringCut(target));
+    place();
+    // Again once the browser has scrolled the control into view.
+    requestAnimationFrame(place);
+  });
 }
 
 const FOCUSABLE = '[role="button"], [role="link"], button, a[href], input, select, textarea, [tabindex="0"]';
