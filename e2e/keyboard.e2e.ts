@@ -397,3 +397,20 @@ describe('the focus ring from the keyboard', () => {
     });
   }
 });
+
+describe('dialogs closed from the keyboard', () => {
+  for (const key of ['Escape', 'Cancel'] as const) {
+    test(`the photo source dialog closed with ${key} gives the focus back to "Upload Picture"`, async () => {
+      const { page } = await openSignedIn(journey, DEMO);
+      await page.goto(`${journey.standIn.url}/profile/edit`);
+      await editorLoaded(page);
+      await tabTo(page, 'Upload Picture');
+      await page.keyboard.press('Enter');
+      await pollUntil(async () => (await focusPlace(page)).name === 'Take Photo...', 'the focus in the dialog');
+      if (key === 'Cancel') await tabTo(page, 'Cancel');
+      await page.keyboard.press(key === 'Escape' ? 'Escape' : 'Enter');
+      await ui(page).button('Choose from Library...').waitFor({ state: 'hidden' });
+      await pollUntil(async () => (await focusPlace(page)).name === 'Upload Picture', 'the focus back on "Upload Picture"');
+    });
+  }
+});

@@ -11,3 +11,5 @@ export function useFocusInTrap(_panel: RefObject<unknown>, _target: RefObject<un
 export function returnFocusListeners(_screen: { route: { key: string } }) {
   return {};
 }
+
+export function useModalFocusReturn(_visible: boolean): void {}

@@ -34,6 +34,9 @@ function ringCut(element: Element): boolean {
   return false;
 }
 
+/** The control the focus was last on, though it may be gone from the page since. */
+let lastFocused: HTMLElement | null = null;
+
 /** Puts the focus ring's style into the page, once, and moves it inside controls where it would be cut. */
 export function installFocusRing(): void {
   if (typeof document === 'undefined' || document.getElementById('app-focus-ring')) return;
@@ -44,6 +47,7 @@ export function installFocusRing(): void {
   document.addEventListener('focusin', (event) => {
     const target = event.target;
     if (!(target instanceof HTMLElement)) return;
+    lastFocused = target;
     const place = () => target.toggleAttribute(RING_INSIDE, document.activeElement === target && ringCut(target));
     place();
     // Again once the browser has scrolled the control into view.
@@ -195,3 +199,32 @@ export function returnFocusListeners({ route }: { route: { key: string } }) {
     beforeRemove: () => void leftFrom.delete(route.key),
   };
 }
+
+/**
+ * Gives the keyboard's focus back to the control that opened a modal layer when it closes, also
+ * when that control was drawn anew meanwhile ("Upload Picture" makes way for a spinner while its
+ * dialog is open): react-native-web's modal gives it back only to the very element, if still there.
+ */
+export function useModalFocusReturn(visible: boolean): void {
+  useEffect(() => {
+    if (!visible || typeof document === 'undefined') return undefined;
+    // The control may already be gone, drawn over by what its press changed.
+    const active = document.activeElement;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
+    const label = opener?.getAttribute('aria-label');
+    if (!opener || !label) return undefined;
+    return () => {
+      let frames = 0;
+      const settle = () => {
+        if (!focusLost()) return;
+        const again = document.contains(opener) && isShown(opener) ? opener : shownLabelled(label);
+        if (again) again.focus();
+        else if (++frames < 10) requestAnimationFrame(settle);
+      };
+      requestAnimationFrame(settle);
+    };
+  }, [visible]);
+}
+
+const shownLabelled = (label: string): HTMLElement | undefined =>
+  [...document.querySelectorAll<HTMLElement>('[aria-label]')].find((el) => el.getAttribute('aria-label') === label && isShown(el));
