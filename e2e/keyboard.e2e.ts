@@ -276,8 +276,10 @@ describe('questions from the keyboard', () => {
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('alertdialog', { name: 'Warning' });
       await dialog.waitFor();
-      await pollUntil(async () => (await focusPlace(page)).inDialog, 'the question to take the focus');
-      assert.equal((await focusPlace(page)).name, 'Cancel');
+      await pollUntil(async () => {
+        const place = await focusPlace(page);
+        return place.inDialog && place.name === 'Cancel';
+      }, 'the focus on the question\'s "Cancel"');
       await journey.standIn.clearRequests();
       await page.keyboard.press('Enter');
       await dialog.waitFor({ state: 'hidden' });
