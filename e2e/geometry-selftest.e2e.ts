@@ -103,6 +103,8 @@ const CASES: { name: string; html: string; options?: GeometryOptions; fault: Reg
   },
   { name: 'a link without an address', html: `<div role="link" tabindex="0" aria-label="Join Us">Join Us</div>`, keyboard: true, fault: /link without an address/ },
   { name: 'a button out of the Tab order', html: `<div role="button" aria-label="Send">Send</div>`, keyboard: true, fault: /Tab never reaches/ },
+  { name: 'a slider out of the Tab order', html: `<div role="slider" aria-label="Distance" aria-valuenow="50">—</div>`, keyboard: true, fault: /slider that Tab never reaches/ },
+  { name: 'a focusable slider', html: `<div role="slider" tabindex="0" aria-label="Distance" aria-valuenow="50">—</div>`, keyboard: true, fault: null },
   { name: 'a link with an address and a focusable button', html: `<a href="/x" role="link">Help</a><div role="button" tabindex="0" aria-label="Send">Send</div>`, keyboard: true, fault: null },
   { name: 'a placeholder that reads', html: `<input placeholder="Email Address" class="p"><style>.p::placeholder { color: #6b6b6b }</style>`, fault: null },
 ];

@@ -379,14 +379,16 @@ export async function checkLayout(page: Page, options: GeometryOptions = {}): Pr
 }
 
 /**
- * Every control a keyboard user can reach must answer the keyboard. The page's press handling
+ * Every control a keyboard user can reach must answer the keyboard (a slider too, which the page
+ * draws out of the Tab order unless told). The page's press handling
  * takes Enter on any focused control that is not native (and Space on buttons), but leaves a link
  * to the browser, which does nothing with Enter on a link without an address; and a control drawn
  * with a press role but kept out of the Tab order cannot be reached at all.
  */
 const CHECK_KEYBOARD = `(() => {
   const faults = [];
-  const PRESS_ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem'];
+  // Controls one presses, and the slider, which one moves with the keys.
+  const PRESS_ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'slider'];
   const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest('[aria-hidden="true"], [inert]');
   const name = (el) => el.tagName.toLowerCase() + '[' + (el.getAttribute('aria-label') || (el.textContent || '').trim().slice(0, 40)) + ']';
   const report = (f) => { if (!faults.includes(f)) faults.push(f); };

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { installSpaceOnChoices } from '../platform/choiceKeys';
 import { installFocusRing } from '../platform/focus';
 import { installPageStyle } from '../platform/pageStyle';
 import { GestureRoot } from '../platform/GestureRoot';
@@ -25,6 +26,7 @@ import { UpdatePrompt } from './UpdatePrompt';
 
 installPageStyle();
 installFocusRing();
+installSpaceOnChoices();
 installNavigation(shellNavigation);
 keepHistoryInGroup(() => (rootNavigation.isReady() ? rootNavigation.getRootState() : undefined));
 

@@ -4,3 +4,12 @@ import type { RefObject } from 'react';
 export function installFocusRing(): void {}
 
 export function useMenuFocus(_status: 'open' | 'closed' | undefined, _menu: RefObject<unknown>, _close: () => void): void {}
+
+export function useFocusInTrap(_panel: RefObject<unknown>, _target: RefObject<unknown>, _dialog: unknown): void {}
+
+// Phones move the screen reader's focus to a screen shown again themselves.
+export function returnFocusListeners(_screen: { route: { key: string } }) {
+  return {};
+}
+
+export function useModalFocusReturn(_visible: boolean): void {}

@@ -5,6 +5,7 @@ import { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BUTTON, COLOR } from '../../core/constants';
+import { sliderKeyProps } from '../../platform/sliderKeys';
 import type { RouteParams } from '../../shell/navigation/routeParams';
 import { palette } from '../../shell/theme';
 import { useFrameInFront } from '../../shell/review/useFrameState';
@@ -43,6 +44,7 @@ function ListRow({ option, onChange }: { option: ListOption; onChange: (entry: n
 }
 
 function SliderRow({ option, onChange }: { option: SliderOption; onChange: (miles: number) => void }) {
+  const value = Math.max(option.selected, option.min);
   return (
     <View style={styles.row}>
       <Text style={styles.label}>DISTANCE</Text>
@@ -50,14 +52,15 @@ function SliderRow({ option, onChange }: { option: SliderOption; onChange: (mile
         minimumValue={option.min}
         maximumValue={option.max}
         step={option.step}
-        value={Math.max(option.selected, option.min)}
+        value={value}
         onSlidingComplete={onChange}
+        {...sliderKeyProps(value, option, onChange)}
         minimumTrackTintColor={COLOR.PRIMARY_COLOR}
         accessibilityLabel="Distance"
         // The web slider draws no value for assistive technology by itself.
         aria-valuemin={option.min}
         aria-valuemax={option.max}
-        aria-valuenow={Math.max(option.selected, option.min)}
+        aria-valuenow={value}
         aria-valuetext={`${option.selected} Miles`}
         style={styles.slider}
       />

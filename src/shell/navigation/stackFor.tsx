@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { returnFocusListeners } from '../../platform/focus';
 import { withScreenBoundary } from '../widgets/ScreenBoundary';
 import { DETAIL_ROUTES } from './routeTree';
 
@@ -22,7 +23,7 @@ export function stackFor(routes: readonly string[], screens: Record<string, Scre
   const guarded = Object.fromEntries(routes.map((name) => [name, withScreenBoundary(screens[name])]));
   return function RouteStack() {
     return (
-      <Stack.Navigator screenOptions={noHeader}>
+      <Stack.Navigator screenOptions={noHeader} screenListeners={returnFocusListeners}>
         {routes.map((name) => (
           <Stack.Screen key={name} name={name} component={guarded[name]} initialParams={detailParams(name)} />
         ))}

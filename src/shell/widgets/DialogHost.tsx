@@ -1,18 +1,26 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogQueue } from '../../platform/dialog';
+import { useFocusInTrap } from '../../platform/focus';
 import { palette } from '../theme';
 import { FlashBanner } from './FlashBanner';
 
-/** Draws the oldest waiting dialog over everything (the browser's); only its buttons close it. */
+/**
+ * Draws the oldest waiting dialog over everything (the browser's); only its buttons close it. The
+ * keyboard's focus starts on the cancel button, where there is one: Enter pressed twice on "Delete
+ * Account" must not delete the account.
+ */
 export function DialogHost() {
   const current = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.oldest);
+  const panel = useRef<View>(null);
+  const cancel = useRef<View>(null);
+  useFocusInTrap(panel, cancel, current);
   if (!current) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={current.title}>
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="alertdialog" aria-label={current.title}>
+        <View ref={panel} style={styles.panel} role="alertdialog" aria-label={current.title}>
           <Text style={styles.title} role="heading">
             {current.title}
           </Text>
@@ -21,6 +29,7 @@ export function DialogHost() {
             {current.buttons.map((button) => (
               <Pressable
                 key={button.text}
+                ref={button.style === 'cancel' ? cancel : undefined}
                 role="button"
                 aria-label={button.text}
                 onPress={() => dialogQueue.closeOldest(button.onPress)}

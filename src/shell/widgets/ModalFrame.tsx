@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useModalFocusReturn } from '../../platform/focus';
 import { FlashBanner } from './FlashBanner';
 import { palette } from '../theme';
 
@@ -26,6 +27,7 @@ export function ModalFrame({ visible, close, children, label, bannerAbove = fals
   // The layer covers the whole phone; what it lays out in its flow stays inside the safe area.
   // (Panels placed absolutely take the insets themselves.)
   const insets = useSafeAreaInsets();
+  useModalFocusReturn(visible);
   return (
     // The web's modal layer is itself the dialog: it takes the name.
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close?.()} aria-label={label}>
