@@ -2,7 +2,7 @@ import { API_URL } from '../core/api';
 import { OTP_TYPE } from '../core/constants';
 import type { Fields } from '../core/formEncoding';
 import { type Decoder, objectOr, objectsIn, type Outcome, requestOutcome } from '../core/outcome';
-import { serverText } from '../core/reply';
+import { usableValue } from '../core/reply';
 import { clientCredentials } from '../core/settings';
 import type { OtpParams } from './otpRequests';
 import type { ChoiceItem } from './choice';
@@ -14,13 +14,11 @@ export interface RegisterLists {
   courses: ChoiceItem[];
 }
 
-const usable = (value: unknown): value is string | number => serverText(value) !== '';
-
 /** A list's records as drop-down entries; a record without a usable key and label is left out. */
 const entriesOf = (list: unknown, key: string, label: string): ChoiceItem[] =>
   objectsIn<Record<string, unknown>>(list).flatMap((c) => {
     const value = c[key];
-    return usable(value) && usable(c[label]) ? [{ label: String(c[label]), value }] : [];
+    return usableValue(value) && usableValue(c[label]) ? [{ label: String(c[label]), value }] : [];
   });
 
 /** The country and course lists of a successful list reply, as drop-down entries in the server's order. */

@@ -48,6 +48,9 @@ export const serverText = (value: unknown): string => {
   return text === 'null' ? '' : text;
 };
 
+/** A key or label a choice can be made of: a text or a number, neither empty nor "null". */
+export const usableValue = (value: unknown): value is string | number => serverText(value) !== '';
+
 /** A server value that counts as set: a non-empty text, a non-zero number or a set boolean. */
 export const countsAsSet = (value: unknown): boolean =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0) || value === true;

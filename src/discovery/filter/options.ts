@@ -1,6 +1,6 @@
 import type { Fields } from '../../core/formEncoding';
 import type { Decoder, Outcome } from '../../core/outcome';
-import { isObject, serverText } from '../../core/reply';
+import { isObject, usableValue } from '../../core/reply';
 
 export interface Choice {
   id: string | number;
@@ -53,17 +53,15 @@ export function expertiseChoices(list: Record<string, unknown>): Choice[] {
   const keys = Object.keys(list);
   const whole = keys.filter((k) => /^\d+$/.test(k)).sort((a, b) => Number(a) - Number(b));
   const others = keys.filter((k) => !/^\d+$/.test(k));
-  return [...whole, ...others].flatMap((k) => (usable(list[k]) ? [{ id: k, name: String(list[k]) }] : []));
+  return [...whole, ...others].flatMap((k) => (usableValue(list[k]) ? [{ id: k, name: String(list[k]) }] : []));
 }
-
-const usable = (value: unknown): value is string | number => serverText(value) !== '';
 
 /**
  * A list's members as choices: a member counts when it is a record whose key and label are both
  * set (a text or a number, the text "null" counting as empty); any other member is left out.
  */
 const choicesOf = (list: unknown[], key = 'id', label = 'name'): Choice[] =>
-  list.flatMap((item) => (isObject(item) && usable(item[key]) && usable(item[label]) ? [{ id: item[key], name: String(item[label]) }] : []));
+  list.flatMap((item) => (isObject(item) && usableValue(item[key]) && usableValue(item[label]) ? [{ id: item[key], name: String(item[label]) }] : []));
 
 /**
  * The decoder of the option reply: the people list's option set, the peer set for role 2, the

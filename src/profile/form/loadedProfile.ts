@@ -1,4 +1,4 @@
-import { isObject, serverText } from '../../core/reply';
+import { isObject, serverText, usableValue } from '../../core/reply';
 import { parseBigDay } from './bigDay';
 import { type ChoiceItem, type EditorFields, type EditorLists, emptyFields, isExpertForm, roleNumber, type TagRecord } from './editorFields';
 
@@ -47,14 +47,12 @@ export function fieldsFromProfile(response: Record<string, unknown>, imagePath: 
   return { role, fields, bigDay, photo: image ? imagePath + image : '' };
 }
 
-const usable = (value: unknown): value is string | number => serverText(value) !== '';
-
 /**
  * A list member as a choice, whole, when its key and label are both set (a text or a number, the
  * text "null" counting as empty); else none. A picker never shows or assigns a member without them.
  */
 export function usableChoice(item: unknown, id: unknown = isObject(item) ? item.id : undefined): ChoiceItem | undefined {
-  if (!isObject(item) || !usable(id) || !usable(item.name)) return undefined;
+  if (!isObject(item) || !usableValue(id) || !usableValue(item.name)) return undefined;
   return { ...item, id, name: String(item.name) };
 }
 
@@ -80,7 +78,7 @@ function usableTag(item: unknown): TagRecord | undefined {
   if (!isObject(item)) return undefined;
   if (!('Tag' in item)) return usableChoice(item);
   const tag = item.Tag;
-  return isObject(tag) && usable(tag.name) ? { ...item, Tag: { ...tag, name: String(tag.name) } } : undefined;
+  return isObject(tag) && usableValue(tag.name) ? { ...item, Tag: { ...tag, name: String(tag.name) } } : undefined;
 }
 
 export const tagRecords = (value: unknown): TagRecord[] =>
