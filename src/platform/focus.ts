@@ -1,5 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
+import { installStyleSheet } from './pageStyle';
+
 /** Marks a control that draws its focus ring inside its edge. */
 const RING_INSIDE = 'data-focus-ring-inside';
 
@@ -39,11 +41,7 @@ let lastFocused: HTMLElement | null = null;
 
 /** Puts the focus ring's style into the page, once, and moves it inside controls where it would be cut. */
 export function installFocusRing(): void {
-  if (typeof document === 'undefined' || document.getElementById('app-focus-ring')) return;
-  const style = document.createElement('style');
-  style.id = 'app-focus-ring';
-  style.textContent = FOCUS_CSS;
-  document.head.appendChild(style);
+  if (!installStyleSheet('app-focus-ring', FOCUS_CSS)) return;
   document.addEventListener('focusin', (event) => {
     const target = event.target;
     if (!(target instanceof HTMLElement)) return;

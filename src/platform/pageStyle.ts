@@ -29,11 +29,17 @@ const PAGE_CSS = `body * { overflow-wrap: anywhere !important; }
   }
 }`;
 
+/** Puts a style sheet into the page under `id`, once; false when it is there already (or there is no page). */
+export function installStyleSheet(id: string, css: string): boolean {
+  if (typeof document === 'undefined' || document.getElementById(id)) return false;
+  const style = document.createElement('style');
+  style.id = id;
+  style.textContent = css;
+  document.head.appendChild(style);
+  return true;
+}
+
 /** Puts the page's style sheet into the page, once. */
 export function installPageStyle(): void {
-  if (typeof document === 'undefined' || document.getElementById('app-page-style')) return;
-  const style = document.createElement('style');
-  style.id = 'app-page-style';
-  style.textContent = PAGE_CSS;
-  document.head.appendChild(style);
+  installStyleSheet('app-page-style', PAGE_CSS);
 }
