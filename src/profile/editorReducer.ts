@@ -19,6 +19,8 @@ export interface EditorState {
   picker: PickerSetup | null;
   imageModalVisible: boolean;
   datePickerVisible: boolean;
+  /** The profile has come: the role and the values a save would overwrite are known. */
+  profileLoaded: boolean;
 }
 
 export type EditorAction =
@@ -48,6 +50,7 @@ export const initialEditorState = (): EditorState => ({
   picker: null,
   imageModalVisible: false,
   datePickerVisible: false,
+  profileLoaded: false,
 });
 
 export function editorReducer(state: EditorState, action: EditorAction): EditorState {
@@ -55,7 +58,7 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
     case 'profileLoaded': {
       const { fields, role, bigDay, photo } = action.profile;
       const pickerStart = bigDay === undefined ? state.pickerStart : pickerDateOf(bigDay);
-      return { ...state, fields, role, bigDay, pickerStart, photo };
+      return { ...state, fields, role, bigDay, pickerStart, photo, profileLoaded: true };
     }
     case 'fieldChanged':
       return { ...state, fields: { ...state.fields, [action.name]: action.value } };

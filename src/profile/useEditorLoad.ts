@@ -18,13 +18,12 @@ export interface EditorSession {
  * Loads the editor once, when it first shows (regaining focus does not reload it), strictly one
  * request after the other: profile, strength tags, weakness tags, choice lists. An expert's hourly
  * rates are asked for alongside, and nothing waits for them. A refused or failed load fills nothing
- * and shows nothing; `profileLoaded` stays off when the profile itself did not come.
+ * and shows nothing.
  */
 export function useEditorLoad(onProfile: (profile: LoadedProfile) => void) {
   const [session, setSession] = useState<EditorSession | null>(null);
   const [lists, setLists] = useState<EditorLists>(emptyLists);
   const [loading, setLoading] = useState(true);
-  const [profileLoaded, setProfileLoaded] = useState(false);
 
   useMountLoad(async () => {
     let role = 0;
@@ -41,7 +40,6 @@ export function useEditorLoad(onProfile: (profile: LoadedProfile) => void) {
     if (profile.kind === 'success' && profile.data) {
       role = profile.data.role;
       onProfile(profile.data);
-      setProfileLoaded(true);
       if (isExpertForm(role))
         void requestHourlyRates().then((rates) => {
           if (rates.kind === 'success') merge({ hourlyRates: rates.data });
@@ -56,5 +54,5 @@ export function useEditorLoad(onProfile: (profile: LoadedProfile) => void) {
     if (options.kind === 'success') merge(options.data);
   });
 
-  return { session, lists, loading, profileLoaded };
+  return { session, lists, loading };
 }

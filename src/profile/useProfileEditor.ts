@@ -26,7 +26,7 @@ export function useProfileEditor(navigation: Navigation, scrollToTop: () => void
   const [state, dispatch] = useReducer(editorReducer, undefined, initialEditorState);
   // The check-or-save mark: a second tap in the same frame must already find it on.
   const { busy, isBusy, setBusy, run } = useBusy();
-  const { session, lists, loading, profileLoaded } = useEditorLoad((profile) => dispatch({ type: 'profileLoaded', profile }));
+  const { session, lists, loading } = useEditorLoad((profile) => dispatch({ type: 'profileLoaded', profile }));
 
   const checkInput = () => ({ role: state.role, fields: state.fields, bigDay: state.bigDay });
 
@@ -35,7 +35,7 @@ export function useProfileEditor(navigation: Navigation, scrollToTop: () => void
    * it goes no further and says why.
    */
   const refusedUnloaded = () => {
-    if (profileLoaded) return false;
+    if (state.profileLoaded) return false;
     showAlertMessage(MESSAGE.ERROR, EDITOR_TEXT.NOT_LOADED);
     return true;
   };

@@ -4,6 +4,7 @@ import { LOAD_TYPE, type LoadType } from '../../core/constants';
 import type { Fields } from '../../core/formEncoding';
 import type { Navigation } from '../../core/navigationPort';
 import { reportFailure, signedInOutcome } from '../../core/outcome';
+import { createReplySequence } from '../../core/replySequence';
 import {
   applyPage,
   FLAGS_CLEARED,
@@ -50,8 +51,7 @@ export function usePagedList(source: PagedListSource): PagedList {
 
   // Replies may come in any order: a load's reply counts only while no load that replaces the
   // rows has been sent after it, so a slow reply never overwrites what a later filter or reload drew.
-  const sent = useRef(0);
-  const lastReplacing = useRef(0);
+  const [sequence] = useState(createReplySequence);
   const replacingUnderWay = useRef(false);
 
   const update = useCallback((change: Partial<PagedState>) => {
@@ -68,11 +68,9 @@ export function usePagedList(source: PagedListSource): PagedList {
       const replacing = kind !== LOAD_TYPE.LOAD_MORE;
       // A next page asked for while new first rows are on their way would be added to the old rows.
       if (!replacing && (replacingUnderWay.current || !loadMoreAllowed(other, current_page))) return;
-      const ticket = ++sent.current;
-      if (replacing) {
-        lastReplacing.current = ticket;
-        replacingUnderWay.current = true;
-      }
+      // Only a load that replaces the rows starts a new ticket; a next page counts while none has.
+      const ticket = replacing ? sequence.next() : sequence.current();
+      if (replacing) replacingUnderWay.current = true;
       const page_no = pageNoFor(kind, other);
       const heldRows = latest.current.items;
       update(markLoad(kind, other));
@@ -80,8 +78,9 @@ export function usePagedList(source: PagedListSource): PagedList {
         { address, method: 'POST', fields: page_no === undefined ? base : { ...base, page_no }, navigation },
         applyPage(kind, heldRows),
       );
-      if (ticket === lastReplacing.current) replacingUnderWay.current = false;
-      if (outcome.kind === 'signedOut' || ticket < lastReplacing.current) return;
+      const counts = sequence.isLatest(ticket);
+      if (replacing && counts) replacingUnderWay.current = false;
+      if (outcome.kind === 'signedOut' || !counts) return;
       if (outcome.kind === 'success') {
         update({ ...outcome.data, ...FLAGS_CLEARED });
         return;
@@ -89,7 +88,7 @@ export function usePagedList(source: PagedListSource): PagedList {
       reportFailure(outcome);
       update({ ...FLAGS_CLEARED, ...pageMarkAfterFailure(kind, page_no, current_page, latest.current.current_page) });
     },
-    [update],
+    [update, sequence],
   );
 
   const showLoading = useCallback(() => update({ loading: true }), [update]);

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { API_URL, callService } from '../../core/api';
 import { getLocation } from '../../core/device';
 import { outcomeOf, reportFailure, storedToken } from '../../core/outcome';
+import { createReplySequence } from '../../core/replySequence';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { type OptionSet, resetOptions } from '../filter/options';
 import { initialSpotOptions, type KeptPosition, spotFields, withSpotTypes } from './spotOptions';
@@ -38,10 +39,10 @@ export function useSpotList() {
   };
 
   // Replies may come in any order: only the reply to the latest request is drawn.
-  const sent = useRef(0);
+  const [sequence] = useState(createReplySequence);
 
   const filter = useCallback(async () => {
-    const ticket = ++sent.current;
+    const ticket = sequence.next();
     // The spot types come from the reply as it is, before its class: any reply with `other_data`
     // builds them, and a success without one does not.
     const reply: unknown = await callService({
@@ -51,7 +52,7 @@ export function useSpotList() {
       navigation,
     });
     // Nothing comes back only when the expired sign-in has already signed the user out.
-    if (reply === undefined || ticket !== sent.current) return;
+    if (reply === undefined || !sequence.isLatest(ticket)) return;
     keepOptions(withSpotTypes(kept.current, reply));
     const outcome = outcomeOf(reply, spotListOf);
     if (outcome.kind === 'success') {
@@ -60,7 +61,7 @@ export function useSpotList() {
     }
     reportFailure(outcome);
     setState((current) => ({ ...current, loading: false, failed: true }));
-  }, [navigation]);
+  }, [navigation, sequence]);
 
   const resetFilter = useCallback(() => {
     resetOptions(kept.current);

@@ -57,6 +57,9 @@ function ConversationView({ conversation }: { conversation: Conversation }) {
     followEnd.current = true;
   }, [items]);
 
+  // Drawn on every keystroke: the name is looked for only when the messages change.
+  const title = useMemo(() => partnerName(conversation, items, current_user_id), [conversation, items, current_user_id]);
+
   const fetchOlder = useCallback(() => void _fetchItems(true), [_fetchItems]);
   const stopFollowing = useCallback(() => {
     followEnd.current = false;
@@ -82,7 +85,7 @@ function ConversationView({ conversation }: { conversation: Conversation }) {
 
   return (
     <ScreenHeader
-      header={{ isShowBackBtn: true, title: partnerName(conversation, items, current_user_id), backNav: conversation.backRoute }}
+      header={{ isShowBackBtn: true, title, backNav: conversation.backRoute }}
       inner
       listing
       logo={false}

@@ -1,5 +1,6 @@
 import { outcomeOf } from '../../core/outcome';
-import { cityAnswer, createSearchSequence, decideCitySearch, decodeCities } from './citySearch';
+import { createReplySequence } from '../../core/replySequence';
+import { cityAnswer, decideCitySearch, decodeCities } from './citySearch';
 
 describe('city search gate', () => {
   const nothingFound = { lastText: 'xyz', noRecord: true };
@@ -33,7 +34,7 @@ describe('city search replies', () => {
   });
 
   it('counts only the answer to the latest search, and none after the text was cleared', () => {
-    const sequence = createSearchSequence();
+    const sequence = createReplySequence();
     const older = sequence.next();
     const newer = sequence.next();
     expect([sequence.isLatest(older), sequence.isLatest(newer)]).toEqual([false, true]);

@@ -47,16 +47,3 @@ export function cityAnswer(outcome: Outcome<CityRecord[]>): CityAnswer | undefin
   const cities = outcome.kind === 'success' ? outcome.data : [];
   return { cities, noRecord: cities.length === 0 };
 }
-
-/**
- * Numbers the searches so that only the answer to the latest one counts: a slow answer to an
- * older text never replaces newer candidates. Clearing the text also outdates what is in flight.
- */
-export function createSearchSequence() {
-  let latest = 0;
-  return {
-    next: (): number => ++latest,
-    outdate: (): void => void ++latest,
-    isLatest: (ticket: number): boolean => ticket === latest,
-  };
-}

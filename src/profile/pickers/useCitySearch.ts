@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 
 import { reportFailure, signedInOutcome } from '../../core/outcome';
-import { type CityRecord, cityAnswer, createSearchSequence, decideCitySearch, decodeCities } from './citySearch';
+import { createReplySequence } from '../../core/replySequence';
+import { type CityRecord, cityAnswer, decideCitySearch, decodeCities } from './citySearch';
 import type { EditorSetter, PickerOptions } from './pickerTypes';
 
 const has = (value: unknown): boolean => value !== undefined && value !== null;
@@ -16,7 +17,7 @@ export function useCitySearch(options: PickerOptions, onChangeState: EditorSette
   // Read by the next change of the text at once, before the redraw.
   const memory = useRef({ lastText: '', noRecord: false });
   const [noRecord, setNoRecord] = useState(false);
-  const [sequence] = useState(createSearchSequence);
+  const [sequence] = useState(createReplySequence);
 
   const remember = (lastText: string, flag: boolean) => {
     memory.current = { lastText, noRecord: flag };
