@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useEffectEvent, useRef } from 'react';
 
 import { installStyleSheet } from './pageStyle';
 
@@ -58,9 +58,26 @@ const FOCUSABLE = '[role="button"], [role="link"], button, a[href], input, selec
 const isShown = (element: Element): boolean =>
   element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 
-/** The shown "Open menu" control of the screen on top: the page keeps lower screens, hidden. */
-const shownMenuButton = (): HTMLElement | undefined =>
-  [...document.querySelectorAll<HTMLElement>('[aria-label="Open menu"]')].find(isShown);
+/** The shown control of this name: the page keeps lower screens, hidden. */
+
+/**
+ * Runs `attempt` (now, or from the next frame) and again each frame until it answers that it is
+ * done, ten tries at most: the control it waits for is drawn a frame or two later.
+ */
+function tryEachFrame(attempt: () => boolean, startNow = false): void {
+  let tries = 0;
+  const run = () => {
+    if (!attempt() && ++tries < 10) requestAnimationFrame(run);
+  };
+  if (startNow) run();
+  else requestAnimationFrame(run);
+}
+
+/** Focuses `target` when there is one; answers whether it did. */
+const focused = (target: HTMLElement | undefined | null): boolean => {
+  target?.focus();
+  return !!target;
+};
 
 const inDialog = (target: EventTarget | null): boolean =>
   target instanceof Element && !!target.closest('[aria-modal="true"]');
@@ -92,10 +109,7 @@ function keepTabIn(node: HTMLElement, event: KeyboardEvent): void {
  */
 export function useMenuFocus(status: 'open' | 'closed' | undefined, menu: RefObject<unknown>, close: () => void): void {
   const opener = useRef<HTMLElement | null>(null);
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  }, [close]);
+  const onClose = useEffectEvent(close);
 
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
@@ -106,7 +120,7 @@ export function useMenuFocus(status: 'open' | 'closed' | undefined, menu: RefObj
       node?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
       const onKey = (event: KeyboardEvent) => {
         if (inDialog(event.target)) return;
-        if (event.key === 'Escape') closeRef.current();
+        if (event.key === 'Escape') onClose();
         else if (event.key === 'Tab' && node) keepTabIn(node, event);
       };
       // The drawer closes itself on Escape's release as well; a dialog over the menu (the sign-out
@@ -125,13 +139,7 @@ export function useMenuFocus(status: 'open' | 'closed' | undefined, menu: RefObj
       const back = opener.current;
       opener.current = null;
       // The screen an entry opened draws its header a frame or two later.
-      let frames = 0;
-      const settle = () => {
-        const target = document.contains(back) && isShown(back) ? back : shownMenuButton();
-        if (target) target.focus();
-        else if (++frames < 10) requestAnimationFrame(settle);
-      };
-      settle();
+      tryEachFrame(() => focused(document.contains(back) && isShown(back) ? back : shownLabelled('Open menu')), true);
     }
     return undefined;
   }, [status, menu]);
@@ -186,13 +194,7 @@ export function returnFocusListeners({ route }: { route: { key: string } }) {
       leftFrom.delete(route.key);
       if (!back) return;
       // The screen shows again, and the one that lay over it goes, a frame or two later.
-      let frames = 0;
-      const settle = () => {
-        if (!document.contains(back)) return;
-        if (isShown(back) && focusLost()) back.focus();
-        else if (++frames < 10) requestAnimationFrame(settle);
-      };
-      requestAnimationFrame(settle);
+      tryEachFrame(() => !document.contains(back) || (isShown(back) && focusLost() && focused(back)));
     },
     beforeRemove: () => void leftFrom.delete(route.key),
   };
@@ -211,16 +213,8 @@ export function useModalFocusReturn(visible: boolean): void {
     const opener = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
     const label = opener?.getAttribute('aria-label');
     if (!opener || !label) return undefined;
-    return () => {
-      let frames = 0;
-      const settle = () => {
-        if (!focusLost()) return;
-        const again = document.contains(opener) && isShown(opener) ? opener : shownLabelled(label);
-        if (again) again.focus();
-        else if (++frames < 10) requestAnimationFrame(settle);
-      };
-      requestAnimationFrame(settle);
-    };
+    return () =>
+      tryEachFrame(() => !focusLost() || focused(document.contains(opener) && isShown(opener) ? opener : shownLabelled(label)));
   }, [visible]);
 }
 
