@@ -19,7 +19,7 @@ import { DialogHost } from '../shell/widgets/DialogHost';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
 import { ScreenBoundary } from '../shell/widgets/ScreenBoundary';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
-import { counterStore, messageChangeCount, visitorChangeCount } from '../core/counterStore';
+import { counterStore, resetCounts } from '../core/counterStore';
 import { watchStoredUser } from '../core/userRecord';
 import { initialState, type StartState, takeStartUp } from './startUp';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -42,8 +42,7 @@ export default function AppRoot() {
       watchStoredUser(() => {
         // The screens and counts of the user they were started for go at once.
         setRootNavigator(null);
-        counterStore.dispatch(messageChangeCount(0));
-        counterStore.dispatch(visitorChangeCount(0));
+        resetCounts();
         setStartUps((n) => n + 1);
       }),
     [],

@@ -32,7 +32,6 @@ export const REDUX = {
 
 export const PATTERN = {
   // Global and case-insensitive: applied with replace() to every match.
-  STRIP_TAG: /(<([^>]+)>)/gi,
 };
 
 export const PRIMARY_COLOR = '#00A2DD';

@@ -113,4 +113,10 @@ export type CounterStore = ReturnType<typeof createCounterStore>;
 /** The one store of the running client; AppRoot provides it to the screens. */
 export const counterStore: CounterStore = createCounterStore();
 
+/** Both counts back to none: nobody's badges stay once their user is gone. */
+export function resetCounts(): void {
+  counterStore.dispatch(messageChangeCount(0));
+  counterStore.dispatch(visitorChangeCount(0));
+}
+
 export const useCounterSelector: TypedUseSelectorHook<RootState> = useSelector;

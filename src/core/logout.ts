@@ -1,7 +1,7 @@
 import { showDialog } from '../platform/dialog';
 import { type Navigation, openRoute } from './navigationPort';
 import { MESSAGE } from './constants';
-import { counterStore, messageChangeCount, visitorChangeCount } from './counterStore';
+import { resetCounts } from './counterStore';
 import { removeAsyncData } from './localStore';
 import { removeUserRecord } from './userRecord';
 
@@ -12,8 +12,7 @@ async function signOut(navigation: Navigation | undefined, full: boolean): Promi
   await removeAsyncData('menu');
   if (full) {
     await removeAsyncData('location');
-    counterStore.dispatch(messageChangeCount(0));
-    counterStore.dispatch(visitorChangeCount(0));
+    resetCounts();
   }
   openRoute('Login', undefined, navigation);
 }

@@ -16,6 +16,7 @@ import { drawerVisibility } from './sideMenu/drawerVisibility';
 import { MenuIcon } from './sideMenu/MenuIcon';
 import { avatarUrl, badgeOf, LOGOUT_LINK, markEntries, type MenuEntry } from './sideMenu/menuEntries';
 import { palette } from './theme';
+import { topSpaceBelowStatusBar } from './widgets/FlashBanner';
 import { Picture, Silhouette } from './widgets/Picture';
 
 /** Clears the record's `updated` mark inside the record queue; `always` stores it back even when it was off. */
@@ -101,7 +102,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   const name = plainText(loggedUserData?.name);
   return (
     <View ref={menu} style={[styles.menu, drawerVisibility(drawerStatus)]} testID="side-menu">
-      <View style={[styles.header, { paddingTop: clearOfStatusBar(insets.top) }]}>
+      <View style={[styles.header, { paddingTop: topSpaceBelowStatusBar(insets.top) }]}>
         <View testID="menu-picture">
           <Picture
             uri={picture}
@@ -132,7 +133,6 @@ export function SideMenu({ navigation }: SideMenuProps) {
 // The design's 40 points above the picture held a status bar; a taller inset (a notch, an island)
 // pushes it down, with a little room below.
 const MENU_TOP = 40;
-const clearOfStatusBar = (top: number) => Math.max(MENU_TOP, top + 16);
 const FOOTER_BOTTOM = 12;
 
 const styles = StyleSheet.create({

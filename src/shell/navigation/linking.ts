@@ -7,11 +7,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { isObject } from '../../core/reply';
 import { ADDRESSES, type AddressedRoute, NO_ADDRESS } from './addresses';
 import { TABS, type GroupName } from './routeTree';
 
 /** The app's scheme on phones (app.config.ts): brevanto://peers/12 opens that peer. */
-export const APP_SCHEME = 'brevanto';
+const APP_SCHEME = 'brevanto';
 
 /** A conversation's address names whether it is held with one person or a group. */
 export type ChatKind = 'person' | 'group';
@@ -56,7 +57,6 @@ const config = routeMap as NonNullable<LinkingOptions<ParamListBase>['config']>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 type StateRoute = AnyState['routes'][number];
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** The conversation's kind: a group unless `is_group` is 0 (the number or the text). */
 const kindOfItem = (item: Record<string, unknown>): ChatKind =>

@@ -70,7 +70,6 @@ export function ReviewPrompt({ tags, close }: Props) {
     <View style={styles.ground} role="dialog" aria-label={MESSAGE.REVIEW_FEEDBACK_TITLE}>
       <FormScrollView
         contentContainerStyle={[styles.body, { paddingTop: BODY_TOP + insets.top, paddingBottom: BODY_BOTTOM + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
       >
         <View style={styles.disc}>
           <Icon name="checkmark-circle" size={64} color={COLOR.SECONDRY_COLOR} />

@@ -1,4 +1,3 @@
-import { countOf } from '../../core/counterStore';
 import type { RouteName } from '../navigation/routeParams';
 import type { MenuIconName } from './MenuIcon';
 
@@ -32,7 +31,7 @@ export const markEntries = (activeMenu: string): MenuEntry[] =>
 
 /** The badge number an entry shows, or null for none. */
 export const badgeOf = (entry: Pick<MenuEntry, 'counter'>, visitorCount: number): number | null =>
-  entry.counter && countOf(visitorCount) > 0 ? countOf(visitorCount) : null;
+  entry.counter && visitorCount > 0 ? visitorCount : null;
 
 /** The header picture's address, or null for the person symbol. */
 export const avatarUrl = (record: { image?: unknown; image_path?: unknown } | null): string | null =>

@@ -23,8 +23,11 @@ const LOOK: Record<BannerKind, { color: string; icon: IconName; name: string }> 
 /** Space left above a banner's text so that it clears the status bar. */
 export const BANNER_TOP_SPACE = 40;
 
-/** A status bar taller than the design's (a notch, an island) pushes the text down, with a little room below it. */
-const bannerTopSpace = (topInset: number) => Math.max(BANNER_TOP_SPACE, topInset + 16);
+/**
+ * The top space of a layer drawn from the screen's top edge (the banner, the side menu): the
+ * design's 40 points, or more below a taller status bar (a notch, an island), with a little room.
+ */
+export const topSpaceBelowStatusBar = (topInset: number) => Math.max(BANNER_TOP_SPACE, topInset + 16);
 
 /**
  * The banner area along the top edge. The app mounts one over everything; a modal mounts its own,
@@ -36,7 +39,7 @@ export function FlashBanner({ overScreens = false, inFlow = false }: { overScree
   useEffect(() => registerHost(host), [host]);
   const banner = useSyncExternalStore(subscribeBanners, currentBanner);
   const drawing = useSyncExternalStore(subscribeBanners, activeHost) === host;
-  const topSpace = bannerTopSpace(useSafeAreaInsets().top);
+  const topSpace = topSpaceBelowStatusBar(useSafeAreaInsets().top);
 
   useEffect(() => {
     if (!banner || !drawing) return undefined;
