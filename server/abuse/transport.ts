@@ -6,10 +6,9 @@
 import net from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { loadConfig } from '../src/config';
-import { type Attack, CREDS, DEMO, pool } from './attack';
+import { type Attack, CREDS, DEMO, form, pool } from './attack';
 
-const TIMEOUTS = loadConfig({}).timeouts;
-const MAX_CONNECTIONS = loadConfig({}).maxConnections;
+const { timeouts: TIMEOUTS, maxConnections: MAX_CONNECTIONS } = loadConfig({});
 
 async function send(url: string, path: string, type: string, body: string): Promise<{ status: number; text: string }> {
   try {
@@ -20,9 +19,6 @@ async function send(url: string, path: string, type: string, body: string): Prom
     return { status: 0, text: '' };
   }
 }
-
-const form = (fields: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
 
 /** A PNG signature and header chunk claiming the given size; nothing has to be decoded to read it. */
 function pngHeader(width: number, height: number): Buffer {

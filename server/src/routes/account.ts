@@ -51,11 +51,9 @@ export function registerAccountRoutes(app: FastifyInstance, state: AppState): vo
       // The same limits as sign-in, counted on the same account: a session must not buy more guesses.
       const begun = state.passwords.begin(`user:${userId}`, address);
       if ('refused' in begun) {
-        return fail(
-          begun.refused.kind === 'capped'
-            ? 'Too many wrong passwords. Please sign out and use "Forgot Password" on the sign-in screen.'
-            : `Too many wrong passwords. Please try again in ${begun.refused.minutes === 1 ? '1 minute' : `${begun.refused.minutes} minutes`}.`,
-        );
+        return begun.refused.kind === 'capped'
+          ? fail('Too many wrong passwords. Please sign out and use "Forgot Password" on the sign-in screen.')
+          : tooMany('wrong passwords', begun.refused.minutes);
       }
       let right: boolean;
       try {
