@@ -159,7 +159,7 @@ describe('peers list', () => {
     await shown.field('Country').selectOption({ label: empty.country_name });
     await shown.button('Save').click();
     await shown.text(/No users found/).waitFor();
-    await pollUntil(async () => (await requestsTo(journey.standIn, LIST, (r) => r.seq === slow.seq && r.status !== null)).length > 0, 'the slow reply');
+    await waitForRequests(journey.standIn, LIST, (r) => r.seq === slow.seq && r.status !== null);
     await repliesTaken(page, LIST, 2);
     assert.equal(await peopleCards(page).count(), 0, 'the unfiltered first page replaced the filtered result');
     await shown.text(/No users found/).waitFor();

@@ -7,6 +7,7 @@ import { settle } from './support/geometry';
 import { DEMO, DEMO_PASSWORD, NO_ROLE, openSignedIn, unverifiedAccount } from './support/accounts';
 import { editorLoaded } from './support/pages/editor';
 import { inboxRows, openFilter, peopleCards, spotRows } from './support/pages/lists';
+import { tabTo } from './support/keyboard';
 import { menuEntry } from './support/pages/menu';
 import { submitLogin } from './support/pages/login';
 import { openTab } from './support/pages/tabs';
@@ -15,21 +16,6 @@ import { ui, visible } from './support/ui';
 import { nextFrames, pollUntil } from './support/wait';
 
 const journey = setUpJourney({ env: { SEED_PEOPLE: '10' } });
-
-const focusedName = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
-
-/** Moves the focus with Tab, as a keyboard user does, until it rests on the control named `name`. */
-async function tabTo(page: Page, name: string): Promise<void> {
-  const seen: string[] = [];
-  for (let i = 0; i < 40; i++) {
-    await page.keyboard.press('Tab');
-    const now = await focusedName(page);
-    if (now === name) return;
-    seen.push(now);
-  }
-  assert.fail(`Tab never reached "${name}"; it went through: ${seen.join(' | ')}`);
-}
 
 async function openWelcome(page: Page) {
   await page.goto(journey.standIn.url);

@@ -254,7 +254,7 @@ describe('messaging between two accounts', () => {
     await shown.field('Password').fill(DEMO_PASSWORD);
     await shown.button('Login').click();
     await peopleCards(page).first().waitFor();
-    await pollUntil(async () => (await requestsTo(journey.standIn, api('inbox.json'), (r) => r.seq === slow.seq && r.status !== null)).length > 0, 'the slow reply');
+    await waitForRequests(journey.standIn, api('inbox.json'), (r) => r.seq === slow.seq && r.status !== null);
     await repliesTaken(page, api('inbox.json'));
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
     assert.equal(stored.unseenMessageCount, peerCount, "the signed-out account's count was stored for the next one");

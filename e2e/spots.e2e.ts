@@ -10,7 +10,6 @@ import { api, requestsTo, waitForRequests } from './support/requests';
 import { bannerMark, BANNER_WATCH, expectBanner } from './support/banners';
 import { repliesTaken, REPLY_WATCH } from './support/replyWatch';
 import { spinnersEnd, ui, visible } from './support/ui';
-import { pollUntil } from './support/wait';
 
 const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
@@ -117,7 +116,7 @@ describe('study places', () => {
     await shown.field('Spot Type').selectOption({ label: chosen.label });
     await shown.button('Save').click();
     await waitForSpotRequests(2);
-    await pollUntil(async () => (await requestsTo(journey.standIn, SPOTS, (r) => r.seq === slow.seq && r.status !== null)).length > 0, 'the slow reply');
+    await waitForRequests(journey.standIn, SPOTS, (r) => r.seq === slow.seq && r.status !== null);
     await repliesTaken(page, SPOTS, 2);
     const rows = await spotRows(page).allTextContents();
     assert.ok(rows.length > 0 && rows.every((row) => row.includes(chosen.label)), `rows of another type are shown: ${rows.join(' | ')}`);

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { REPO_ROOT, setUpJourney, startStandIn } from './harness';
 import { writeServiceWorker } from '../scripts/web-app';
 import { DEMO, DEMO_PASSWORD, openSignedIn, PEER2, serviceSession } from './support/accounts';
+import { tabTo } from './support/keyboard';
 import { submitLogin } from './support/pages/login';
 import { openFilter, peopleCards } from './support/pages/lists';
 import { pressMenuEntry } from './support/pages/menu';
@@ -383,15 +384,6 @@ const focusedControl = (page: Page) =>
       shadow: style.boxShadow,
     };
   });
-
-/** Presses Tab until the control named `name` has the focus. */
-async function tabTo(page: Page, name: string, most = 30) {
-  for (let i = 0; i < most; i++) {
-    await page.keyboard.press('Tab');
-    if ((await focusedControl(page))?.name === name) return;
-  }
-  assert.fail(`Tab never reached "${name}"`);
-}
 
 const luminance = (rgb: number[]) => {
   const [r, g, b] = rgb.map((c) => {
