@@ -75,7 +75,7 @@ const withQueriedSchemes: ConfigPlugin<string[]> = (expoConfig, schemes) =>
 const config: ExpoConfig = {
   name: 'Brevanto',
   slug: 'brevanto',
-  // Deep links: brevanto://peers/12 opens that peer (the addresses in src/shell/navigation/addresses.ts).
+  // Deep links: brevanto://peers/12 opens that peer (the addresses in src/root/navigation/addresses.ts).
   scheme: 'brevanto',
   version: '3.3',
   orientation: 'portrait',

@@ -3,7 +3,7 @@ import './src/platform/gestureSetup';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { beginStartUp } from './src/app/startUp';
+import { beginStartUp } from './src/root/startUp';
 import { registerServiceWorker } from './src/platform/webApp';
 
 // The stored record is read and the version check posted before the root's own modules (navigation,
@@ -11,6 +11,6 @@ import { registerServiceWorker } from './src/platform/webApp';
 beginStartUp();
 registerServiceWorker();
 registerRootComponent(function Root() {
-  const { default: AppRoot } = require('./src/app/AppRoot') as typeof import('./src/app/AppRoot');
+  const { default: AppRoot } = require('./src/root/AppRoot') as typeof import('./src/root/AppRoot');
   return createElement(AppRoot);
 });

@@ -1,7 +1,7 @@
 import { after, afterEach, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { browserConsole, launchBrowser, newPage, type JourneyPage, type PageOptions } from './browser';
-import { isAppAddress } from '../../src/shell/navigation/addresses';
+import { isAppAddress } from '../../src/root/navigation/addresses';
 import { startStandIn, type StandIn, type StandInOptions } from './standin';
 
 export * from './browser';

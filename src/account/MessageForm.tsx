@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BUTTON, COLOR } from '../core/constants';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { AppButton } from '../shell/widgets/AppButton';
 import { fieldStyles } from '../shell/widgets/FormField';
 import { FormScrollView } from '../shell/widgets/KeyboardAvoider';

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SIZE } from '../core/constants';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { fieldStyles } from '../shell/widgets/FormField';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { type ChoiceItem, pickedValue, positionOf } from './choice';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { type BoxStep, CODE_LENGTH, keyInBox, typeIntoBox } from './codeBoxes';
 
 interface Props {

@@ -4,7 +4,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleShe
 import { SIZE } from '../core/constants';
 import { serverText } from '../core/reply';
 import { Icon } from '../shell/Icon';
-import { floatingShadow, palette } from '../shell/theme';
+import { floatingShadow, palette } from '../theme/theme';
 import { cardText } from './carousel';
 import { FallbackImage } from './FallbackImage';
 import type { FeaturedProfile } from './useFeaturedProfiles';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { openRoute } from '../core/navigationPort';
+import { showRoute } from '../core/navigationPort';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { renderScreen } from '../test/render';
 import { LoginScreen } from './LoginScreen';
@@ -11,14 +11,14 @@ import { press, type } from '../test/kit';
 jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
 jest.mock('../core/navigationPort', () => ({
   ...jest.requireActual('../core/navigationPort'),
-  openRoute: jest.fn(),
+  showRoute: jest.fn(),
 }));
 
 const LOGIN = '/api/v2/login.json';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.mocked(openRoute).mockClear();
+  jest.mocked(showRoute).mockClear();
 });
 
 const openLogin = (params?: Record<string, unknown>) =>
@@ -85,7 +85,7 @@ describe('LoginScreen', () => {
     type('Password', 'pw');
     press('Login');
     await act(async () => undefined);
-    expect(openRoute).toHaveBeenCalledWith('App', undefined, expect.anything());
+    expect(showRoute).toHaveBeenCalledWith('App', undefined, expect.anything());
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 });

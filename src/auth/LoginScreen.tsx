@@ -7,20 +7,21 @@ import { API_URL } from '../core/api';
 import { BUTTON, MESSAGE } from '../core/constants';
 import { loginApi } from '../core/signIn';
 import { useBusy } from '../shell/hooks/useBusy';
-import type { RouteParams } from '../shell/navigation/routeParams';
+import type { Routes } from '../shell/navigation/routes';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { AppButton } from '../shell/widgets/AppButton';
 import { AuthForm } from './AuthForm';
 import { CredentialFields } from './CredentialFields';
 import { LinkLine } from './LinkLine';
 import { reportThrow } from './reportThrow';
 import { signInFields } from './signInFields';
-import { firstFailure, LOGIN_CHECKS } from './validation';
+import { firstFailure } from '../core/checks';
+import { LOGIN_CHECKS } from './validation';
 
 export function LoginScreen() {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<RouteParams, 'Login'>>();
+  const route = useRoute<RouteProp<Routes, 'Login'>>();
   const [email, setEmail] = useState(route.params?.email ?? '');
   const [password, setPassword] = useState('');
   const { busy, isBusy, setBusy } = useBusy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { openRoute } from '../core/navigationPort';
+import { showRoute } from '../core/navigationPort';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { OtpScreen } from './OtpScreen';
 import { RESEND_LOCK_MS } from './otpRequests';
@@ -11,7 +11,7 @@ import { renderAuthStack } from '../test/render';
 jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
 jest.mock('../core/navigationPort', () => ({
   ...jest.requireActual('../core/navigationPort'),
-  openRoute: jest.fn(),
+  showRoute: jest.fn(),
 }));
 
 const VERIFY = '/api/v2/verifycode.json';
@@ -24,7 +24,7 @@ const boxValues = () => [1, 2, 3, 4].map((n) => box(n).props.value);
 const typeCode = (digits: string) => [...digits].forEach((digit, i) => fireEvent.changeText(box(i + 1), digit));
 const openOtp = (extra: Record<string, unknown> = {}) => renderAuthStack({ Otp: OtpScreen }, { start: 'Otp', params: { ...params, ...extra } });
 
-beforeEach(() => jest.mocked(openRoute).mockClear());
+beforeEach(() => jest.mocked(showRoute).mockClear());
 
 describe('OtpScreen heading', () => {
   it.each([
@@ -77,7 +77,7 @@ describe('OtpScreen verify', () => {
     await act(async () => undefined);
     expect(service.sentTo(VERIFY)).toHaveLength(1);
     expect(service.sentTo(LOGIN)[0].fields).toMatchObject({ email: 'ann@x.test', password: 'pw', typeOfDevice: Platform.OS, device_id: '' });
-    expect(openRoute).toHaveBeenCalledWith('Edit', undefined, expect.anything());
+    expect(showRoute).toHaveBeenCalledWith('Edit', undefined, expect.anything());
   });
 });
 

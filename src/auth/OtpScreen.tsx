@@ -8,9 +8,9 @@ import { BUTTON, MESSAGE } from '../core/constants';
 import { reportFailure } from '../core/outcome';
 import { loginApi } from '../core/signIn';
 import { useBusy } from '../shell/hooks/useBusy';
-import type { RouteParams } from '../shell/navigation/routeParams';
+import type { Routes } from '../shell/navigation/routes';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { AppButton } from '../shell/widgets/AppButton';
 import { AuthForm } from './AuthForm';
 import { CodeBoxes } from './CodeBoxes';
@@ -52,7 +52,7 @@ function useResend(params: OtpParams) {
 
 export function OtpScreen() {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<RouteParams, 'Otp'>>();
+  const route = useRoute<RouteProp<Routes, 'Otp'>>();
   const params: OtpParams = route.params ?? {};
   const [header] = useState(() => otpHeading(params));
   const [otp, setOtp] = useState(emptyBoxes);

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
-import { rootNavigation } from '../shell/navigation/openRoute';
+import { rootNavigation } from '../shell/navigation/routes';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';

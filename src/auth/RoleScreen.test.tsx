@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readUserRecord } from '../core/userRecord';
-import { returnToFirstScreen } from '../shell/navigation/openRoute';
+import { returnToFirstScreen } from '../shell/navigation/routes';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { RoleScreen } from './RoleScreen';
 import { press } from '../test/kit';
 import { renderAuthStack, stackNames } from '../test/render';
 
-jest.mock('../shell/navigation/openRoute', () => {
-  const actual = jest.requireActual('../shell/navigation/openRoute');
+jest.mock('../shell/navigation/routes', () => {
+  const actual = jest.requireActual('../shell/navigation/routes');
   return { ...actual, returnToFirstScreen: jest.fn(actual.returnToFirstScreen) };
 });
 

@@ -7,10 +7,10 @@ import { BUTTON, COLOR, MESSAGE, SET_ROLE } from '../core/constants';
 import { reportFailure } from '../core/outcome';
 import { replaceUserRecord } from '../core/userRecord';
 import { useBusy } from '../shell/hooks/useBusy';
-import { returnToFirstScreen } from '../shell/navigation/openRoute';
-import type { RouteParams } from '../shell/navigation/routeParams';
+import { returnToFirstScreen } from '../shell/navigation/routes';
+import type { Routes } from '../shell/navigation/routes';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 import { AppButton } from '../shell/widgets/AppButton';
 import { AuthForm } from './AuthForm';
 import { postRole, recordAfterRole, roleHeading, type RoleParams } from './roleChoice';
@@ -27,7 +27,7 @@ function RoleRow({ label, chosen, onPress }: { label: string; chosen: boolean; o
 
 export function RoleScreen() {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<RouteParams, 'Role'>>();
+  const route = useRoute<RouteProp<Routes, 'Role'>>();
   const [uData] = useState<RoleParams>(() => route.params ?? {});
   const [header] = useState(() => roleHeading(uData));
   const [role_id, setRoleId] = useState<number | ''>('');

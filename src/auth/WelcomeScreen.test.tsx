@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { rootNavigation } from '../shell/navigation/openRoute';
+import { rootNavigation } from '../shell/navigation/routes';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { startAutoAdvance } from './carousel';
 import { FallbackImage } from './FallbackImage';

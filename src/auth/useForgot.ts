@@ -9,15 +9,16 @@ import { ignoreData, reportFailure, requestOutcome } from '../core/outcome';
 import { clientCredentials } from '../core/settings';
 import { showDialog } from '../platform/dialog';
 import { useBusy } from '../shell/hooks/useBusy';
-import { returnToFirstScreen } from '../shell/navigation/openRoute';
-import type { RouteParams } from '../shell/navigation/routeParams';
+import { returnToFirstScreen } from '../shell/navigation/routes';
+import type { Routes } from '../shell/navigation/routes';
 import { AUTH_TEXT } from './texts';
-import { FORGOT_CHECKS, firstFailure } from './validation';
+import { firstFailure } from '../core/checks';
+import { FORGOT_CHECKS } from './validation';
 
 /** The password reset: the address (the login screen's at first) and the request for a new password. */
 export function useForgot() {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<RouteParams, 'Forgot'>>();
+  const route = useRoute<RouteProp<Routes, 'Forgot'>>();
   const [email, setEmail] = useState(route.params?.email ?? '');
   const { busy, isBusy, run } = useBusy();
 

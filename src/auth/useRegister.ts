@@ -6,7 +6,7 @@ import { showAlertMessage } from '../core/alerts';
 import { MESSAGE } from '../core/constants';
 import { reportFailure } from '../core/outcome';
 import { showDialog } from '../platform/dialog';
-import { returnToFirstScreen } from '../shell/navigation/openRoute';
+import { returnToFirstScreen } from '../shell/navigation/routes';
 import { useBusy } from '../shell/hooks/useBusy';
 import { useMountLoad } from '../shell/hooks/useMountLoad';
 import {
@@ -17,7 +17,8 @@ import {
   type RegisterLists,
 } from './registerRequests';
 import { AUTH_TEXT } from './texts';
-import { firstFailure, REGISTER_CHECKS, type RegisterForm } from './validation';
+import { firstFailure } from '../core/checks';
+import { REGISTER_CHECKS, type RegisterForm } from './validation';
 
 const EMPTY_FORM: RegisterForm = { role_id: '', email: '', original_password: '', country_code: '', course_id: '' };
 

@@ -1,4 +1,5 @@
-import { codeComplete, firstFailure, FORGOT_CHECKS, LOGIN_CHECKS, REGISTER_CHECKS, type RegisterForm } from './validation';
+import { firstFailure } from '../core/checks';
+import { codeComplete, FORGOT_CHECKS, LOGIN_CHECKS, REGISTER_CHECKS, type RegisterForm } from './validation';
 
 const filled: RegisterForm = { role_id: 2, email: 'a@b', original_password: 'pw', country_code: 'US', course_id: 4 };
 

@@ -1,24 +1,8 @@
+import { type Check, EMAIL_CHECKS } from '../core/checks';
 import { MESSAGE } from '../core/constants';
-
-/** One local test: when `fails` holds for the form, `message` is shown. */
-export interface Check<Form> {
-  fails: (form: Form) => boolean;
-  message: string;
-}
-
-/** The message of the first failing test, in table order, or null when the form passes. */
-export function firstFailure<Form>(checks: readonly Check<Form>[], form: Form): string | null {
-  for (const check of checks) if (check.fails(form)) return check.message;
-  return null;
-}
 
 /** A choice that was never made: the pickers start on the empty text. */
 const unchosen = (value: string | number): boolean => value === '';
-
-export const EMAIL_CHECKS: readonly Check<{ email: string }>[] = [
-  { fails: (f) => f.email === '', message: MESSAGE.EMAIL_EMPTY },
-  { fails: (f) => !f.email.includes('@'), message: MESSAGE.EMAIL_VALID },
-];
 
 export interface LoginForm {
   email: string;

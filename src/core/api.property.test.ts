@@ -6,7 +6,7 @@ import { API_URL, callService } from './api';
 import { retrieveAsyncData } from './localStore';
 import { classifyReply } from './reply';
 
-jest.mock('./navigationPort', () => ({ openRoute: jest.fn(), returnToFirstScreen: jest.fn() }));
+jest.mock('./navigationPort', () => ({ showRoute: jest.fn(), backToFirstScreen: jest.fn() }));
 
 const LIST = '/api/v2/list.json';
 const signedIn = { user_id: 1, account_statue: 1, token: 'tok', image_path: '', name: 'Ann' };

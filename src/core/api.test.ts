@@ -6,8 +6,8 @@ import * as localStore from './localStore';
 import { classifyReply } from './reply';
 import { fakeService, ok, refused } from '../test/fakeService';
 
-jest.mock('./navigationPort', () => ({ openRoute: jest.fn(), returnToFirstScreen: jest.fn() }));
-const { openRoute } = require('./navigationPort') as { openRoute: jest.Mock };
+jest.mock('./navigationPort', () => ({ showRoute: jest.fn(), backToFirstScreen: jest.fn() }));
+const { showRoute } = require('./navigationPort') as { showRoute: jest.Mock };
 
 const LIST = '/api/v2/list.json';
 const signedIn = { user_id: 1, account_statue: 1, token: 'tok', image_path: '', name: 'Ann' };
@@ -24,7 +24,7 @@ const resetCounters = () => {
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetCounters();
-  openRoute.mockClear();
+  showRoute.mockClear();
 });
 
 describe('reply classes', () => {
@@ -93,7 +93,7 @@ describe('expired sign-in', () => {
     expect(await AsyncStorage.getItem('menu')).toBeNull();
     expect(await AsyncStorage.getItem('location')).toBe('{"denied":true}');
     expect(counterStore.getState().counter.message_count).toBe(0);
-    expect(openRoute).toHaveBeenCalledWith('Login', undefined, navigation);
+    expect(showRoute).toHaveBeenCalledWith('Login', undefined, navigation);
   });
 
   it.each([
@@ -104,7 +104,7 @@ describe('expired sign-in', () => {
     fakeService({ [LIST]: () => reply });
     await expect(callService({ address: API_URL.LIST_API, method: 'POST', navigation: nav })).resolves.toEqual(reply);
     expect(await storedUser()).toEqual(signedIn);
-    expect(openRoute).not.toHaveBeenCalled();
+    expect(showRoute).not.toHaveBeenCalled();
   });
 });
 

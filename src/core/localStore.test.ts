@@ -5,8 +5,8 @@ import { counterStore, messageChangeCount, visitorChangeCount } from './counterS
 import { getActiveMenu, isUserLogged, retrieveAsyncData, setActiveMenu, storeAsyncData } from './localStore';
 import { logout } from './logout';
 
-jest.mock('./navigationPort', () => ({ openRoute: jest.fn() }));
-const { openRoute } = require('./navigationPort') as { openRoute: jest.Mock };
+jest.mock('./navigationPort', () => ({ showRoute: jest.fn() }));
+const { showRoute } = require('./navigationPort') as { showRoute: jest.Mock };
 const secureStore = require('expo-secure-store') as { __store: Map<string, string> };
 
 const record = { user_id: 4, account_statue: 1, token: 'secret-token', image_path: 'http://x/', name: 'Ann' };
@@ -14,7 +14,7 @@ const record = { user_id: 4, account_statue: 1, token: 'secret-token', image_pat
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureStore.__store.clear();
-  openRoute.mockClear();
+  showRoute.mockClear();
 });
 
 describe('isUserLogged', () => {
@@ -79,7 +79,7 @@ describe('logout', () => {
     expect(await AsyncStorage.getItem('menu')).toBeNull();
     expect(await AsyncStorage.getItem('location')).toBe('{"denied":true}');
     expect(counterStore.getState().counter).toMatchObject({ message_count: 5, visitor_count: 2 });
-    expect(openRoute).toHaveBeenCalledWith('Login', undefined, navigation);
+    expect(showRoute).toHaveBeenCalledWith('Login', undefined, navigation);
   });
 
   it('asks first; "Cancel" changes nothing', async () => {
@@ -93,7 +93,7 @@ describe('logout', () => {
     pressDialogButton('Cancel');
     await done;
     expect(await isUserLogged()).toMatchObject({ isAuth: true });
-    expect(openRoute).not.toHaveBeenCalled();
+    expect(showRoute).not.toHaveBeenCalled();
   });
 
   it('"Logout" removes the three keys, zeroes both counters and opens Login', async () => {
@@ -106,6 +106,6 @@ describe('logout', () => {
       ['location', null],
     ]);
     expect(counterStore.getState().counter).toMatchObject({ message_count: 0, visitor_count: 0 });
-    expect(openRoute).toHaveBeenCalledWith('Login', undefined, navigation);
+    expect(showRoute).toHaveBeenCalledWith('Login', undefined, navigation);
   });
 });

@@ -1,5 +1,5 @@
 import { showDialog } from '../platform/dialog';
-import { type Navigation, openRoute } from './navigationPort';
+import { type Navigation, showRoute } from './navigationPort';
 import { MESSAGE } from './constants';
 import { resetCounts } from './counterStore';
 import { removeAsyncData } from './localStore';
@@ -14,7 +14,7 @@ async function signOut(navigation: Navigation | undefined, full: boolean): Promi
     await removeAsyncData('location');
     resetCounts();
   }
-  openRoute('Login', undefined, navigation);
+  showRoute('Login', undefined, navigation);
 }
 
 /**

@@ -29,7 +29,7 @@ export function installNavigation(next: NavigationPort): void {
   port = next;
 }
 
-export const openRoute: NavigationPort['open'] = (name, params, navigation) => port.open(name, params, navigation);
+export const showRoute: NavigationPort['open'] = (name, params, navigation) => port.open(name, params, navigation);
 
-export const returnToFirstScreen: NavigationPort['returnToFirstScreen'] = (navigation, name, params) =>
+export const backToFirstScreen: NavigationPort['returnToFirstScreen'] = (navigation, name, params) =>
   port.returnToFirstScreen(navigation, name, params);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 
-import { returnToFirstScreen, openRoute, type Navigation } from './navigationPort';
+import { backToFirstScreen, showRoute, type Navigation } from './navigationPort';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { showAlertMessage } from './alerts';
 import { API_URL } from './api';
@@ -14,7 +14,7 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
   Accuracy: { High: 4 },
 }));
-jest.mock('./navigationPort', () => ({ openRoute: jest.fn(), returnToFirstScreen: jest.fn() }));
+jest.mock('./navigationPort', () => ({ showRoute: jest.fn(), backToFirstScreen: jest.fn() }));
 jest.mock('./alerts', () => ({ showAlertMessage: jest.fn() }));
 
 const LOGIN = '/api/v2/login.json';
@@ -44,7 +44,7 @@ describe('loginApi after an accepted sign-in', () => {
     const { done, screen } = signIn(ok({ ...signedIn, email: 'server@x.test' }, { redirectpage: 'setrole' }));
     await done;
     expect(await readUserRecord()).toBeNull();
-    expect(openRoute).toHaveBeenCalledWith('Role', { ...signedIn, email: 'ann@x.test' }, navigation);
+    expect(showRoute).toHaveBeenCalledWith('Role', { ...signedIn, email: 'ann@x.test' }, navigation);
     expect(screen.onChangeState).not.toHaveBeenCalled();
   });
 
@@ -57,7 +57,7 @@ describe('loginApi after an accepted sign-in', () => {
     const record = await readUserRecord();
     expect(record).toEqual({ user_id: 7, account_statue: 'active', token: 'tok-1', redirect: true, image_path: imagePath });
     expect(Object.keys(record!)).toEqual(['user_id', 'account_statue', 'token', 'redirect', 'image_path']);
-    expect(openRoute).toHaveBeenCalledWith('Edit', undefined, navigation);
+    expect(showRoute).toHaveBeenCalledWith('Edit', undefined, navigation);
     expect(showAlertMessage).not.toHaveBeenCalled();
   });
 
@@ -70,7 +70,7 @@ describe('loginApi after an accepted sign-in', () => {
     const record = await readUserRecord();
     expect(Object.keys(record!)).toEqual(['user_id', 'account_statue', 'token', 'image_path', 'name', 'image', 'unseenMessageCount']);
     expect(record).toMatchObject({ user_id: 70, token: 'from-profile', image_path: 'http://img/', unseenMessageCount: 3 });
-    expect(openRoute).toHaveBeenCalledWith('App', undefined, navigation);
+    expect(showRoute).toHaveBeenCalledWith('App', undefined, navigation);
   });
 
   it('reports the position, zeros without one, before asking for the profile', async () => {
@@ -90,7 +90,7 @@ describe('loginApi after an accepted sign-in', () => {
     expect(showAlertMessage).toHaveBeenCalledWith('Error', ...(text ? [text] : []));
     expect(screen.onChangeState).toHaveBeenCalledWith('loading', false);
     expect(await readUserRecord()).toBeNull();
-    expect(openRoute).not.toHaveBeenCalled();
+    expect(showRoute).not.toHaveBeenCalled();
   });
 });
 
@@ -98,7 +98,7 @@ describe('loginApi after a refused sign-in', () => {
   it('returns the stack to its first screen and opens Otp for an unverified account, leaving loading on', async () => {
     const { done, screen } = signIn(refused('Please verify', { verified: false, key: 'k-1', message: 'Please verify' }));
     await done;
-    expect(returnToFirstScreen).toHaveBeenCalledWith(navigation, 'Otp', {
+    expect(backToFirstScreen).toHaveBeenCalledWith(navigation, 'Otp', {
       key: 'k-1',
       code: '',
       email: 'ann@x.test',
@@ -119,7 +119,7 @@ describe('loginApi after a refused sign-in', () => {
     await done;
     expect(showAlertMessage).toHaveBeenCalledWith('Error', text);
     expect(screen.onChangeState).toHaveBeenCalledWith('loading', false);
-    expect(returnToFirstScreen).not.toHaveBeenCalled();
+    expect(backToFirstScreen).not.toHaveBeenCalled();
   });
 
   it('shows the banner without text when no usable reply came', async () => {

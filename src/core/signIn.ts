@@ -1,4 +1,4 @@
-import { type Navigation, openRoute, returnToFirstScreen } from './navigationPort';
+import { type Navigation, showRoute, backToFirstScreen } from './navigationPort';
 import { API_URL, callService } from './api';
 import { OTP_TYPE } from './constants';
 import { getLocation } from './location';
@@ -94,14 +94,14 @@ export async function loginApi(
       screen.onChangeState('loading', false);
       return;
     }
-    if (result.redirect === 'Role') openRoute('Role', { ...response, email: request.args.email }, request.navigation);
-    else if (result.redirect) openRoute(result.redirect, undefined, request.navigation);
+    if (result.redirect === 'Role') showRoute('Role', { ...response, email: request.args.email }, request.navigation);
+    else if (result.redirect) showRoute(result.redirect, undefined, request.navigation);
     return;
   }
   if (outcome.kind === 'refusal') {
     const response = objectOr(outcome.response);
     if ('verified' in response && isOff(response.verified)) {
-      returnToFirstScreen(request.navigation, 'Otp', {
+      backToFirstScreen(request.navigation, 'Otp', {
         key: response.key,
         code: '',
         email: request.args.email,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { API_URL } from '../core/api';
 import { LOAD_TYPE, MESSAGE } from '../core/constants';
-import { EmptyNotice, UserList, usePagedList } from '../discovery/list';
+import { EmptyNotice, UserList, usePagedList } from '../shell/list';
 import { useFocusLoad } from '../shell/hooks/useFocusLoad';
 import { ScreenHeader } from '../shell/ScreenHeader';
 

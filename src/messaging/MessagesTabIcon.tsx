@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { countOf, useCounterSelector } from '../core/counterStore';
 import { Icon } from '../shell/Icon';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 
 const useUnread = () => countOf(useCounterSelector((s) => s.counter.message_count));
 

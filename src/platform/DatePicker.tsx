@@ -1,6 +1,6 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 
 export interface DatePickerProps {
   visible: boolean;

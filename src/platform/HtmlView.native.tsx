@@ -1,6 +1,6 @@
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 
 interface Props {
   /** The page's body markup, as the server sends it. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 
 interface Props {
   /** The page's body markup, as the server sends it. */

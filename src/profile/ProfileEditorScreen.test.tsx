@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import * as alerts from '../core/alerts';
 import { resizeImage, takeImageAsync } from '../core/device';
-import * as routes from '../shell/navigation/openRoute';
+import * as routes from '../shell/navigation/routes';
 import { fakeService, type FakeAnswer, ok, refused } from '../test/fakeService';
 import { press, pressAndSettle, typeAndSettle } from '../test/kit';
 import { renderScreen } from '../test/render';

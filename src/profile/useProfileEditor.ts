@@ -7,7 +7,7 @@ import { reportFailure } from '../core/outcome';
 import { getProfileData } from '../core/signIn';
 import { readUserRecord } from '../core/userRecord';
 import { useBusy } from '../shell/hooks/useBusy';
-import { type Navigation, openRoute } from '../shell/navigation/openRoute';
+import { type Navigation, openRoute } from '../shell/navigation/routes';
 import { editorReducer, initialEditorState, setterAction } from './editorReducer';
 import { requestPhotoUpload, requestSave } from './editorRequests';
 import { validate } from './form/checks';

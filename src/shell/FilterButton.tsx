@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
-import { palette } from './theme';
+import { palette } from '../theme/theme';
 
 /** Flips the current screen's `showFilter` parameter; the list screens show their filter sheet while it is on. */
 export function FilterButton() {

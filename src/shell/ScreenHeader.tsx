@@ -9,13 +9,13 @@ import { FilterButton } from './FilterButton';
 import { Icon } from './Icon';
 import { IMAGE } from './images';
 import { useDrawerOpen } from './navigation/drawerOpen';
-import { returnToFirstScreen } from './navigation/openRoute';
-import type { RouteName } from './navigation/routeParams';
+import { returnToFirstScreen } from './navigation/routes';
+import type { RouteName } from './navigation/routes';
 import { useTabBarBelow } from './navigation/tabBarBelow';
-import { ReviewSlot } from './ReviewSlot';
+import { ReviewSlot } from './review/ReviewSlot';
 import { LoadingIndicator } from './widgets/LoadingIndicator';
 import { Picture, Silhouette } from './widgets/Picture';
-import { palette } from './theme';
+import { palette } from '../theme/theme';
 
 export interface HeaderBar {
   isShowBackBtn?: boolean;

@@ -6,12 +6,12 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { counterStore } from '../core/counterStore';
-import { installNavigation } from '../core/navigationPort';
-import { rootNavigation, shellNavigation } from '../shell/navigation/openRoute';
+import { installTreeNavigation } from '../root/navigation/routeOpener';
+import { rootNavigation } from '../shell/navigation/routes';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
 
 // Screens reach the navigation through the core as they do in the app.
-installNavigation(shellNavigation);
+installTreeNavigation();
 
 const Stack = createNativeStackNavigator();
 

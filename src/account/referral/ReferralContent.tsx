@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { BUTTON, COLOR, MESSAGE } from '../../core/constants';
 import { Icon, type IconName } from '../../shell/Icon';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { explanationLine, type ReferralData, rowCells, totalLines } from './referralData';
 
 export const REFERRAL_TABLE_HEAD = ['Date', 'Transaction', 'Reference', 'Points'] as const;

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { currentBanner, hideBanner } from '../../core/bannerStore';
-import { rootNavigation } from '../../shell/navigation/openRoute';
+import { rootNavigation } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { press } from '../../test/kit';
 import { renderScreen } from '../../test/render';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { BUTTON, MESSAGE, PLACEHOLDERTEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
 import { ScreenHeader } from '../../shell/ScreenHeader';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { FormField } from '../../shell/widgets/FormField';
 import { FormScrollView } from '../../shell/widgets/KeyboardAvoider';

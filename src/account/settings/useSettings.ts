@@ -9,7 +9,7 @@ import { removeUserRecord } from '../../core/userRecord';
 import { showDialog } from '../../platform/dialog';
 import { useBusy } from '../../shell/hooks/useBusy';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
-import { openRoute } from '../../shell/navigation/openRoute';
+import { openRoute } from '../../shell/navigation/routes';
 import {
   EMPTY_PASSWORDS,
   INITIAL_SETTINGS,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { markupToText } from '../../core/markup';
 import { Icon } from '../../shell/Icon';
 import { ScreenHeader } from '../../shell/ScreenHeader';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import type { HelpItem } from './helpItems';
 import { useHelp } from './useHelp';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HtmlView } from '../../platform/HtmlView';
 import { ScreenHeader } from '../../shell/ScreenHeader';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { legalBody } from './legalPages';
 import { useLegal } from './useLegal';

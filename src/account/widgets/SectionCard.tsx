@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 
 /** A section heading (drawn in capitals) over a white card. */
 export function SectionCard({ heading, children }: { heading: string; children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 
 interface Props {
   label: string;

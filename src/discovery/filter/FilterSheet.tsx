@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BUTTON, COLOR } from '../../core/constants';
 import { sliderKeyProps } from '../../platform/sliderKeys';
-import type { RouteParams } from '../../shell/navigation/routeParams';
-import { palette } from '../../shell/theme';
+import type { Routes } from '../../shell/navigation/routes';
+import { palette } from '../../theme/theme';
 import { useFrameInFront } from '../../shell/review/useFrameState';
 import { ModalFrame } from '../../shell/widgets/ModalFrame';
 import { entryIndexOf, type ListOption, type OptionSet, setValue, type SliderOption, valueOfEntry } from './options';
@@ -71,8 +71,8 @@ function SliderRow({ option, onChange }: { option: SliderOption; onChange: (mile
 
 /** The filter sheet over a list: one row per option of the host's set, then "Cancel" and "Save". */
 export function FilterSheet({ data, onClickCallBack }: Props) {
-  const navigation = useNavigation<NavigationProp<RouteParams, FilterRoute>>();
-  const route = useRoute<RouteProp<RouteParams, FilterRoute>>();
+  const navigation = useNavigation<NavigationProp<Routes, FilterRoute>>();
+  const route = useRoute<RouteProp<Routes, FilterRoute>>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A list left for another tab by the browser's Back or Forward keeps its sheet open for its return,
   // but the sheet must not lie over the screen in front.

@@ -1,16 +1,16 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
-import type { RouteParams } from '../../shell/navigation/routeParams';
+import type { Routes } from '../../shell/navigation/routes';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { FilterSheet } from '../filter/FilterSheet';
-import { EmptyNotice } from '../list/EmptyNotice';
-import { UserList } from '../list/UserList';
+import { EmptyNotice } from '../../shell/list/EmptyNotice';
+import { UserList } from '../../shell/list/UserList';
 import { roleOfRoute } from './peopleRole';
 import { usePeopleList } from './usePeopleList';
 
 /** The peers list on `Brevanto`, the experts list on `Mentavo`. */
 export function PeopleListScreen() {
-  const route = useRoute<RouteProp<RouteParams, 'Brevanto' | 'Mentavo'>>();
+  const route = useRoute<RouteProp<Routes, 'Brevanto' | 'Mentavo'>>();
   const role = roleOfRoute(route.name);
   const { pager, sheetOptions, filter, resetFilter } = usePeopleList(role);
   const { callApi } = pager;

@@ -8,7 +8,7 @@ import { getActiveMenu, setActiveMenu } from '../../core/localStore';
 import { signedInOutcome } from '../../core/outcome';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { buildPeopleOptions, type OptionSet, optionSetOf, resetOptions } from '../filter/options';
-import { usePagedList } from '../list/usePagedList';
+import { usePagedList } from '../../shell/list/usePagedList';
 import { peopleFields, type PeopleRole } from './peopleRole';
 
 const EXPERT_MENU = 'Expert';

@@ -3,7 +3,7 @@ import { type DimensionValue, Platform, Pressable, StyleSheet, Text, useWindowDi
 import { COLOR, SIZE } from '../../core/constants';
 import { serverText } from '../../core/reply';
 import { Icon } from '../../shell/Icon';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { sameValue, type UserDetail } from './detailRecord';
 
 export function EditAction({ onPress }: { onPress: () => void }) {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLOR, SIZE } from '../../core/constants';
 import { plainText } from '../../core/markup';
 import { Icon, type IconName } from '../../shell/Icon';
-import { card, palette } from '../../shell/theme';
+import { card, palette } from '../../theme/theme';
 import { extraRows, showsBigDay, studyCaption, type UserDetail } from './detailRecord';
 
 function SummaryRow({ icon, caption, text }: { icon: IconName; caption?: string; text: string }) {

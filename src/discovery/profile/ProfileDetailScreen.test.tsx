@@ -3,14 +3,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Linking } from 'react-native';
 
 import { currentBanner } from '../../core/bannerStore';
-import { openRoute } from '../../shell/navigation/openRoute';
+import { openRoute } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { settle } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { ProfileDetailScreen } from './ProfileDetailScreen';
 
-jest.mock('../../shell/navigation/openRoute', () => ({
-  ...jest.requireActual('../../shell/navigation/openRoute'),
+jest.mock('../../shell/navigation/routes', () => ({
+  ...jest.requireActual('../../shell/navigation/routes'),
   openRoute: jest.fn(),
 }));
 

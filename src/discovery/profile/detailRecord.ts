@@ -1,6 +1,6 @@
 import { markupToText, plainText } from '../../core/markup';
 import { isObject, serverText } from '../../core/reply';
-import type { RouteName } from '../../shell/navigation/routeParams';
+import type { RouteName } from '../../shell/navigation/routes';
 
 export const SUMMARY_KEYS = ['roleId', 'courses', 'id', 'name', 'location', 'image', 'course_id', 'skype', 'big_day', 'isFav', 'favId'] as const;
 

@@ -10,8 +10,8 @@ import { reportFailure, signedInOutcome } from '../../core/outcome';
 import { serverText } from '../../core/reply';
 import { useBusy } from '../../shell/hooks/useBusy';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
-import { openRoute } from '../../shell/navigation/openRoute';
-import type { PersonRoute, RouteParams } from '../../shell/navigation/routeParams';
+import { openRoute } from '../../shell/navigation/routes';
+import type { PersonRoute, Routes } from '../../shell/navigation/routes';
 import {
   actionRowOf,
   conversationItem,
@@ -38,7 +38,7 @@ async function skypeCall(skypeId: string): Promise<void> {
  */
 export function useProfileDetail() {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<RouteParams, PersonRoute>>();
+  const route = useRoute<RouteProp<Routes, PersonRoute>>();
   // A list hands on the tapped row; an address gives the id alone, which is all the request needs.
   const userId = route.params?.item?.id ?? route.params?.id;
   const own = userId === undefined;

@@ -2,9 +2,9 @@ import { API_URL } from '../../core/api';
 import { LOAD_TYPE, MESSAGE, ROLE } from '../../core/constants';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { ScreenHeader } from '../../shell/ScreenHeader';
-import { EmptyNotice } from '../list/EmptyNotice';
-import { usePagedList } from '../list/usePagedList';
-import { UserList } from '../list/UserList';
+import { EmptyNotice } from '../../shell/list/EmptyNotice';
+import { usePagedList } from '../../shell/list/usePagedList';
+import { UserList } from '../../shell/list/UserList';
 
 export interface SavedListKind {
   role_id: number;

@@ -4,9 +4,9 @@ import { COLOR, SIZE } from '../../core/constants';
 import { serverText } from '../../core/reply';
 import { Icon, type IconName } from '../../shell/Icon';
 import { ScreenHeader } from '../../shell/ScreenHeader';
-import { card } from '../../shell/theme';
+import { card } from '../../theme/theme';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
-import { EmptyNotice } from '../list/EmptyNotice';
+import { EmptyNotice } from '../../shell/list/EmptyNotice';
 import { detailAddress, getTypeById, type Spot } from './spotRecord';
 import { useSpotDetail } from './useSpotDetail';
 

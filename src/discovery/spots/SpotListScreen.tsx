@@ -2,11 +2,11 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import type { RouteParams } from '../../shell/navigation/routeParams';
+import type { Routes } from '../../shell/navigation/routes';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { FilterSheet } from '../filter/FilterSheet';
-import { EmptyNotice } from '../list/EmptyNotice';
+import { EmptyNotice } from '../../shell/list/EmptyNotice';
 import { getTypeById, type Spot } from './spotRecord';
 import { SpotRow } from './SpotRow';
 import { useSpotList } from './useSpotList';
@@ -15,7 +15,7 @@ const keyOf = (spot: Spot, index: number): string => (spot.id === undefined || s
 
 /** The study places around the device position, narrowed by a spot type and a distance. */
 export function SpotListScreen() {
-  const route = useRoute<RouteProp<RouteParams, 'Nookwell'>>();
+  const route = useRoute<RouteProp<Routes, 'Nookwell'>>();
   const spots = useSpotList();
   const { filter, resetFilter, open } = spots;
   const photoFailures = useRef(new Set<string>()).current;

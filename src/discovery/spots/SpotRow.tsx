@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
 import { IMAGE } from '../../shell/images';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { Picture } from '../../shell/widgets/Picture';
-import { capitalizeWords } from '../list/cardLines';
+import { capitalizeWords } from '../../shell/list/cardLines';
 import { rowAddress, type Spot, spotPhotoUrl } from './spotRecord';
-import { rowStyles } from '../list/rowStyles';
+import { rowStyles } from '../../shell/list/rowStyles';
 
 export interface SpotRowProps {
   spot: Spot;

@@ -5,7 +5,7 @@ import { API_URL } from '../../core/api';
 import { reportFailure, signedInOutcome } from '../../core/outcome';
 import { openMapLink } from '../../platform/mapLink';
 import { useMountLoad } from '../../shell/hooks/useMountLoad';
-import type { RouteParams } from '../../shell/navigation/routeParams';
+import type { Routes } from '../../shell/navigation/routes';
 import { type Spot, spotPhotoUrl } from './spotRecord';
 import { spotDetailOf } from './spotReply';
 
@@ -19,7 +19,7 @@ interface DetailState {
 
 /** One study place's details, asked for once per show, and its map link. */
 export function useSpotDetail() {
-  const route = useRoute<RouteProp<RouteParams, 'SpotDetails'>>();
+  const route = useRoute<RouteProp<Routes, 'SpotDetails'>>();
   const [state, setState] = useState<DetailState>({ spot: null, otherData: {}, loading: true });
 
   useMountLoad(async (isLeft) => {

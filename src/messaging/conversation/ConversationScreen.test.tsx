@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { press, type } from '../../test/kit';
 import { renderScreen } from '../../test/render';
-import { rootNavigation } from '../../shell/navigation/openRoute';
+import { rootNavigation } from '../../shell/navigation/routes';
 import { ConversationScreen } from './ConversationScreen';
 
 const CONVERSATION = '/api/v2/conversation.json';

@@ -3,10 +3,10 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { useMountLoad } from '../../shell/hooks/useMountLoad';
-import type { RouteParams } from '../../shell/navigation/routeParams';
+import type { Routes } from '../../shell/navigation/routes';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { KeyboardAvoider } from '../../shell/widgets/KeyboardAvoider';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { addressedConversation, type ChatMessage, type Conversation, isOwnMessage, partnerName } from './conversationRecord';
 import { PULL_SPINNER_IN_LIST, useListGestures } from '../../platform/listGestures';
@@ -34,7 +34,7 @@ function useGeneration(value: unknown): number {
  * instead of a new screen, so each item gets a view of its own: its messages, its fetch, its sends.
  */
 export function ConversationScreen() {
-  const route = useRoute<RouteProp<RouteParams, 'Chat'>>();
+  const route = useRoute<RouteProp<Routes, 'Chat'>>();
   const { item, id, kind } = route.params ?? {};
   // Opened from its address, the conversation has its kind and id only.
   const conversation = useMemo(() => item ?? (id ? addressedConversation(kind, id) : NO_CONVERSATION), [item, id, kind]);

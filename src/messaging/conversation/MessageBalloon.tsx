@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../core/constants';
 import { serverText } from '../../core/reply';
 import { IMAGE } from '../../shell/images';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { Picture } from '../../shell/widgets/Picture';
 import type { ChatMessage } from './conversationRecord';
 

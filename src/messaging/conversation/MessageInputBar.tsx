@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { BUTTON, COLOR, PLACEHOLDERTEXT, PLACEHOLDER_TEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 
 interface Props {
   value: string;

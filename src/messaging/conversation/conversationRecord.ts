@@ -1,4 +1,4 @@
-import type { RouteName } from '../../shell/navigation/routeParams';
+import type { RouteName } from '../../shell/navigation/routes';
 import { plainText } from '../../core/markup';
 
 /** The conversation a chat opens: an inbox row, or the record a profile's "Message" builds. */

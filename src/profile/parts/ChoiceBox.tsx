@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PLACEHOLDER_TEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { fieldStyles } from '../../shell/widgets/FormField';
 
 interface Props {

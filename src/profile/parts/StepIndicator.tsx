@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../shell/Icon';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import type { Step } from '../form/editorFields';
 
 /** The colour of a step's circle: reached, or its colour before it is reached. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { MESSAGE } from '../../core/constants';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
 import { PICKER_TEXT } from '../texts';
 import { CandidateList, CandidateRow, PickerPanel } from './PickerPanel';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Picture, takeImageAsync } from '../../core/device';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { ModalFrame } from '../../shell/widgets/ModalFrame';
 import { PHOTO_TEXT } from '../texts';
 import type { EditorSetter } from './pickerTypes';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { PLACEHOLDER_TEXT } from '../../core/constants';
 import { Icon } from '../../shell/Icon';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import { ModalFrame } from '../../shell/widgets/ModalFrame';
 import { PICKER_TEXT } from '../texts';
 import type { Candidate } from './choiceRules';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../shell/Icon';
-import { palette } from '../../shell/theme';
+import { palette } from '../../theme/theme';
 import type { TagRecord } from '../form/editorFields';
 import { PICKER_TEXT } from '../texts';
 import { addTag, removeTag, tagCandidate } from './choiceRules';

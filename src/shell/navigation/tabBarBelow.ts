@@ -1,10 +1,11 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
-import { DETAIL_ROUTES } from './routeTree';
-
-/** Whether the screens are drawn inside the bottom tabs; the main group provides it. */
-export const InTabsContext = createContext(false);
+/**
+ * Inside the bottom tabs, the routes drawn without the tab bar (the details routes); outside the
+ * tabs, null. The main group provides it.
+ */
+export const InTabsContext = createContext<readonly string[] | null>(null);
 
 /**
  * Whether the tab bar lies below the current screen: inside the tabs, on every route but the
@@ -12,7 +13,7 @@ export const InTabsContext = createContext(false);
  * and keeps its controls above the home indicator itself.
  */
 export function useTabBarBelow(): boolean {
-  const inTabs = useContext(InTabsContext);
+  const withoutBar = useContext(InTabsContext);
   const route = useContext(NavigationRouteContext);
-  return inTabs && !!route && !(DETAIL_ROUTES as readonly string[]).includes(route.name);
+  return withoutBar !== null && !!route && !withoutBar.includes(route.name);
 }

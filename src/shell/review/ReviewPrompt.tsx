@@ -8,7 +8,7 @@ import { FormScrollView } from '../widgets/KeyboardAvoider';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { BASE_RATE, isSameTag, ratingPath, starIsGold, tagChosen } from './reviewRules';
 import { useReviewPrompt } from './useReviewPrompt';
-import { palette } from '../theme';
+import { palette } from '../../theme/theme';
 
 export const REVIEW_TEXT = {
   SHARE_EXPERIENCE: 'Share your experience',

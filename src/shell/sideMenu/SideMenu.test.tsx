@@ -4,11 +4,11 @@ import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { counterStore, visitorChangeCount } from '../../core/counterStore';
-import { SideMenu } from '../SideMenu';
+import { SideMenu } from './SideMenu';
 import { avatarUrl, badgeOf, markEntries } from './menuEntries';
 
-jest.mock('../navigation/openRoute', () => ({ ...jest.requireActual('../navigation/openRoute'), openRoute: jest.fn() }));
-const { openRoute } = require('../navigation/openRoute') as { openRoute: jest.Mock };
+jest.mock('../navigation/routes', () => ({ ...jest.requireActual('../navigation/routes'), openRoute: jest.fn() }));
+const { openRoute } = require('../navigation/routes') as { openRoute: jest.Mock };
 
 describe('menu entries', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { RouteName } from '../navigation/routeParams';
+import type { RouteName } from '../navigation/routes';
 import type { MenuIconName } from './MenuIcon';
 
 export interface MenuEntry {

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isOnline, subscribeOnline } from '../../platform/webApp';
-import { palette } from '../theme';
+import { palette } from '../../theme/theme';
 import { OFFLINE_TEXT } from './connectionText';
 
 /** A plain line along the bottom edge while the browser has no network. */

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogQueue } from '../../platform/dialog';
 import { useFocusInTrap } from '../../platform/focus';
-import { palette } from '../theme';
+import { palette } from '../../theme/theme';
 import { FlashBanner } from './FlashBanner';
 
 /**

@@ -12,7 +12,7 @@ import {
   registerHost,
   subscribeBanners,
 } from '../../core/bannerStore';
-import { palette } from '../theme';
+import { palette } from '../../theme/theme';
 
 const LOOK: Record<BannerKind, { color: string; icon: IconName; name: string }> = {
   danger: { color: palette.bannerDanger, icon: 'alert-circle-outline', name: 'Error' },

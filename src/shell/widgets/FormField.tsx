@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { COLOR, PLACEHOLDER_TEXT } from '../../core/constants';
 import { emailKeyboardProps, hintEmailKeyboard } from '../../platform/emailKeyboard';
-import { palette } from '../theme';
+import { palette } from '../../theme/theme';
 
 interface Props extends TextInputProps {
   label: string;

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { palette } from '../theme';
+import { palette } from '../../theme/theme';
 
 interface Props {
   size?: 'large' | 'small';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalFocusReturn } from '../../platform/focus';
 import { FlashBanner } from './FlashBanner';
-import { palette } from '../theme';
+import { palette } from '../../theme/theme';
 
 interface Props {
   visible: boolean;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlertMessage } from '../../core/alerts';
 import { COLOR, MESSAGE } from '../../core/constants';
 import { AppButton } from './AppButton';
-import { palette } from '../theme';
+import { palette } from '../../theme/theme';
 
 interface BoundaryProps {
   /** A change (new route parameters) gives the screen another try. */

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import AppRoot from '../../app/AppRoot';
+import AppRoot from '../AppRoot';
 import { fakeService, ok } from '../../test/fakeService';
 import { addressOf, keepOpenRoutes } from './linking';
-import { openRoute, rootNavigation } from './openRoute';
+import { openRoute, rootNavigation } from '../../shell/navigation/routes';
 
 const record = { user_id: 1, account_statue: 1, token: 't', image_path: '', name: 'Ann' };
 

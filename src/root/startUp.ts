@@ -1,7 +1,7 @@
 import { checkAppUpdate, type UpdateState } from '../core/appUpdate';
 import { isUserLogged } from '../core/localStore';
 import { actForStoredUser } from '../core/userRecord';
-import { initialGroup, preloadGroup } from '../shell/navigation/groupLoaders';
+import { initialGroup, preloadGroup } from './navigation/groupLoaders';
 
 export interface StartState extends UpdateState {
   isAuth: boolean;
@@ -20,7 +20,7 @@ export const initialState: StartState = {
 
 // Required, not imported: the navigator and the sign-in screens are the bulk of the start-up
 // modules, and they are to run while the version check is on its way, not before it is posted.
-const navigator = () => require('../shell/navigation/AppNavigator') as typeof import('../shell/navigation/AppNavigator');
+const navigator = () => require('./navigation/AppNavigator') as typeof import('./navigation/AppNavigator');
 
 /** What start-up hands the root: its state, and when the first group's screens are in. */
 export interface StartUp {

@@ -9,15 +9,15 @@ import { PRIMARY_COLOR } from '../../core/constants';
 import * as discovery from '../../discovery';
 import * as spots from '../../discovery/spots';
 import * as messaging from '../../messaging';
-import { Icon, type IconName } from '../Icon';
-import { SideMenu } from '../SideMenu';
-import { DrawerOpenContext } from './drawerOpen';
+import { Icon, type IconName } from '../../shell/Icon';
+import { SideMenu } from '../../shell/sideMenu/SideMenu';
+import { DrawerOpenContext } from '../../shell/navigation/drawerOpen';
 import { ProfileEditorScreen } from './lazyEditor';
-import { DRAWER_WIDTH, TABS, type TabSpec } from './routeTree';
+import { DETAIL_ROUTES, DRAWER_WIDTH, TABS, type TabSpec } from './routeTree';
 import { noHeader, type ScreenComponent, stackFor } from './stackFor';
 import { isTabBarVisible, pressTab } from './tabBar';
-import { InTabsContext } from './tabBarBelow';
-import { palette } from '../theme';
+import { InTabsContext } from '../../shell/navigation/tabBarBelow';
+import { palette } from '../../theme/theme';
 
 /** Which screen each route of the main group shows. */
 const SCREENS: Record<string, ScreenComponent> = {
@@ -125,7 +125,7 @@ function HomeInDrawer() {
   const open = useDrawerStatus() === 'open';
   return (
     <DrawerOpenContext.Provider value={open}>
-      <InTabsContext.Provider value>
+      <InTabsContext.Provider value={DETAIL_ROUTES}>
         <HomeTabs />
       </InTabsContext.Provider>
     </DrawerOpenContext.Provider>

@@ -1,6 +1,6 @@
 import { countOf } from '../../core/counterStore';
 import { plainText } from '../../core/markup';
-import type { IconName } from '../../shell/Icon';
+import type { IconName } from '../Icon';
 import type { UserRow } from './paging';
 
 export interface CardLine {

@@ -2,10 +2,10 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { stackFor } from '../navigation/stackFor';
+import { stackFor } from './stackFor';
 import { currentBanner, hideBanner } from '../../core/bannerStore';
-import { FlashBanner } from './FlashBanner';
-import { SCREEN_FAILED } from './ScreenBoundary';
+import { FlashBanner } from '../../shell/widgets/FlashBanner';
+import { SCREEN_FAILED } from '../../shell/widgets/ScreenBoundary';
 
 function Home() {
   const navigation = useNavigation<{ navigate: (name: string) => void }>();

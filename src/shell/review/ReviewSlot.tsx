@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { shallowEqual, useStore } from 'react-redux';
 
-import { type CounterStore, useCounterSelector } from '../core/counterStore';
-import { ModalFrame } from './widgets/ModalFrame';
-import { shouldShowPrompt } from './review/reviewRules';
-import { resetReviewTimer, runReviewTimer } from './review/reviewTimer';
-import { useFrameInFront, useUserLogged } from './review/useFrameState';
-import { chunkLoader } from './chunks';
-import { whenLoaded } from './whenLoaded';
+import { type CounterStore, useCounterSelector } from '../../core/counterStore';
+import { ModalFrame } from '../widgets/ModalFrame';
+import { shouldShowPrompt } from './reviewRules';
+import { resetReviewTimer, runReviewTimer } from './reviewTimer';
+import { useFrameInFront, useUserLogged } from './useFrameState';
+import { chunkLoader } from '../chunks';
+import { whenLoaded } from '../whenLoaded';
 
 // The prompt comes 180 seconds after its timer starts: its code is fetched then, not at start-up.
-const promptChunk = chunkLoader(() => import('./review/ReviewPrompt'));
+const promptChunk = chunkLoader(() => import('./ReviewPrompt'));
 const ReviewPrompt = whenLoaded(promptChunk, (module) => module.ReviewPrompt);
 
 const ignoreBackKey = () => undefined;

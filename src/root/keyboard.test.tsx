@@ -6,19 +6,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { FeedbackScreen } from '../../account/support/FeedbackScreen';
-import { InvitesScreen } from '../../account/invites/InvitesScreen';
-import { SettingsScreen } from '../../account/settings/SettingsScreen';
-import { ForgotScreen } from '../../auth/ForgotScreen';
-import { LoginScreen } from '../../auth/LoginScreen';
-import { RegisterScreen } from '../../auth/RegisterScreen';
-import { counterStore } from '../../core/counterStore';
-import { ConversationScreen } from '../../messaging/conversation/ConversationScreen';
-import { ProfileEditorScreen } from '../../profile/ProfileEditorScreen';
-import { fakeService, ok } from '../../test/fakeService';
-import { renderAuthStack, renderScreen } from '../../test/render';
-import { InTabsContext } from '../navigation/tabBarBelow';
-import { ReviewPrompt } from '../review/ReviewPrompt';
+import { FeedbackScreen } from '../account/support/FeedbackScreen';
+import { InvitesScreen } from '../account/invites/InvitesScreen';
+import { SettingsScreen } from '../account/settings/SettingsScreen';
+import { ForgotScreen } from '../auth/ForgotScreen';
+import { LoginScreen } from '../auth/LoginScreen';
+import { RegisterScreen } from '../auth/RegisterScreen';
+import { counterStore } from '../core/counterStore';
+import { ConversationScreen } from '../messaging/conversation/ConversationScreen';
+import { ProfileEditorScreen } from '../profile/ProfileEditorScreen';
+import { fakeService, ok } from '../test/fakeService';
+import { renderAuthStack, renderScreen } from '../test/render';
+import { InTabsContext } from '../shell/navigation/tabBarBelow';
+import { DETAIL_ROUTES } from './navigation/routeTree';
+import { ReviewPrompt } from '../shell/review/ReviewPrompt';
 
 // A notched phone, 844 points tall, with a 336-point keyboard: its top edge lies at 508.
 const SCREEN_HEIGHT = 844;
@@ -88,7 +89,7 @@ const mainScreen = (Screen: () => ReactNode, name: string) => () =>
   renderScreen(
     function InTabs() {
       return (
-        <InTabsContext.Provider value>
+        <InTabsContext.Provider value={DETAIL_ROUTES}>
           <Screen />
         </InTabsContext.Provider>
       );

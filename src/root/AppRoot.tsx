@@ -8,12 +8,12 @@ import { installSpaceOnChoices } from '../platform/choiceKeys';
 import { installFocusRing } from '../platform/focus';
 import { installPageStyle } from '../platform/pageStyle';
 import { GestureRoot } from '../platform/GestureRoot';
-import { createRootNavigator } from '../shell/navigation/AppNavigator';
-import { installNavigation } from '../core/navigationPort';
-import { initialGroup } from '../shell/navigation/groupLoaders';
-import { keepHistoryInGroup, linking, setAllowedGroup } from '../shell/navigation/linking';
-import { currentGroup, rootNavigation, shellNavigation } from '../shell/navigation/openRoute';
-import { documentTitle } from '../shell/navigation/titles';
+import { createRootNavigator } from './navigation/AppNavigator';
+import { initialGroup } from './navigation/groupLoaders';
+import { keepHistoryInGroup, linking, setAllowedGroup } from './navigation/linking';
+import { currentGroup, installTreeNavigation } from './navigation/routeOpener';
+import { rootNavigation } from '../shell/navigation/routes';
+import { documentTitle } from './navigation/titles';
 import { ConnectionNotice } from '../shell/widgets/ConnectionNotice';
 import { DialogHost } from '../shell/widgets/DialogHost';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
@@ -27,7 +27,7 @@ import { UpdatePrompt } from './UpdatePrompt';
 installPageStyle();
 installFocusRing();
 installSpaceOnChoices();
-installNavigation(shellNavigation);
+installTreeNavigation();
 keepHistoryInGroup(() => (rootNavigation.isReady() ? rootNavigation.getRootState() : undefined));
 
 export default function AppRoot() {

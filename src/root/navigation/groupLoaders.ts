@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { chunkLoader } from '../chunks';
+import { chunkLoader } from '../../shell/chunks';
 import type { GroupName } from './routeTree';
 
 // Kept apart from the navigator, and light: start-up asks for the first group's screens as soon

@@ -14,9 +14,9 @@ jest.mock('expo', () => ({
     mockRegistered = component;
   },
 }));
-jest.mock('../shell/navigation/AppNavigator', () => {
+jest.mock('./navigation/AppNavigator', () => {
   mockEvents.push('navigator evaluated');
-  return jest.requireActual('../shell/navigation/AppNavigator');
+  return jest.requireActual('./navigation/AppNavigator');
 });
 
 describe('start-up from the bundle entry', () => {

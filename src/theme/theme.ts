@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { COLOR, PRIMARY_COLOR } from '../core/constants';
+import { COLOR, PRIMARY_COLOR } from './colors';
 
 /**
  * The app's colours by role. The values are the catalogue's (`COLOR`, `PRIMARY_COLOR`) and the few

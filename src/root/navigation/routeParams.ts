@@ -1,6 +1,6 @@
 import type { OtpParams } from '../../auth/otpRequests';
 import type { RoleParams } from '../../auth/roleChoice';
-import type { UserRow } from '../../discovery/list/paging';
+import type { UserRow } from '../../shell/list/paging';
 import type { Spot } from '../../discovery/spots/spotRecord';
 import type { Conversation } from '../../messaging/conversation/conversationRecord';
 
@@ -55,8 +55,6 @@ export type RouteParams = {
 
 export type RouteName = keyof RouteParams;
 
-/** The routes that show one person's details. */
-export type PersonRoute = 'BrevantoDetails' | 'MentavoDetails' | 'VisitorDetails' | 'FavDetails' | 'Profile';
 
 declare global {
   // The library's hook for typing `useNavigation()` and `navigation.navigate` everywhere.

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '../shell/widgets/ModalFrame';
 import { openStoreListing } from '../core/settings';
-import { palette } from '../shell/theme';
+import { palette } from '../theme/theme';
 
 interface Props {
   visible: boolean;

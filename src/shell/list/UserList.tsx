@@ -4,8 +4,8 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { LOAD_TYPE, type LoadType } from '../../core/constants';
 import { PULL_SPINNER_IN_LIST, useListGestures } from '../../platform/listGestures';
-import type { PersonRoute } from '../../shell/navigation/routeParams';
-import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
+import type { PersonRoute } from '../navigation/routes';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import type { UserRow } from './paging';
 import { rowKey } from './rowKey';
 import { UserCard } from './UserCard';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { card, palette } from '../../shell/theme';
+import { card, palette } from '../../theme/theme';
 
 /** The look every list row shares: a white card, the photo frame, and the grey information lines. */
 export const rowStyles = StyleSheet.create({

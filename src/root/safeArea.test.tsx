@@ -11,7 +11,7 @@ import { PhotoSourceDialog } from '../profile/pickers/PhotoSourceDialog';
 import { PickerPanel } from '../profile/pickers/PickerPanel';
 import { ReviewPrompt } from '../shell/review/ReviewPrompt';
 import { ModalFrame } from '../shell/widgets/ModalFrame';
-import { openRoute, rootNavigation } from '../shell/navigation/openRoute';
+import { openRoute, rootNavigation } from '../shell/navigation/routes';
 import { fakeService, ok } from '../test/fakeService';
 import AppRoot from './AppRoot';
 

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../core/constants';
 import { plainText } from '../../core/markup';
-import { Icon } from '../../shell/Icon';
-import { IMAGE } from '../../shell/images';
-import { palette } from '../../shell/theme';
-import { Picture } from '../../shell/widgets/Picture';
+import { Icon } from '../Icon';
+import { IMAGE } from '../images';
+import { palette } from '../../theme/theme';
+import { Picture } from '../widgets/Picture';
 import { capitalizeWords, cardLines, photoUrl, unreadCount } from './cardLines';
 import type { UserRow } from './paging';
 import { isGroupRow, rowKey } from './rowKey';

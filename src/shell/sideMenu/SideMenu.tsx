@@ -3,21 +3,21 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR, SIZE } from '../core/constants';
-import { useCounterSelector } from '../core/counterStore';
-import { getActiveMenu, setActiveMenu } from '../core/localStore';
-import { logout } from '../core/logout';
-import { plainText } from '../core/markup';
-import { SETTINGS, VERSION_NAME } from '../core/settings';
-import { updateUserRecord, type UserRecord } from '../core/userRecord';
-import { type Navigation, openRoute } from './navigation/openRoute';
-import { useMenuFocus } from '../platform/focus';
-import { drawerVisibility } from './sideMenu/drawerVisibility';
-import { MenuIcon } from './sideMenu/MenuIcon';
-import { avatarUrl, badgeOf, LOGOUT_LINK, markEntries, type MenuEntry } from './sideMenu/menuEntries';
-import { palette } from './theme';
-import { topSpaceBelowStatusBar } from './widgets/FlashBanner';
-import { Picture, Silhouette } from './widgets/Picture';
+import { COLOR, SIZE } from '../../core/constants';
+import { useCounterSelector } from '../../core/counterStore';
+import { getActiveMenu, setActiveMenu } from '../../core/localStore';
+import { logout } from '../../core/logout';
+import { plainText } from '../../core/markup';
+import { SETTINGS, VERSION_NAME } from '../../core/settings';
+import { updateUserRecord, type UserRecord } from '../../core/userRecord';
+import { type Navigation, openRoute } from '../navigation/routes';
+import { useMenuFocus } from '../../platform/focus';
+import { drawerVisibility } from './drawerVisibility';
+import { MenuIcon } from './MenuIcon';
+import { avatarUrl, badgeOf, LOGOUT_LINK, markEntries, type MenuEntry } from './menuEntries';
+import { palette } from '../../theme/theme';
+import { topSpaceBelowStatusBar } from '../widgets/FlashBanner';
+import { Picture, Silhouette } from '../widgets/Picture';
 
 /** Clears the record's `updated` mark inside the record queue; `always` stores it back even when it was off. */
 const takeRecord = (always: boolean) =>

@@ -1,4 +1,4 @@
-import { whenLoaded } from '../whenLoaded';
+import { whenLoaded } from '../../shell/whenLoaded';
 import { editor } from './groupLoaders';
 
 // The editor with its picture, date and choice libraries is a chunk of its own, fetched on first

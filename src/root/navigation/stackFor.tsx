@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { returnFocusListeners } from '../../platform/focus';
-import { withScreenBoundary } from '../widgets/ScreenBoundary';
+import { withScreenBoundary } from '../../shell/widgets/ScreenBoundary';
 import { DETAIL_ROUTES } from './routeTree';
 
 const Stack = createNativeStackNavigator();

@@ -1,17 +1,10 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
-import type { Navigation, NavigationPort } from '../../core/navigationPort';
+import { installNavigation } from '../../core/navigationPort';
+import { installRouteOpener, type Navigation, rootNavigation } from '../../shell/navigation/routes';
 import { takeWaitingAddress } from './linking';
 import type { RouteName, RouteParams } from './routeParams';
 import { groupResetState, locateRoute, type GroupName } from './routeTree';
-
-export const rootNavigation = createNavigationContainerRef<RouteParams>();
-
-export type { Navigation };
 
 const GROUPS: readonly string[] = ['Auth', 'App', 'Edit'];
 
@@ -25,7 +18,7 @@ export const currentGroup = (): GroupName | undefined => {
  * Opens a route by its name wherever it lies in the tree: inside the current group by a nested
  * navigation, into another group by replacing the root, so the back key never leads between groups.
  */
-export function openRoute<Name extends RouteName>(name: Name, params?: RouteParams[Name], navigation?: Navigation): void {
+function openRoute<Name extends RouteName>(name: Name, params?: RouteParams[Name], navigation?: Navigation): void {
   const location = locateRoute(name);
   if (!location) throw new Error(`Unknown route ${name}`);
   const group = currentGroup();
@@ -51,7 +44,7 @@ export function openRoute<Name extends RouteName>(name: Name, params?: RoutePara
 }
 
 /** Returns the calling screen's stack to its first screen, then opens `name` (or nothing). */
-export function returnToFirstScreen<Name extends RouteName>(
+function returnToFirstScreen<Name extends RouteName>(
   navigation: Navigation,
   name?: Name,
   params?: RouteParams[Name],
@@ -60,5 +53,8 @@ export function returnToFirstScreen<Name extends RouteName>(
   if (name) openRoute(name, params, navigation);
 }
 
-/** The shell's side of the core's navigation port, handed over by the app root. */
-export const shellNavigation: NavigationPort = { open: openRoute, returnToFirstScreen };
+/** Hands the tree's opener to the screens and, for its few routes, to the core. */
+export function installTreeNavigation(): void {
+  installRouteOpener({ openRoute, returnToFirstScreen });
+  installNavigation({ open: openRoute, returnToFirstScreen });
+}

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import AppRoot from '../../app/AppRoot';
+import AppRoot from '../AppRoot';
 import * as localStore from '../../core/localStore';
 import { fakeService, ok } from '../../test/fakeService';
 import { untilTestLimit } from '../../test/kit';
-import { openRoute, rootNavigation } from './openRoute';
+import { openRoute, rootNavigation } from '../../shell/navigation/routes';
 import { DETAIL_ROUTES, groupResetState, locateRoute } from './routeTree';
 
 describe('route tree', () => {

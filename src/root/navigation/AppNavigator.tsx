@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import * as auth from '../../auth';
-import { whenLoaded } from '../whenLoaded';
+import { whenLoaded } from '../../shell/whenLoaded';
 import { editGroup, initialGroup, mainGroup } from './groupLoaders';
 import { AUTH_ROUTES } from './routeTree';
 import { noHeader, stackFor } from './stackFor';

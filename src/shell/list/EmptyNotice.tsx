@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BUTTON, COLOR } from '../../core/constants';
-import { Icon } from '../../shell/Icon';
-import { palette } from '../../shell/theme';
-import { AppButton } from '../../shell/widgets/AppButton';
+import { Icon } from '../Icon';
+import { palette } from '../../theme/theme';
+import { AppButton } from '../widgets/AppButton';
 
 interface Props {
   message?: string;

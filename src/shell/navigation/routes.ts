@@ -1,0 +1,51 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { Navigation } from '../../core/navigationPort';
+
+/**
+ * Every route with the params it is opened with. The composition root declares the tree's routes
+ * into the navigation library's global list, so the shell and the areas name routes without
+ * importing the tree.
+ */
+export type Routes = { [Name in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[Name] };
+export type RouteName = keyof Routes;
+
+/** The routes that show one person's details. */
+export type PersonRoute = 'BrevantoDetails' | 'MentavoDetails' | 'VisitorDetails' | 'FavDetails' | 'Profile';
+
+export type { Navigation };
+
+/** The app's one navigation container. */
+export const rootNavigation = createNavigationContainerRef<Routes>();
+
+/** How a screen opens a route wherever it lies in the tree; the composition root installs the tree's. */
+export interface RouteOpener {
+  openRoute<Name extends RouteName>(name: Name, params?: Routes[Name], navigation?: Navigation): void;
+  returnToFirstScreen<Name extends RouteName>(navigation: Navigation, name?: Name, params?: Routes[Name]): void;
+}
+
+let opener: RouteOpener = {
+  openRoute: () => undefined,
+  returnToFirstScreen: () => undefined,
+};
+
+export function installRouteOpener(next: RouteOpener): void {
+  opener = next;
+}
+
+/**
+ * Opens a route by its name: inside the current group by a nested navigation, into another group
+ * by replacing the root, so the back key never leads between groups.
+ */
+export function openRoute<Name extends RouteName>(name: Name, params?: Routes[Name], navigation?: Navigation): void {
+  opener.openRoute(name, params, navigation);
+}
+
+/** Returns the calling screen's stack to its first screen, then opens `name` (or nothing). */
+export function returnToFirstScreen<Name extends RouteName>(
+  navigation: Navigation,
+  name?: Name,
+  params?: Routes[Name],
+): void {
+  opener.returnToFirstScreen(navigation, name, params);
+}
