@@ -76,8 +76,8 @@ export function useConversation(conversation: Conversation) {
   const sendMessage = useCallback(async () => {
     const text = latest.current.inputMsg;
     const check = checkSend(text, isSending());
-    if (check === 'empty') {
-      showAlertMessage(MESSAGE.ERROR, MESSAGE.ENTER_MESSAGE);
+    if (typeof check === 'object') {
+      showAlertMessage(MESSAGE.ERROR, check.failure);
       return;
     }
     Keyboard.dismiss();
