@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { LOAD_TYPE, type LoadType } from '../../core/constants';
 import { PULL_SPINNER_IN_LIST, useListGestures } from '../../platform/listGestures';
+import { useBusy } from '../hooks/useBusy';
 import type { PersonRoute } from '../navigation/routes';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import type { UserRow } from './paging';
@@ -65,13 +66,14 @@ export function UserList({
 
   // In a browser the pull is a gesture of the list's own; a burst of wheel events is one pull.
   const list = useRef<FlatList<UserRow>>(null);
-  const pulling = useRef(false);
+  const pulling = useBusy();
   const reloading = refresh?.reload ?? false;
   useListGestures(list, {
     onPullAtTop: () => {
-      if (!pull || reloading || pulling.current) return;
-      pulling.current = true;
-      void Promise.resolve(pull(LOAD_TYPE.RELOAD)).finally(() => (pulling.current = false));
+      if (!pull || reloading) return;
+      void pulling.run(async () => {
+        await pull(LOAD_TYPE.RELOAD);
+      });
     },
     onUserScroll: () => undefined,
   });
