@@ -1,6 +1,6 @@
 import { type Check, firstFailure } from '../../core/checks';
 import { MESSAGE } from '../../core/constants';
-import type { Fields } from '../../core/formEncoding';
+import { fieldValueOf, type Fields } from '../../core/formEncoding';
 import type { Decoder } from '../../core/outcome';
 import { isObject } from '../../core/reply';
 import type { ChatMessage, Conversation } from './conversationRecord';
@@ -23,11 +23,11 @@ export function checkSend(text: string, sending: boolean): SendCheck {
  */
 export function sendFields(conversation: Conversation, text: string): Fields {
   return {
-    is_group: conversation.is_group ?? 0,
+    is_group: fieldValueOf(conversation.is_group ?? 0),
     message: text,
-    group_id: conversation.id,
-    id: conversation.senderId,
-    ...('message_id' in conversation ? { message_id: conversation.message_id ?? '' } : {}),
+    group_id: fieldValueOf(conversation.id),
+    id: fieldValueOf(conversation.senderId),
+    ...('message_id' in conversation ? { message_id: fieldValueOf(conversation.message_id ?? '') } : {}),
   };
 }
 
