@@ -105,6 +105,7 @@ describe('InvitesScreen', () => {
   });
 
   it('shows nothing of a first reply that lands after the user has left', async () => {
-    expect(await leaveBeforeFirstReply(InvitesScreen, 'Invites', INVITE, 'The invitation came too late.')).toEqual({ below: true, banner: false });
+    const seen = await leaveBeforeFirstReply(InvitesScreen, 'Invites', INVITE, 'The invitation came too late.');
+    expect(seen).toEqual({ below: true, banner: false });
   });
 });

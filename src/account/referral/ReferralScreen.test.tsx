@@ -114,6 +114,7 @@ describe('ReferralScreen', () => {
   });
 
   it('shows nothing of a first reply that lands after the user has left', async () => {
-    expect(await leaveBeforeFirstReply(ReferralScreen, 'Referral', REFERRAL, 'The referral data came too late.')).toEqual({ below: true, banner: false });
+    const seen = await leaveBeforeFirstReply(ReferralScreen, 'Referral', REFERRAL, 'The referral data came too late.');
+    expect(seen).toEqual({ below: true, banner: false });
   });
 });

@@ -156,7 +156,8 @@ describe('SettingsScreen', () => {
   });
 
   it('shows nothing of a first reply that lands after the user has left', async () => {
-    expect(await leaveBeforeFirstReply(SettingsScreen, 'Settings', LOAD, 'The settings came too late.')).toEqual({ below: true, banner: false });
+    const seen = await leaveBeforeFirstReply(SettingsScreen, 'Settings', LOAD, 'The settings came too late.');
+    expect(seen).toEqual({ below: true, banner: false });
   });
 
   describe('account deletion', () => {

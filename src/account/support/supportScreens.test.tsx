@@ -122,5 +122,6 @@ it.each([
   { name: 'Legal', Screen: LegalScreen, path: LEGAL },
   { name: 'Feedback', Screen: FeedbackScreen, path: FEEDBACK },
 ])('$name shows nothing of a first reply that lands after the user has left', async ({ name, Screen, path }) => {
-  expect(await leaveBeforeFirstReply(Screen, name, path, `${name} came too late.`)).toEqual({ below: true, banner: false });
+  const seen = await leaveBeforeFirstReply(Screen, name, path, `${name} came too late.`);
+  expect(seen).toEqual({ below: true, banner: false });
 });
