@@ -5,7 +5,7 @@ import { currentBanner, hideBanner } from '../../core/bannerStore';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { press, type } from '../../test/kit';
 import { renderScreen } from '../../test/render';
-import { leaveBeforeFirstReply } from '../test/leaveBeforeReply';
+import { leaveBeforeFirstReply } from '../../test/leaveBeforeReply';
 import { InvitesScreen } from './InvitesScreen';
 
 const INVITE = '/api/v2/invite.json';

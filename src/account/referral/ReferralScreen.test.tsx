@@ -8,7 +8,7 @@ import { rootNavigation } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { press } from '../../test/kit';
 import { renderScreen } from '../../test/render';
-import { leaveBeforeFirstReply } from '../test/leaveBeforeReply';
+import { leaveBeforeFirstReply } from '../../test/leaveBeforeReply';
 import { ReferralScreen } from './ReferralScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

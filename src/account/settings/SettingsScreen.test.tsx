@@ -7,7 +7,7 @@ import { openRoute, rootNavigation } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { lastDialog, press, type } from '../../test/kit';
 import { renderScreen } from '../../test/render';
-import { leaveBeforeFirstReply } from '../test/leaveBeforeReply';
+import { leaveBeforeFirstReply } from '../../test/leaveBeforeReply';
 import { SETTINGS_NOT_LOADED } from './settingsForm';
 import { SettingsScreen } from './SettingsScreen';
 

@@ -5,7 +5,7 @@ import { rootNavigation } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { press, type } from '../../test/kit';
 import { renderScreen } from '../../test/render';
-import { leaveBeforeFirstReply } from '../test/leaveBeforeReply';
+import { leaveBeforeFirstReply } from '../../test/leaveBeforeReply';
 import { FeedbackScreen } from './FeedbackScreen';
 import { HelpScreen } from './HelpScreen';
 import { legalBody } from './legalPages';

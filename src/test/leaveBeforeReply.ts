@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { rootNavigation } from '../../shell/navigation/routes';
-import { type FakeAnswer, fakeService, refused } from '../../test/fakeService';
-import { settle } from '../../test/kit';
-import { renderAuthStack } from '../../test/render';
+import { rootNavigation } from '../shell/navigation/routes';
+import { type FakeAnswer, fakeService, refused } from './fakeService';
+import { settle } from './kit';
+import { renderAuthStack } from './render';
 
 /**
  * Opens the screen over another one, goes back while the screen's first request is unanswered,
