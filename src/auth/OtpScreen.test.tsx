@@ -8,7 +8,6 @@ import { RESEND_LOCK_MS } from './verification';
 import { press } from '../test/kit';
 import { renderAuthStack } from '../test/render';
 
-jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
 jest.mock('../core/navigationPort', () => ({
   ...jest.requireActual('../core/navigationPort'),
   showRoute: jest.fn(),
