@@ -63,10 +63,11 @@ const ANIMATION_PACKAGES = ['react-native-reanimated', 'react-native-worklets'];
 const kb = (bytes: number) => `${(bytes / 1024).toLocaleString('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} KB`;
 const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)} %`;
 const wireText = (w: WireBytes) => `JS ${kb(w.script)}, fonts ${kb(w.font)}, pictures ${kb(w.image)}`;
-const requestTimesText = (times: Record<string, Spread>) =>
-  Object.entries(times)
-    .map(([name, at]) => `${name.replace(/\.json$/, '')} ${msText(at)}`)
-    .join(', ');
+/** The floor's time for the same request; for a chunk, the floor's first chunk (its main group's). */
+function floorTime(floor: Record<string, Spread>, name: string): string {
+  const match = name.startsWith('chunk ') ? Object.keys(floor).find((n) => n.startsWith('chunk ')) : name in floor ? name : undefined;
+  return match ? `floor ${msText(floor[match])}` : '';
+}
 
 function parts(argv: string[]): Set<Part> {
   const unknown = argv.filter((a) => !(PARTS as readonly string[]).includes(a));
@@ -130,14 +131,16 @@ function coldRows(p: ProfileFigures, rows: FigureRow[]) {
   rows.push([`${p.profile}: welcome largest paint`, msText(p.welcomeLcp), p.welcomeLcpElement, '']);
   rows.push([`${p.profile}: version check leaves the page`, msText(p.checkMs.app), `sequence floor ${msText(p.checkMs.sequenceFloor)}`, '']);
   rows.push([`${p.profile}: first peer card, stored sign-in`, msText(p.firstPeerCard), `returning-user floor ${msText(p.returningFloor)}`, spreadText(p.peersRatio, '', 2)]);
-  rows.push([`${p.profile}: stored sign-in, requests leave the page`, requestTimesText(p.signedIn.app), `floor: ${requestTimesText(p.signedIn.floor)}`, '']);
+  for (const [name, at] of Object.entries(p.signedIn.app)) {
+    rows.push([`${p.profile}: stored sign-in, ${name} leaves the page`, msText(at), floorTime(p.signedIn.floor, name), '']);
+  }
   if (p.repeatLcp && p.repeatWelcome) rows.push([`${p.profile}: repeat visit largest paint`, msText(p.repeatLcp), `welcome buttons ${msText(p.repeatWelcome)}`, '']);
   if (p.wire) rows.push([`${p.profile}: first screen on the wire`, wireText(p.wire.app), `sequence floor: ${wireText(p.wire.sequenceFloor)}`, '']);
 }
 
 function phoneGoals(p: ProfileFigures, goals: GoalLine[]) {
   const ms = (s: Spread) => ({ value: s, text: msText(s) });
-  goals.push(timeGoal('cheap phone: welcome largest paint', p.welcomeLcp, GOALS.phoneWelcomeLcpMs, p.welcomeLcpElement));
+  goals.push(timeGoal('cheap phone: welcome largest paint', p.welcomeLcp, GOALS.phoneWelcomeLcpMs, `element ${p.welcomeLcpElement}`));
   goals.push(ratioGoal('cheap phone: welcome buttons', ms(p.welcomeButtons), { value: p.sequenceFloor, text: `sequence floor ${msText(p.sequenceFloor)}` }, p.welcomeRatio, GOALS.phoneWelcomeToSequenceFloor));
   if (p.repeatLcp) goals.push(timeGoal('cheap phone: repeat visit largest paint', p.repeatLcp, GOALS.phoneRepeatLcpMs));
   goals.push(ratioGoal('cheap phone: first peer card, stored sign-in', ms(p.firstPeerCard), { value: p.returningFloor, text: `returning-user floor ${msText(p.returningFloor)}` }, p.peersRatio, GOALS.phonePeersToReturningFloor));
@@ -232,7 +235,8 @@ async function main() {
 
   results.figures = rows;
   results.goals = goals;
-  console.log(`\n${figuresTable(rows)}\n\n${goalsTable(goals)}`);
+  if (rows.length > 0) console.log(`\n${figuresTable(rows)}`);
+  if (goals.length > 0) console.log(`\n${goalsTable(goals)}`);
   const missed = goals.filter((g) => !g.holds).length;
   console.log(`\n${goals.length - missed} of ${goals.length} goals hold${missed ? `, ${missed} missed` : ''}`);
   fs.writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(results, null, 2));
