@@ -238,7 +238,7 @@ async function main() {
   if (rows.length > 0) console.log(`\n${figuresTable(rows)}`);
   if (goals.length > 0) console.log(`\n${goalsTable(goals)}`);
   const missed = goals.filter((g) => !g.holds).length;
-  console.log(`\n${goals.length - missed} of ${goals.length} goals hold${missed ? `, ${missed} missed` : ''}`);
+  if (goals.length > 0) console.log(`\n${goals.length - missed} of ${goals.length} goals hold${missed ? `, ${missed} missed` : ''}`);
   fs.writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(results, null, 2));
   console.log(`written to ${path.relative(process.cwd(), path.join(OUT, 'results.json'))}`);
 }

@@ -7,9 +7,7 @@ export interface Spread {
   runs: number;
 }
 
-/** The median of the values that were measured (a visit whose page reported no paint gives NaN). */
-export const median = (values: number[]): number => spreadOf(values).median;
-
+/** The spread of the values that were measured (a visit whose page reported no paint gives NaN). */
 export function spreadOf(values: number[]): Spread {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return { median: NaN, min: NaN, max: NaN, runs: 0 };
