@@ -174,7 +174,7 @@ async function main() {
   const reuseRefs = reuse === '1' || reuse === 'refs';
   const web = has('bundle', 'cold', 'phone', 'lists', 'economy');
   const refs = has('bundle', 'cold', 'phone');
-  console.log(`${reuseApp ? 'reusing' : 'building'} the app, ${reuseRefs ? 'reusing' : 'building'} the references ...`);
+  if (web) console.log(`${reuseApp ? 'reusing' : 'building'} the app${refs ? `, ${reuseRefs ? 'reusing' : 'building'} the references` : ''} ...`);
   const appDir = !web ? '' : reuseApp ? path.join(OUT, 'web-app') : buildApp();
   const refDir = (name: string, build: () => string) => (!refs ? '' : reuseRefs ? path.join(OUT, name) : build());
   const bareDir = refDir('web-bare', buildBare);
