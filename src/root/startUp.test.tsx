@@ -8,9 +8,9 @@ import { fakeService, ok } from '../test/fakeService';
 let mockRegistered: ComponentType | undefined;
 const mockEvents: string[] = [];
 
-jest.mock('expo', () => ({
-  ...jest.requireActual('expo'),
-  registerRootComponent: (component: ComponentType) => {
+jest.mock('expo/src/launch/registerRootComponent', () => ({
+  __esModule: true,
+  default: (component: ComponentType) => {
     mockRegistered = component;
   },
 }));
