@@ -1,7 +1,14 @@
+const crypto = require('crypto');
 const path = require('path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web bundle carries the public app config (babel writes it in), which metro's transform cache
+// does not see: without this a build after a changed setting shipped the value of the build before.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+config.cacheVersion = crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
 // Lets the web export drop unused exports (scripts/build-web.ts turns tree shaking on).
 config.transformer.getTransformOptions = async () => ({

@@ -1,7 +1,7 @@
 /**
  * `npm test`: the linter, the type check, the client's unit and component tests (under the iOS and the Android
  * presets), the two phone bundle builds, the generated native projects' check, the stand-in's own
- * tests, then the browser journeys against a fresh web build. Stops at the first
+ * tests, the build scripts' tests, then the browser journeys against a fresh web build. Stops at the first
  * failing step and exits with its code.
  */
 import { spawnSync } from 'node:child_process';
@@ -14,6 +14,7 @@ const steps: [string, string[]][] = [
   ['ios bundle', ['npm', 'run', '--silent', 'test:ios-bundle']],
   ['native projects', ['npm', 'run', '--silent', 'test:native']],
   ['stand-in tests', ['npm', 'run', '--silent', 'test:server']],
+  ['build script tests', ['npm', 'run', '--silent', 'test:scripts']],
   ['web build', ['npm', 'run', '--silent', 'build:web']],
   ['browser journeys', ['npm', 'run', '--silent', 'test:e2e']],
 ];
