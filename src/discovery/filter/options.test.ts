@@ -1,6 +1,5 @@
 import { outcomeOf } from '../../core/outcome';
 import {
-  buildPeopleOptions,
   entryIndexOf,
   expertiseChoices,
   type ListOption,
@@ -26,7 +25,7 @@ const optionReply = {
 };
 
 /** The set a people list of this role holds after the option request got this reply. */
-const peopleOptions = (role: number, reply: unknown, located: boolean) => optionSetOf(outcomeOf(reply, buildPeopleOptions(role, located)));
+const peopleOptions = (role: number, reply: unknown, located: boolean) => optionSetOf(outcomeOf(reply, (lists) => lists), role, located);
 
 const labels = (set: ReturnType<typeof peopleOptions>) =>
   Object.values(set).map((o) => ('label' in o ? o.label : 'Distance'));

@@ -1,5 +1,5 @@
 import type { Fields } from '../../core/formEncoding';
-import type { Decoder, Outcome } from '../../core/outcome';
+import type { Outcome, SuccessReply } from '../../core/outcome';
 import { isObject, usableValue } from '../../core/reply';
 
 export interface Choice {
@@ -64,17 +64,12 @@ const choicesOf = (list: unknown[], key = 'id', label = 'name'): Choice[] =>
   list.flatMap((item) => (isObject(item) && usableValue(item[key]) && usableValue(item[label]) ? [{ id: item[key], name: String(item[label]) }] : []));
 
 /**
- * The decoder of the option reply: the people list's option set, the peer set for role 2, the
- * expert set for any other role; without a position there is no distance. A reply that lacks a
- * list the role needs gives the empty set.
+ * The people list's option set from the option reply: the peer set for role 2, the expert set for
+ * any other role; without a position there is no distance. A reply that lacks a list the role
+ * needs gives the empty set, and so does any reply but a success: the list goes on unfiltered.
  */
-export const buildPeopleOptions =
-  (role: number, locationEnabled: boolean): Decoder<OptionSet> =>
-  ({ response }) =>
-    peopleOptionSet(role, response, locationEnabled);
-
-/** The set an option request leaves: without a success there is none, and the list goes on unfiltered. */
-export const optionSetOf = (outcome: Outcome<OptionSet>): OptionSet => (outcome.kind === 'success' ? outcome.data : {});
+export const optionSetOf = (lists: Outcome<SuccessReply>, role: number, locationEnabled: boolean): OptionSet =>
+  lists.kind === 'success' ? peopleOptionSet(role, lists.data.response, locationEnabled) : {};
 
 function peopleOptionSet(role: number, lists: unknown, locationEnabled: boolean): OptionSet {
   if (!isObject(lists)) return {};
