@@ -47,6 +47,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The SDK's root registration by its path in the package (the reason is in the file).
+    files: ['src/platform/registerRoot.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The stand-in's tests read replies of every shape the service can send and assert on them.
     files: ['server/test/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -1,6 +1,6 @@
 import './src/platform/gestureSetup';
 
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from './src/platform/registerRoot';
 import { createElement } from 'react';
 
 import { beginStartUp } from './src/root/startUp';

@@ -9,7 +9,7 @@ const project = (platform) => {
     testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     resolver: '<rootDir>/jest/resolver.js',
     transformIgnorePatterns: [
-      '/node_modules/(?!(react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|@react-navigation|react-redux|redux|react-native-modal-datetime-picker))',
+      '/node_modules/(?!(react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|@react-navigation|react-native-modal-datetime-picker))',
       '/node_modules/react-native-reanimated/plugin/',
       '/node_modules/@react-native/babel-preset/',
     ],

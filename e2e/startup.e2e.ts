@@ -44,6 +44,36 @@ describe('start-up', () => {
     assert.match(drawn ?? '', /\/top\.[0-9a-f]+\.webp$/);
   });
 
+  test('the first visit asks for the header picture before the scripts have come, at no higher priority, and for no font before the buttons', async () => {
+    const { page, context } = await journey.open();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const asked: { url: string; type?: string; priority: string }[] = [];
+    const finished = new Set<string>();
+    const ids = new Map<string, string>();
+    let pictureAskedWhileScriptsCame = false;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      const { pathname } = new URL(e.request.url);
+      ids.set(e.requestId, pathname);
+      asked.push({ url: pathname, type: e.type, priority: e.request.initialPriority });
+      const scripts = asked.filter((r) => r.type === 'Script');
+      if (/\/top\.[0-9a-f]+\.webp$/.test(pathname)) pictureAskedWhileScriptsCame = scripts.every((r) => !finished.has(r.url));
+    });
+    cdp.on('Network.loadingFinished', (e) => finished.add(ids.get(e.requestId) ?? ''));
+    await page.goto(journey.standIn.url);
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    const untilButtons = [...asked];
+    const rank = ['VeryLow', 'Low', 'Medium', 'High', 'VeryHigh'];
+    const picture = untilButtons.filter((r) => /\/top\.[0-9a-f]+\.webp$/.test(r.url));
+    const scripts = untilButtons.filter((r) => r.type === 'Script');
+    assert.equal(picture.length, 1, 'the header picture is asked for once');
+    assert.ok(pictureAskedWhileScriptsCame, 'the picture is asked for before any start-up script has come');
+    for (const script of scripts) {
+      assert.ok(rank.indexOf(picture[0].priority) <= rank.indexOf(script.priority), `the picture (${picture[0].priority}) above ${script.url} (${script.priority})`);
+    }
+    assert.deepEqual(untilButtons.filter((r) => r.type === 'Font'), [], 'no font before the buttons');
+  });
+
   test('an optional update offers "Skip" and "Update"; "Skip" closes the prompt', async () => {
     await journey.standIn.setSettings({ update: 'optional', updateMessage: 'A better Brevanto is here' });
     const { page } = await journey.open();

@@ -1,7 +1,7 @@
 /**
  * Builds the web app with tree shaking into dist/ (or WEB_DIR), which `npm start` and the browser
- * journeys serve, tells the page to fetch the first screen's font and picture at once and to reach
- * under a phone's bars, adds the web app manifest and the service worker, and writes the compressed
+ * journeys serve, tells the page to fetch the first screen's picture at once and to reach under a
+ * phone's bars, adds the web app manifest and the service worker, and writes the compressed
  * copies the stand-in sends.
  */
 import path from 'node:path';

@@ -1,16 +1,17 @@
 /**
- * Adds `<link rel="preload">` tags for the first screen's font and header picture to a web build's
- * index.html. Without them the browser learns of both only once the bundle has run and the welcome
- * screen has rendered; with them both arrive while the bundle still downloads. Run by
- * scripts/build-web.ts before the files are compressed.
+ * Adds a `<link rel="preload">` tag for the first screen's header picture (its largest paint) to a
+ * web build's index.html. Without it the browser learns of the picture only once the bundle has run
+ * and the welcome screen has rendered; with it the picture arrives with the bundle. It is asked for
+ * at low priority, as the deferred start-up scripts are, which share a slow link with it: at high
+ * priority it came first and held the scripts back. The icon font is not preloaded: the first screen
+ * draws no icon. Run by scripts/build-web.ts before the files are compressed.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
 // Exported names carry a content hash: `top.<hash>.webp`.
 const FIRST_SCREEN: { file: RegExp; tag: (href: string) => string }[] = [
-  { file: /^Ionicons-subset\.[0-9a-f]{32}\.ttf$/, tag: (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>` },
-  { file: /^top\.[0-9a-f]{32}\.webp$/, tag: (href) => `<link rel="preload" href="${href}" as="image" type="image/webp" fetchpriority="high">` },
+  { file: /^top\.[0-9a-f]{32}\.webp$/, tag: (href) => `<link rel="preload" href="${href}" as="image" type="image/webp" fetchpriority="low">` },
 ];
 
 export function addPreloadLinks(dir: string): string[] {

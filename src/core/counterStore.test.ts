@@ -1,11 +1,17 @@
+import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { createElement } from 'react';
+import { Text } from 'react-native';
 
 import {
   askAPPReviewPopup,
   counterReducer,
+  counterStore,
+  createCounterStore,
   initialCounterState,
   messageChangeCount,
   reviewPopupTime,
+  useCounterSelector,
   visitorChangeCount,
 } from './counterStore';
 
@@ -40,5 +46,54 @@ describe('counterReducer', () => {
         expect(state.message_count).toBe(counts.length ? counts[counts.length - 1] : 0);
       }),
     );
+  });
+});
+
+describe('the counter store', () => {
+  it('tells each watcher after every action, one that changes nothing too, until it unsubscribes', () => {
+    const store = createCounterStore();
+    const seen: number[] = [];
+    const watcher = () => seen.push(store.getState().counter.message_count);
+    const first = store.subscribe(watcher);
+    const second = store.subscribe(watcher);
+    store.dispatch(messageChangeCount(3));
+    store.dispatch({ type: 'SOMETHING_ELSE' });
+    first();
+    store.dispatch(messageChangeCount(4));
+    second();
+    store.dispatch(messageChangeCount(5));
+    expect(seen).toEqual([3, 3, 3, 3, 4]);
+    expect(store.getState().counter).toEqual({ ...initialCounterState, message_count: 5 });
+  });
+
+  it('tells a watcher that unsubscribes another during an action; the other hears from the next on', () => {
+    const store = createCounterStore();
+    const heard: string[] = [];
+    let stopB: () => void = () => undefined;
+    store.subscribe(() => {
+      heard.push('a');
+      stopB();
+    });
+    stopB = store.subscribe(() => heard.push('b'));
+    store.dispatch(visitorChangeCount(1));
+    store.dispatch(visitorChangeCount(2));
+    expect(heard).toEqual(['a', 'b', 'a']);
+  });
+
+  it('redraws a component when the member it reads changes, and only then', () => {
+    let drawings = 0;
+    function Visitors() {
+      drawings += 1;
+      return createElement(Text, null, `visitors ${useCounterSelector((s) => s.counter.visitor_count)}`);
+    }
+    act(() => void counterStore.dispatch(visitorChangeCount(0)));
+    render(createElement(Visitors));
+    expect(screen.getByText('visitors 0')).toBeTruthy();
+    act(() => void counterStore.dispatch(visitorChangeCount(2)));
+    expect(screen.getByText('visitors 2')).toBeTruthy();
+    const before = drawings;
+    act(() => void counterStore.dispatch(messageChangeCount(9)));
+    act(() => void counterStore.dispatch(visitorChangeCount(2)));
+    expect(drawings).toBe(before);
   });
 });

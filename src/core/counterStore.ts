@@ -1,5 +1,4 @@
-import { legacy_createStore as createStore } from 'redux';
-import { type TypedUseSelectorHook, useSelector } from 'react-redux';
+import { useSyncExternalStore } from 'react';
 
 import { REDUX } from './constants';
 import { serverText } from './reply';
@@ -105,12 +104,33 @@ const rootReducer = (state: RootState | undefined, action: { type: string; paylo
   return state && counter === state.counter ? state : { counter };
 };
 
-// The plain store is all a few counters need; the toolkit's helpers would only add to the bundle.
-export const createCounterStore = () => createStore(rootReducer);
+export interface CounterStore {
+  getState(): RootState;
+  dispatch<A extends { type: string; payload?: unknown }>(action: A): A;
+  /** Tells the watcher after every action, whether or not it changed anything; answers the unsubscribe. */
+  subscribe(watcher: () => void): () => void;
+}
 
-export type CounterStore = ReturnType<typeof createCounterStore>;
+export function createCounterStore(): CounterStore {
+  let state = rootReducer(undefined, { type: '@@init' });
+  const watchers = new Set<() => void>();
+  return {
+    getState: () => state,
+    dispatch(action) {
+      state = rootReducer(state, action);
+      // The watchers of the moment the action came: one that (un)subscribes meanwhile counts from the next.
+      for (const watcher of [...watchers]) watcher();
+      return action;
+    },
+    subscribe(watcher) {
+      const own = () => watcher();
+      watchers.add(own);
+      return () => void watchers.delete(own);
+    },
+  };
+}
 
-/** The one store of the running client; AppRoot provides it to the screens. */
+/** The one store of the running client: screens reach it by import, so no provider wraps them. */
 export const counterStore: CounterStore = createCounterStore();
 
 /** Both counts back to none: nobody's badges stay once their user is gone. */
@@ -119,4 +139,10 @@ export function resetCounts(): void {
   counterStore.dispatch(visitorChangeCount(0));
 }
 
-export const useCounterSelector: TypedUseSelectorHook<RootState> = useSelector;
+/**
+ * A value read from the store that redraws its component whenever it changes. The value is compared
+ * by identity, so the selector picks members; a new object made on every call would never settle.
+ */
+export function useCounterSelector<T>(select: (state: RootState) => T): T {
+  return useSyncExternalStore(counterStore.subscribe, () => select(counterStore.getState()));
+}

@@ -3,9 +3,11 @@ import { showAlertMessage } from './alerts';
 import { MESSAGE } from './constants';
 
 // The picture libraries load when a picture is first taken or resized: imported here, they would be
-// shared by the main screens and the editor, and the web build loads shared code at start-up.
-const imagePicker = () => import('expo-image-picker');
-const imageManipulator = () => import('expo-image-manipulator');
+// shared by the main screens and the editor, and the web build loads shared code at start-up. They
+// come as one chunk for the same reason: the native-module layer both use would be shared code.
+const pictureLibraries = () => import('./pictureLibraries');
+const imagePicker = async () => (await pictureLibraries()).ImagePicker;
+const imageManipulator = async () => (await pictureLibraries()).ImageManipulator;
 
 export { _askPermission, getLocation, getPermission, type PositionRecord } from './location';
 

@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
+
+import { appConfig } from '../platform/appConfig';
 
 export interface BuildSettings {
   serviceBaseUrl: string;
@@ -13,7 +14,7 @@ export interface BuildSettings {
   versionCode: number;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+const extra = (appConfig.extra ?? {}) as Partial<BuildSettings>;
 
 /** Settings of the build, from app.config.ts (which reads them from the environment). */
 export const SETTINGS: BuildSettings = {
@@ -28,7 +29,7 @@ export const SETTINGS: BuildSettings = {
   versionCode: 15,
 };
 
-export const VERSION_NAME = Constants.expoConfig?.version ?? '3.3';
+export const VERSION_NAME = appConfig.version ?? '3.3';
 
 /**
  * This app's store listing: on iOS its App Store address (empty when the build has none), on

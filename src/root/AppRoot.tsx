@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { installSpaceOnChoices } from '../platform/choiceKeys';
 import { installFocusRing } from '../platform/focus';
@@ -19,7 +18,7 @@ import { DialogHost } from '../shell/widgets/DialogHost';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
 import { ScreenBoundary } from '../shell/widgets/ScreenBoundary';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
-import { counterStore, resetCounts } from '../core/counterStore';
+import { resetCounts } from '../core/counterStore';
 import { watchStoredUser } from '../core/userRecord';
 import { initialState, type StartState, takeStartUp } from './startUp';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -68,34 +67,32 @@ export default function AppRoot() {
   }, [startUps]);
 
   return (
-    <Provider store={counterStore}>
-      <GestureRoot>
-        {/* The insets as the phone knows them at start, so that the first frame is already laid out inside them. */}
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <View style={styles.fill}>
-            {RootNavigator ? (
-              // The last guard: the tab bar and the drawer lie outside every screen's own boundary.
-              <ScreenBoundary resetKey={RootNavigator} canGoBack={() => false} goBack={() => undefined}>
-                <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={{ formatter: documentTitle }}>
-                  <RootNavigator />
-                </NavigationContainer>
-              </ScreenBoundary>
-            ) : (
-              <LoadingIndicator />
-            )}
-          </View>
-          <UpdatePrompt
-            visible={state.updatePopup}
-            updateRequired={state.updateRequired}
-            message={state.updateMessage}
-            onChangeState={(key, value) => setState((s) => ({ ...s, [key]: value }))}
-          />
-          <DialogHost />
-          <ConnectionNotice />
-          <FlashBanner overScreens />
-        </SafeAreaProvider>
-      </GestureRoot>
-    </Provider>
+    <GestureRoot>
+      {/* The insets as the phone knows them at start, so that the first frame is already laid out inside them. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View style={styles.fill}>
+          {RootNavigator ? (
+            // The last guard: the tab bar and the drawer lie outside every screen's own boundary.
+            <ScreenBoundary resetKey={RootNavigator} canGoBack={() => false} goBack={() => undefined}>
+              <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={{ formatter: documentTitle }}>
+                <RootNavigator />
+              </NavigationContainer>
+            </ScreenBoundary>
+          ) : (
+            <LoadingIndicator />
+          )}
+        </View>
+        <UpdatePrompt
+          visible={state.updatePopup}
+          updateRequired={state.updateRequired}
+          message={state.updateMessage}
+          onChangeState={(key, value) => setState((s) => ({ ...s, [key]: value }))}
+        />
+        <DialogHost />
+        <ConnectionNotice />
+        <FlashBanner overScreens />
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 

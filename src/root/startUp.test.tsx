@@ -9,9 +9,9 @@ import { settle } from '../test/kit';
 let mockRegistered: ComponentType | undefined;
 const mockEvents: string[] = [];
 
-jest.mock('expo', () => ({
-  ...jest.requireActual('expo'),
-  registerRootComponent: (component: ComponentType) => {
+jest.mock('expo/src/launch/registerRootComponent', () => ({
+  __esModule: true,
+  default: (component: ComponentType) => {
     mockRegistered = component;
   },
 }));

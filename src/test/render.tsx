@@ -4,9 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { counterStore } from '../core/counterStore';
 import { installTreeNavigation } from '../root/navigation/routeOpener';
 import { rootNavigation } from '../shell/navigation/routes';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
@@ -23,15 +21,15 @@ function Placeholder({ route }: { route: { name: string } }) {
   return <Text>{`route:${route.name}`}</Text>;
 }
 
-/** The providers the app gives its screens: the counter store, a navigation container (as the root one) and the banner area. */
+/** What the app gives its screens: a navigation container (as the root one) and the banner area. */
 function InNavigation({ children, initialState }: { children: ReactNode; initialState?: PartialState<NavigationState> }) {
   return (
-    <Provider store={counterStore}>
+    <>
       <NavigationContainer ref={rootNavigation} initialState={initialState}>
         {children}
       </NavigationContainer>
       <FlashBanner />
-    </Provider>
+    </>
   );
 }
 
@@ -67,15 +65,12 @@ export const renderNavigator = (Navigator: ComponentType) =>
   );
 
 /**
- * Renders a widget that is no screen (a menu, a badge, a dialog) inside the counter store, and inside
- * a safe area of these metrics when given; a rerender keeps both.
+ * Renders a widget that is no screen (a menu, a badge, a dialog), inside a safe area of these
+ * metrics when given; a rerender keeps it.
  */
 export function renderWidget(widget: ReactElement, { safeArea }: { safeArea?: Metrics } = {}) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={counterStore}>
-      {safeArea ? <SafeAreaProvider initialMetrics={safeArea}>{children}</SafeAreaProvider> : children}
-    </Provider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    safeArea ? <SafeAreaProvider initialMetrics={safeArea}>{children}</SafeAreaProvider> : children;
   return render(widget, { wrapper });
 }
 

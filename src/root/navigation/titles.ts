@@ -1,10 +1,10 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
-import Constants from 'expo-constants';
 
+import { appConfig } from '../../platform/appConfig';
 import type { RouteName } from './routeParams';
 
 /** The app's own name, as the phone shows it under its icon. */
-export const APP_TITLE = Constants.expoConfig?.name ?? 'Brevanto';
+export const APP_TITLE = appConfig.name ?? 'Brevanto';
 
 /**
  * What a screen is called while its header has no title (the sign-in screens draw none; a

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { shallowEqual, useStore } from 'react-redux';
 
-import { type CounterStore, useCounterSelector } from '../../core/counterStore';
+import { counterStore, useCounterSelector } from '../../core/counterStore';
 import { ModalFrame } from '../widgets/ModalFrame';
 import { shouldShowPrompt } from './reviewRules';
 import { resetReviewTimer, runReviewTimer } from './reviewTimer';
@@ -21,30 +20,26 @@ const ignoreBackKey = () => undefined;
  * the timer has run out.
  */
 export function ReviewSlot() {
-  const store = useStore() as CounterStore;
   const userLogged = useUserLogged();
   const inFront = useFrameInFront();
-  const review = useCounterSelector(
-    ({ counter }) => ({
-      ask_review_popup: counter.ask_review_popup,
-      tags: counter.tags,
-      popup_time_start: counter.popup_time_start,
-      popup_show_after_five_min: counter.popup_show_after_five_min,
-    }),
-    shallowEqual,
-  );
+  const review = {
+    ask_review_popup: useCounterSelector(({ counter }) => counter.ask_review_popup),
+    tags: useCounterSelector(({ counter }) => counter.tags),
+    popup_time_start: useCounterSelector(({ counter }) => counter.popup_time_start),
+    popup_show_after_five_min: useCounterSelector(({ counter }) => counter.popup_show_after_five_min),
+  };
   const startedHere = useRef(false);
 
   useEffect(() => {
-    if (!runReviewTimer(store, userLogged, startedHere.current)) return;
+    if (!runReviewTimer(counterStore, userLogged, startedHere.current)) return;
     startedHere.current = true;
     promptChunk.load().catch(() => undefined);
-  }, [store, userLogged, review]);
+  }, [userLogged, review.ask_review_popup, review.tags, review.popup_time_start, review.popup_show_after_five_min]);
 
   if (!inFront || !shouldShowPrompt({ userLogged, ...review })) return null;
   return (
     <ModalFrame visible close={ignoreBackKey} label="Review">
-      <ReviewPrompt tags={review.tags} close={() => resetReviewTimer(store)} />
+      <ReviewPrompt tags={review.tags} close={() => resetReviewTimer(counterStore)} />
     </ModalFrame>
   );
 }

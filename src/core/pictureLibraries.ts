@@ -1,0 +1,3 @@
+// The picture libraries, loaded together on first use (core/device.ts).
+export * as ImagePicker from 'expo-image-picker';
+export * as ImageManipulator from 'expo-image-manipulator';
