@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { outcomeOf } from '../../core/outcome';
-import { optionFields, optionSetOf, resetOptions, setValue } from './options';
+import { setValue } from './choices';
+import { optionFields, optionSetOf, resetOptions } from './options';
 
 const choices = fc.array(fc.record({ id: fc.integer({ min: 1, max: 50 }), name: fc.string() }), { maxLength: 5 });
 const reply = fc.record({

@@ -1,14 +1,6 @@
 import { outcomeOf } from '../../core/outcome';
-import {
-  entryIndexOf,
-  expertiseChoices,
-  type ListOption,
-  optionFields,
-  optionSetOf,
-  resetOptions,
-  setValue,
-  valueOfEntry,
-} from './options';
+import { entryIndexOf, setValue, valueOfEntry } from './choices';
+import { expertiseChoices, type ListOption, optionFields, optionSetOf, resetOptions } from './options';
 
 const optionReply = {
   errors: 0,
