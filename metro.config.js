@@ -21,12 +21,19 @@ config.resolver.blockList = ['server', 'e2e', 'bench', '.data', 'dist', '.build'
   (dir) => new RegExp('^' + escape(path.join(__dirname, dir)) + '\\/.*'),
 );
 
-// The picker's web item imports all of react-native-web for one function; ours imports just that.
+// The picker's web item imports all of react-native-web for one function, and the slider requires
+// all of it for six: the replacements import just what they use.
 const PICKER_DIR = path.join('node_modules', '@react-native-picker', 'picker', 'dist', 'module');
+const SLIDER_DIR = path.join('node_modules', '@react-native-community', 'slider', 'dist');
+const WHOLE_WEB = /^react-native(-web(\/dist\/index)?)?$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === './PickerItem' && path.dirname(context.originModulePath).endsWith(PICKER_DIR)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', 'pickerItemWeb.js') };
+  }
+  // The web build's Babel preset has turned the slider's react-native into react-native-web's index.
+  if (platform === 'web' && WHOLE_WEB.test(moduleName) && context.originModulePath.includes(SLIDER_DIR + path.sep)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', 'sliderNativeWeb.js') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { type Fields, type LoggedRequest, setUpJourney } from './harness';
-import { DEMO, openAsDemo, openSignedIn, PEER2, serviceSession } from './support/accounts';
+import { DEMO, openAsDemo, openSignedIn, openWithRecord, PEER2, serviceSession, storedRecord } from './support/accounts';
 import { inboxRows, openFilter, peopleCards, scrollToEnd, scrollToTop } from './support/pages/lists';
 import { menuEntry, openFromMenu } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
@@ -60,6 +60,54 @@ describe('peers list', () => {
     assert.deepEqual(paged.map((f) => f.page_no).slice(0, 2), ['2', '3']);
     assert.equal(paged.filter((f) => f.page_no === '2').length, 1);
     assert.equal(paged.filter((f) => f.page_no === '3').length, 1);
+  });
+
+  // When the option request left the page, and when the main screens' tabs were first drawn.
+  const START_PROBE = `{
+    const send = window.fetch;
+    window.fetch = function (input, init) {
+      if (window.optionsAt === undefined && String(input).includes('optionlist.json')) window.optionsAt = performance.now();
+      return send.call(this, input, init);
+    };
+    new MutationObserver(() => {
+      if (window.tabsAt === undefined && document.querySelector('[role="tab"]')) window.tabsAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }`;
+
+  for (const address of ['/', '/peers']) {
+    test(`a returning user at ${address}: the options are asked for once, before the main screens are drawn, and the first page carries the distance`, async () => {
+      const record = await storedRecord(journey.standIn, DEMO);
+      await journey.standIn.clearRequests();
+      const opened = await journey.open();
+      await opened.page.addInitScript(START_PROBE);
+      await openWithRecord(opened, journey.standIn.url + address, record);
+      await peopleCards(opened.page).first().waitFor();
+      const { optionsAt, tabsAt } = await opened.page.evaluate(() => {
+        const w = window as unknown as { optionsAt?: number; tabsAt?: number };
+        return { optionsAt: w.optionsAt, tabsAt: w.tabsAt };
+      });
+      assert.ok(optionsAt !== undefined && tabsAt !== undefined && optionsAt < tabsAt, `options at ${optionsAt} ms, tabs at ${tabsAt} ms`);
+      const sent = (await journey.standIn.readRequests()).map((r) => r.path);
+      const options = sent.flatMap((path, at) => (path === api('optionlist.json') ? [at] : []));
+      assert.equal(options.length, 1);
+      assert.ok(options[0] < sent.indexOf(LIST));
+      const [firstPage] = await listRequests(peersWithoutPage);
+      assert.equal(firstPage.miles, '50');
+    });
+  }
+
+  test('a returning user at another screen\'s address asks for no options until a people list is opened', async () => {
+    const record = await storedRecord(journey.standIn, DEMO);
+    await journey.standIn.clearRequests();
+    const opened = await journey.open();
+    await openWithRecord(opened, journey.standIn.url + '/messages', record);
+    const { page } = opened;
+    await inboxRows(page).first().waitFor();
+    await page.waitForTimeout(500);
+    assert.equal((await requestsTo(journey.standIn, api('optionlist.json'))).length, 0);
+    await openTab(page, 'Brevanto');
+    await peopleCards(page).first().waitFor();
+    assert.equal((await requestsTo(journey.standIn, api('optionlist.json'))).length, 1);
   });
 
   test('a next page that failed is asked for again at the next end of the list, once', async () => {

@@ -4,7 +4,7 @@ import type { Navigation } from '../core/navigationPort';
 import { type Outcome, outcomeOf, signedInOutcome, storedToken } from '../core/outcome';
 import { serverText } from '../core/reply';
 import type { PageRequest } from '../shell/list/usePagedList';
-import { buildPeopleOptions, type OptionSet } from './filter/options';
+import type { OptionSet } from './filter/options';
 import { favouriteChange, type SortedDetail, sortDetail } from './profile/detailRecord';
 import { type KeptPosition, spotFields } from './spots/spotOptions';
 import { spotDetailOf, type SpotDetail, type SpotList, spotListOf } from './spots/spotReply';
@@ -12,10 +12,6 @@ import { spotDetailOf, type SpotDetail, type SpotList, spotListOf } from './spot
 /** A page of a people list (people, visitors, favourites). */
 export const requestPeoplePage: PageRequest = (fields, decode, navigation) =>
   signedInOutcome({ address: API_URL.LIST_API, method: 'POST', fields, navigation }, decode);
-
-/** The filter sheet's option lists, as the option set of the people list of this role. */
-export const requestPeopleOptions = (role: number, locationEnabled: boolean): Promise<Outcome<OptionSet>> =>
-  signedInOutcome({ address: API_URL.SEARCH_OPTIONS_LIST_API, method: 'POST' }, buildPeopleOptions(role, locationEnabled));
 
 /** One person's profile: the user's own without `user_id`. */
 export const requestProfileDetail = (userId: Fields[string], navigation: Navigation): Promise<Outcome<SortedDetail>> =>

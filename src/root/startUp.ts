@@ -1,6 +1,9 @@
 import { checkAppUpdate, type UpdateState } from '../core/appUpdate';
 import { isUserLogged } from '../core/localStore';
 import { actForStoredUser } from '../core/userRecord';
+import { postOptionsAhead } from '../discovery/people/optionsAhead';
+import { pageAddress } from '../platform/page';
+import { opensPeopleList } from './navigation/addresses';
 import { initialGroup, preloadGroup } from './navigation/groupLoaders';
 
 export interface StartState extends UpdateState {
@@ -30,15 +33,19 @@ export interface StartUp {
 
 /**
  * Start-up: the stored record first, then the version check, then one change of state. The first
- * group's screens are fetched beside the check, and the navigator's modules run while both are on
- * their way; the state (and with it an update prompt) does not wait for the screens.
+ * group's screens are fetched beside the check (and, when they open on a people list, its option
+ * request posted), and the navigator's modules run while both are on their way; the state (and
+ * with it an update prompt) does not wait for the screens.
  */
 export async function startUp(): Promise<StartUp> {
   // Before the record is read for the route: a record stored in between starts it all again.
   await actForStoredUser();
   const { isAuth, isRedirect } = await isUserLogged();
   const update = checkAppUpdate();
-  const firstGroup = preloadGroup(initialGroup(isAuth, isRedirect));
+  const group = initialGroup(isAuth, isRedirect);
+  const firstGroup = preloadGroup(group);
+  // The people list that opens first has its options on their way while its screens come in.
+  if (group === 'App' && opensPeopleList(pageAddress())) postOptionsAhead();
   navigator();
   return { state: { isAuth, isRedirect, loading: false, ...(await update) }, firstGroup };
 }

@@ -10,7 +10,8 @@ import type { Routes } from '../../shell/navigation/routes';
 import { palette } from '../../theme/theme';
 import { useFrameInFront } from '../../shell/review/useFrameState';
 import { ModalFrame } from '../../shell/widgets/ModalFrame';
-import { entryIndexOf, type ListOption, type OptionSet, setValue, type SliderOption, valueOfEntry } from './options';
+import { entryIndexOf, setValue, valueOfEntry } from './choices';
+import type { ListOption, OptionSet, SliderOption } from './options';
 
 /** The list routes that host the sheet. */
 type FilterRoute = 'Brevanto' | 'Mentavo' | 'Nookwell';

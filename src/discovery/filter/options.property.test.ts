@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { outcomeOf } from '../../core/outcome';
-import { buildPeopleOptions, optionFields, optionSetOf, resetOptions, setValue } from './options';
+import { setValue } from './choices';
+import { optionFields, optionSetOf, resetOptions } from './options';
 
 const choices = fc.array(fc.record({ id: fc.integer({ min: 1, max: 50 }), name: fc.string() }), { maxLength: 5 });
 const reply = fc.record({
@@ -27,7 +28,7 @@ describe('the filter option set, for any option reply and any choices', () => {
         fc.boolean(),
         fc.array(fc.tuple(fc.nat(10), fc.oneof(fc.nat(60), fc.constantFrom('US', 'GB', '$10-$20'))), { maxLength: 10 }),
         (role, optionReply, located, moves) => {
-          const options = optionSetOf(outcomeOf(optionReply, buildPeopleOptions(role, located)));
+          const options = optionSetOf(outcomeOf(optionReply, (lists) => lists), role, located);
           const keys = Object.keys(options);
           for (const [which, value] of moves) if (keys.length) setValue(options, keys[which % keys.length], value);
           const fields = optionFields(options);

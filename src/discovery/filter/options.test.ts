@@ -1,15 +1,6 @@
 import { outcomeOf } from '../../core/outcome';
-import {
-  buildPeopleOptions,
-  entryIndexOf,
-  expertiseChoices,
-  type ListOption,
-  optionFields,
-  optionSetOf,
-  resetOptions,
-  setValue,
-  valueOfEntry,
-} from './options';
+import { entryIndexOf, setValue, valueOfEntry } from './choices';
+import { expertiseChoices, type ListOption, optionFields, optionSetOf, resetOptions } from './options';
 
 const optionReply = {
   errors: 0,
@@ -26,7 +17,7 @@ const optionReply = {
 };
 
 /** The set a people list of this role holds after the option request got this reply. */
-const peopleOptions = (role: number, reply: unknown, located: boolean) => optionSetOf(outcomeOf(reply, buildPeopleOptions(role, located)));
+const peopleOptions = (role: number, reply: unknown, located: boolean) => optionSetOf(outcomeOf(reply, (lists) => lists), role, located);
 
 const labels = (set: ReturnType<typeof peopleOptions>) =>
   Object.values(set).map((o) => ('label' in o ? o.label : 'Distance'));

@@ -1,5 +1,5 @@
 import type { Fields } from '../../core/formEncoding';
-import type { Decoder, Outcome } from '../../core/outcome';
+import type { Outcome, SuccessReply } from '../../core/outcome';
 import { isObject, usableValue } from '../../core/reply';
 
 export interface Choice {
@@ -64,17 +64,12 @@ const choicesOf = (list: unknown[], key = 'id', label = 'name'): Choice[] =>
   list.flatMap((item) => (isObject(item) && usableValue(item[key]) && usableValue(item[label]) ? [{ id: item[key], name: String(item[label]) }] : []));
 
 /**
- * The decoder of the option reply: the people list's option set, the peer set for role 2, the
- * expert set for any other role; without a position there is no distance. A reply that lacks a
- * list the role needs gives the empty set.
+ * The people list's option set from the option reply: the peer set for role 2, the expert set for
+ * any other role; without a position there is no distance. A reply that lacks a list the role
+ * needs gives the empty set, and so does any reply but a success: the list goes on unfiltered.
  */
-export const buildPeopleOptions =
-  (role: number, locationEnabled: boolean): Decoder<OptionSet> =>
-  ({ response }) =>
-    peopleOptionSet(role, response, locationEnabled);
-
-/** The set an option request leaves: without a success there is none, and the list goes on unfiltered. */
-export const optionSetOf = (outcome: Outcome<OptionSet>): OptionSet => (outcome.kind === 'success' ? outcome.data : {});
+export const optionSetOf = (lists: Outcome<SuccessReply>, role: number, locationEnabled: boolean): OptionSet =>
+  lists.kind === 'success' ? peopleOptionSet(role, lists.data.response, locationEnabled) : {};
 
 function peopleOptionSet(role: number, lists: unknown, locationEnabled: boolean): OptionSet {
   if (!isObject(lists)) return {};
@@ -110,21 +105,6 @@ function peopleOptionSet(role: number, lists: unknown, locationEnabled: boolean)
   return set;
 }
 
-/**
- * Changes one choice in place. A country and a distance exclude each other: a distance turns the
- * country into the empty text (sent as an empty field), a country turns the distance off.
- */
-export function setValue(options: OptionSet, key: string, value: Selection): OptionSet {
-  const option = options[key];
-  if (!option) return options;
-  // A slider holds a number; a text given for it is taken as one.
-  if (option.type === 'slider') option.selected = Number(value);
-  else option.selected = value;
-  if (key === 'distance' && options.country) options.country.selected = '';
-  if (key === 'country' && options.distance) options.distance.selected = 0;
-  return options;
-}
-
 /** Every choice back to 0, the distance included. */
 export function resetOptions(options: OptionSet): OptionSet {
   for (const option of Object.values(options)) if (option.selected !== 0) option.selected = 0;
@@ -137,14 +117,3 @@ export function optionFields(options: OptionSet): Fields {
   for (const option of Object.values(options)) if (option.selected !== 0) fields[option.searchKey] = option.selected;
   return fields;
 }
-
-/** The index of the drop-down entry that shows a choice: 0 ("Select ...") when no choice matches. */
-export function entryIndexOf(option: ListOption): number {
-  if (option.selected === 0) return 0;
-  const index = option.items.findIndex((c) => String(c.id) === String(option.selected));
-  return index + 1;
-}
-
-/** The value a drop-down entry stands for: 0 for the first entry, else the choice's id. */
-export const valueOfEntry = (option: ListOption, entryIndex: number): Selection =>
-  entryIndex <= 0 ? 0 : (option.items[entryIndex - 1]?.id ?? 0);

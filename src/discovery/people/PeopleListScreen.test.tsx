@@ -6,6 +6,7 @@ import { currentBanner } from '../../core/bannerStore';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { settle } from '../../test/kit';
 import { renderScreen } from '../../test/render';
+import { postOptionsAhead } from './optionsAhead';
 import { PeopleListScreen } from './PeopleListScreen';
 
 jest.mock('../../core/device', () => ({ getLocation: jest.fn() }));
@@ -73,6 +74,57 @@ describe('PeopleListScreen by route', () => {
     await AsyncStorage.setItem('menu', 'Settings');
     await show('Brevanto', () => page([1], 0));
     expect(await AsyncStorage.getItem('menu')).toBe('Expert');
+  });
+});
+
+describe('PeopleListScreen with its options posted at start-up', () => {
+  const OTHERS = ['BrevantoDetails', 'MentavoDetails', 'Login'];
+
+  /** Posts the options ahead with their reply held; later option requests and the pages answer at once. */
+  async function postHeld() {
+    let answer: (() => void) | undefined;
+    const service = fakeService({
+      [OPTIONS]: () => (answer ? ok(optionLists) : new Promise((resolve) => (answer = () => resolve({ json: ok(optionLists) })))),
+      [LIST]: () => page([1], 0),
+    });
+    postOptionsAhead();
+    await waitFor(() => expect(service.sentTo(OPTIONS)).toHaveLength(1));
+    return { service, answer: () => act(async () => answer?.()) };
+  }
+
+  it.each([
+    ['Brevanto', '2'],
+    ['Mentavo', '3'],
+  ])('%s takes the reply on its way: one option request, and its first page waits for it and carries the distance', async (routeName, role) => {
+    const { service, answer } = await postHeld();
+    renderScreen(PeopleListScreen, { name: routeName, others: OTHERS });
+    await settle();
+    expect(service.sentTo(LIST)).toHaveLength(0);
+    await answer();
+    await waitFor(() => expect(service.sentTo(LIST)).toHaveLength(1));
+    expect(service.requests.map((r) => r.path)).toEqual([OPTIONS, LIST]);
+    expect(service.sentTo(LIST)[0].fields).toEqual({ token_no: 'tok', role_id: role, latitude: '42.36', longitude: '-71.05', miles: '50' });
+  });
+
+  it('takes it once: the next list asks for options of its own', async () => {
+    const { service, answer } = await postHeld();
+    await answer();
+    const first = renderScreen(PeopleListScreen, { name: 'Brevanto', others: OTHERS });
+    await waitFor(() => expect(service.sentTo(LIST)).toHaveLength(1));
+    first.unmount();
+    renderScreen(PeopleListScreen, { name: 'Mentavo', others: OTHERS });
+    await waitFor(() => expect(service.sentTo(LIST)).toHaveLength(2));
+    expect(service.requests.map((r) => r.path)).toEqual([OPTIONS, LIST, OPTIONS, LIST]);
+  });
+
+  it("leaves a reply asked for with another user's sign-in, and asks again", async () => {
+    const { service, answer } = await postHeld();
+    await AsyncStorage.setItem('user', JSON.stringify({ token: 'other', user_id: 2 }));
+    await answer();
+    renderScreen(PeopleListScreen, { name: 'Brevanto', others: OTHERS });
+    await waitFor(() => expect(service.sentTo(LIST)).toHaveLength(1));
+    expect(service.sentTo(OPTIONS).map((r) => r.fields.token_no)).toEqual(['tok', 'other']);
+    expect(service.sentTo(LIST)[0].fields.token_no).toBe('other');
   });
 });
 

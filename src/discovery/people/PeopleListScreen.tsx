@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 
 import type { Routes } from '../../shell/navigation/routes';
 import { ScreenHeader } from '../../shell/ScreenHeader';
-import { FilterSheet } from '../filter/FilterSheet';
+import { FilterSheet, useFilterSheetAfter } from '../filter/lazyFilterSheet';
 import { EmptyNotice } from '../../shell/list/EmptyNotice';
 import { UserList } from '../../shell/list/UserList';
 import { roleOfRoute } from './peopleRole';
@@ -14,6 +14,7 @@ export function PeopleListScreen() {
   const role = roleOfRoute(route.name);
   const { pager, sheetOptions, filter, resetFilter } = usePeopleList(role);
   const { callApi } = pager;
+  useFilterSheetAfter(pager.loading);
 
   return (
     <ScreenHeader header={{ drawer: true, title: role.title, filter: true }} inner listing logo={false}>

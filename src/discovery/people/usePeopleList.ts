@@ -6,7 +6,8 @@ import { getLocation, type PositionRecord } from '../../core/device';
 import { getActiveMenu, setActiveMenu } from '../../core/localStore';
 import { usePagedList } from '../../shell/list/usePagedList';
 import { type OptionSet, optionSetOf, resetOptions } from '../filter/options';
-import { requestPeopleOptions, requestPeoplePage } from '../requests';
+import { requestPeoplePage } from '../requests';
+import { optionLists } from './optionsAhead';
 import { peopleFields, type PeopleRole } from './peopleRole';
 
 const EXPERT_MENU = 'Expert';
@@ -36,7 +37,7 @@ export function usePeopleList(role: PeopleRole) {
       prepare: async (isShown) => {
         location.current = await getLocation();
         if (!isShown()) return;
-        options.current = optionSetOf(await requestPeopleOptions(role.role_id, location.current.locationEnabled));
+        options.current = optionSetOf(await optionLists(), role.role_id, location.current.locationEnabled);
         if (isShown()) setSheetOptions(options.current);
       },
     },

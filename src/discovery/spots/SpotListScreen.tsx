@@ -5,7 +5,7 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import type { Routes } from '../../shell/navigation/routes';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { LoadingIndicator } from '../../shell/widgets/LoadingIndicator';
-import { FilterSheet } from '../filter/FilterSheet';
+import { FilterSheet, useFilterSheetAfter } from '../filter/lazyFilterSheet';
 import { EmptyNotice } from '../../shell/list/EmptyNotice';
 import { getTypeById, type Spot } from './spotRecord';
 import { SpotRow } from './SpotRow';
@@ -19,6 +19,7 @@ export function SpotListScreen() {
   const spots = useSpotList();
   const { filter, resetFilter, open } = spots;
   const photoFailures = useRef(new Set<string>()).current;
+  useFilterSheetAfter(spots.loading);
 
   const image_path = typeof spots.otherData.image_path === 'string' ? spots.otherData.image_path : '';
   const types = spots.otherData.type;

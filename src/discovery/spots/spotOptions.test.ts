@@ -1,4 +1,5 @@
-import { resetOptions, setValue } from '../filter/options';
+import { setValue } from '../filter/choices';
+import { resetOptions } from '../filter/options';
 import { initialSpotOptions, spotFields, withSpotTypes } from './spotOptions';
 
 const TYPES = [

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import * as account from '../../account';
 import { PRIMARY_COLOR } from '../../core/constants';
 import * as discovery from '../../discovery';
 import * as spots from '../../discovery/spots';
@@ -12,6 +12,7 @@ import * as messaging from '../../messaging';
 import { Icon, type IconName } from '../../shell/Icon';
 import { SideMenu } from '../../shell/sideMenu/SideMenu';
 import { DrawerOpenContext } from '../../shell/navigation/drawerOpen';
+import * as account from './lazyAccount';
 import { ProfileEditorScreen } from './lazyEditor';
 import { DETAIL_ROUTES, DRAWER_WIDTH, TABS, type TabSpec } from './routeTree';
 import { noHeader, type ScreenComponent, stackFor } from './stackFor';
@@ -123,6 +124,9 @@ function HomeTabs() {
 
 function HomeInDrawer() {
   const open = useDrawerStatus() === 'open';
+  useEffect(() => {
+    if (open) account.preloadAccountScreens();
+  }, [open]);
   return (
     <DrawerOpenContext.Provider value={open}>
       <InTabsContext.Provider value={DETAIL_ROUTES}>

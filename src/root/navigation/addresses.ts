@@ -39,6 +39,16 @@ export type AddressedRoute = keyof typeof ADDRESSES;
 /** Screens without an address of their own. */
 export const NO_ADDRESS = ['Otp', 'Role'] as const satisfies readonly RouteName[];
 
+/**
+ * Whether a page address opens the main group on a people list: the site's own address, the
+ * peers' or the experts'. Any other address may open another screen first.
+ */
+export function opensPeopleList(path: string | null): boolean {
+  if (path === null) return false;
+  const bare = path.replace(/^\/+|\/+$/g, '');
+  return bare === '' || bare === ADDRESSES.Brevanto || bare === ADDRESSES.Mentavo;
+}
+
 /** Whether a browser address is one the app writes: a screen's path, ids only, no query, no hash. */
 export function isAppAddress(url: URL): boolean {
   if (url.search !== '' || url.hash !== '' || url.href.endsWith('?') || url.href.endsWith('#')) return false;

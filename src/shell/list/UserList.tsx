@@ -1,12 +1,13 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { type ComponentProps, isValidElement, type ReactElement, useCallback, useRef } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { LOAD_TYPE, type LoadType } from '../../core/constants';
 import { PULL_SPINNER_IN_LIST, useListGestures } from '../../platform/listGestures';
 import { useBusy } from '../hooks/useBusy';
 import type { PersonRoute, Routes } from '../navigation/routes';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { cardsThatFit } from './cardsThatFit';
 import type { UserRow } from './paging';
 import { rowKey } from './rowKey';
 import { UserCard } from './UserCard';
@@ -60,6 +61,7 @@ export function UserList({
   testID,
 }: UserListProps): ReactElement {
   const navigation = useNavigation<RowNavigation>();
+  const { height, fontScale } = useWindowDimensions();
   const photoFailures = useRef(new Set<string>()).current;
   const target = navigate.name;
   const open = useCallback((item: UserRow) => ROW_OPENERS[target](navigation, item), [navigation, target]);
@@ -110,7 +112,8 @@ export function UserList({
       onEndReachedThreshold={0.2}
       refreshing={refresh ? refresh.reload : undefined}
       onRefresh={refresh ? onRefresh : undefined}
-      initialNumToRender={10}
+      // The first frame draws the cards that cover the window, no more; the rest come in batches.
+      initialNumToRender={cardsThatFit(listItems, height, fontScale)}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={50}
       windowSize={11}

@@ -1,0 +1,31 @@
+import { API_URL } from '../../core/api';
+import { type Outcome, signedInOutcome, storedToken, type SuccessReply } from '../../core/outcome';
+
+// Start-up posts the option request of the people list that opens first, before the main screens'
+// code is in: this module comes with the start-up scripts, so it holds the request itself and
+// nothing else of the area.
+
+/** The option lists as the reply sent them; each people list builds its role's set from them. */
+export type OptionLists = Outcome<SuccessReply>;
+
+/** The filter's option lists (one request for both roles: it carries the token alone). */
+export const requestOptionLists = (): Promise<OptionLists> =>
+  signedInOutcome({ address: API_URL.SEARCH_OPTIONS_LIST_API, method: 'POST' }, (reply) => reply);
+
+let ahead: { token: Promise<string>; lists: Promise<OptionLists> } | null = null;
+
+/** Posts the option request now, for the people list that start-up knows will open first. */
+export function postOptionsAhead(): void {
+  ahead = { token: storedToken(), lists: requestOptionLists() };
+}
+
+/**
+ * The option lists for a people list's first show: the reply posted at start-up, taken once and
+ * only for the user it was asked for; else a request of its own.
+ */
+export async function optionLists(): Promise<OptionLists> {
+  const posted = ahead;
+  ahead = null;
+  if (posted && (await posted.token) === (await storedToken())) return posted.lists;
+  return requestOptionLists();
+}
