@@ -1,12 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
-import { rootNavigation } from '../shell/navigation/routes';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { lastDialog, pick, press, type } from '../test/kit';
-import { renderAuthStack, stackNames } from '../test/render';
+import { renderAuthStack, rootNavigation, stackNames } from '../test/render';
 
 jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { rootNavigation } from '../shell/navigation/routes';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { startAutoAdvance } from './carousel';
 import { FallbackImage } from './FallbackImage';
-import { renderAuthStack } from '../test/render';
+import { renderAuthStack, rootNavigation } from '../test/render';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const mockStopAdvance = jest.fn();

@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok, refused } from '../test/fakeService';
-import { rootNavigation } from '../shell/navigation/routes';
-import { renderScreen } from '../test/render';
+import { renderScreen, rootNavigation } from '../test/render';
 import { InboxScreen } from './InboxScreen';
 
 const INBOX = '/api/v2/inbox.json';

@@ -11,7 +11,8 @@ import { PhotoSourceDialog } from '../profile/pickers/PhotoSourceDialog';
 import { PickerPanel } from '../profile/pickers/PickerPanel';
 import { ReviewPrompt } from '../shell/review/ReviewPrompt';
 import { ModalFrame } from '../shell/widgets/ModalFrame';
-import { openRoute, rootNavigation } from '../shell/navigation/routes';
+import { openRoute } from '../shell/navigation/routes';
+import { rootNavigation } from './navigation/routeOpener';
 import { fakeService, ok } from '../test/fakeService';
 import AppRoot from './AppRoot';
 

@@ -1,7 +1,9 @@
 import { checkAppUpdate, type UpdateState } from '../core/appUpdate';
 import { isUserLogged } from '../core/localStore';
 import { actForStoredUser } from '../core/userRecord';
-import { initialGroup, preloadGroup } from './navigation/groupLoaders';
+import { pageAddress } from '../platform/page';
+import { namesWelcome } from './navigation/addresses';
+import { initialGroup, navigator, preloadGroup } from './navigation/groupLoaders';
 
 export interface StartState extends UpdateState {
   isAuth: boolean;
@@ -18,28 +20,30 @@ export const initialState: StartState = {
   updateMessage: '',
 };
 
-// Required, not imported: the navigator and the sign-in screens are the bulk of the start-up
-// modules, and they are to run while the version check is on its way, not before it is posted.
-const navigator = () => require('./navigation/AppNavigator') as typeof import('./navigation/AppNavigator');
-
-/** What start-up hands the root: its state, and when the first group's screens are in. */
+/**
+ * What start-up hands the root: its state, and when the navigator and the first group's screens
+ * are in; none for a first visit's welcome screen, which the root draws before they are asked for.
+ */
 export interface StartUp {
   state: StartState;
-  firstGroup: Promise<void>;
+  firstGroup: Promise<void> | null;
 }
 
 /**
- * Start-up: the stored record first, then the version check, then one change of state. The first
- * group's screens are fetched beside the check, and the navigator's modules run while both are on
- * their way; the state (and with it an update prompt) does not wait for the screens.
+ * Start-up: the stored record first, then the version check, then one change of state. The
+ * navigator and the first group's screens are fetched beside the check, and their modules run as
+ * they come in; the state (and with it an update prompt) does not wait for them. Signed out at the
+ * welcome screen's address, the welcome screen is drawn first, and the navigator fetched after it.
  */
 export async function startUp(): Promise<StartUp> {
   // Before the record is read for the route: a record stored in between starts it all again.
   await actForStoredUser();
   const { isAuth, isRedirect } = await isUserLogged();
   const update = checkAppUpdate();
-  const firstGroup = preloadGroup(initialGroup(isAuth, isRedirect));
-  navigator();
+  const group = initialGroup(isAuth, isRedirect);
+  const address = pageAddress();
+  const welcomeFirst = group === 'Auth' && !navigator.loaded() && address !== null && namesWelcome(address);
+  const firstGroup = welcomeFirst ? null : preloadGroup(group);
   return { state: { isAuth, isRedirect, loading: false, ...(await update) }, firstGroup };
 }
 

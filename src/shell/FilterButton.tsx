@@ -1,13 +1,13 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
+import { useScreenNavigation, useScreenRoute } from './navigation/screenScope';
 import { palette } from '../theme/theme';
 
 /** Flips the current screen's `showFilter` parameter; the list screens show their filter sheet while it is on. */
 export function FilterButton() {
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useScreenNavigation();
+  const route = useScreenRoute();
   const shown = !!(route.params as { showFilter?: boolean } | undefined)?.showFilter;
   return (
     <Pressable

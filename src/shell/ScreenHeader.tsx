@@ -1,5 +1,4 @@
-import { DrawerActions, NavigationContext, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +8,9 @@ import { FilterButton } from './FilterButton';
 import { Icon } from './Icon';
 import { IMAGE } from './images';
 import { useDrawerOpen } from './navigation/drawerOpen';
-import { returnToFirstScreen } from './navigation/routes';
+import { returnToFirstScreen, toggleDrawer } from './navigation/routes';
 import type { RouteName } from './navigation/routes';
+import { useScreenNavigation, useScreenScope } from './navigation/screenScope';
 import { useTabBarBelow } from './navigation/tabBarBelow';
 import { ReviewSlot } from './review/ReviewSlot';
 import { LoadingIndicator } from './widgets/LoadingIndicator';
@@ -48,7 +48,7 @@ export interface ScreenHeaderProps {
 }
 
 function BackControl({ backNav, label = 'Back' }: { backNav?: RouteName; label?: string }) {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   return (
     <Pressable
       role="button"
@@ -63,14 +63,14 @@ function BackControl({ backNav, label = 'Back' }: { backNav?: RouteName; label?:
 }
 
 function DrawerControl() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const open = useDrawerOpen();
   return (
     <Pressable
       role="button"
       aria-label={open ? 'Close menu' : 'Open menu'}
       hitSlop={8}
-      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      onPress={() => toggleDrawer(navigation)}
     >
       <Image source={open ? IMAGE.LEFT_ARROW : IMAGE.MENU_BUTTON} style={styles.menuImage} />
     </Pressable>
@@ -78,7 +78,7 @@ function DrawerControl() {
 }
 
 function SignOutControl() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   return (
     <Pressable role="button" aria-label="Sign out" hitSlop={8} onPress={() => void logout(navigation, false)}>
       <Icon name="log-out-outline" size={25} color={palette.onBrand} />
@@ -188,7 +188,7 @@ function useWaveClearance(active: boolean, inner: boolean, compactable: boolean,
 
 /** Names the screen after its header's title, for the browser tab (titles.ts). */
 function useScreenTitle(title: unknown) {
-  const navigation = useContext(NavigationContext);
+  const navigation = useScreenScope()?.navigation;
   const shown = typeof title === 'string' ? title : '';
   useEffect(() => {
     navigation?.setOptions({ title: shown });

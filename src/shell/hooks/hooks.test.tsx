@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { rootNavigation } from '../navigation/routes';
-import { renderScreen } from '../../test/render';
+import { renderScreen, rootNavigation } from '../../test/render';
 import { useBusy } from './useBusy';
 import { useFocusLoad } from './useFocusLoad';
 import { useMountLoad } from './useMountLoad';

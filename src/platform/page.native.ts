@@ -1,0 +1,4 @@
+/** A phone has no page: no address the app could read at start, no title to set. */
+export const pageAddress = (): string | null => null;
+
+export const setPageTitle = (_title: string): void => undefined;

@@ -1,0 +1,58 @@
+import type { GenericNavigation } from '@react-navigation/native';
+import { type ComponentType, createContext, useContext, useMemo } from 'react';
+
+/** What the shell and the screens use of a screen's navigation object. */
+export type ScreenNavigation = Pick<
+  GenericNavigation<ReactNavigation.RootParamList>,
+  'navigate' | 'dispatch' | 'goBack' | 'canGoBack' | 'isFocused' | 'setOptions' | 'setParams' | 'addListener'
+>;
+
+/** The route a screen is drawn for. */
+export interface ScreenRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+/** The screen a component is drawn in: its navigation object and its route. */
+export interface ScreenScope {
+  navigation: ScreenNavigation;
+  route: ScreenRoute;
+}
+
+// The shell reads the screen from here rather than from the navigation library's own contexts, so
+// that a screen can be drawn before the library has loaded (the root draws the welcome screen so).
+const ScreenScopeContext = createContext<ScreenScope | null>(null);
+
+export const ScreenScopeProvider = ScreenScopeContext.Provider;
+
+/** The screen around the caller; null outside every screen. */
+export const useScreenScope = (): ScreenScope | null => useContext(ScreenScopeContext);
+
+function requiredScope(scope: ScreenScope | null): ScreenScope {
+  if (!scope) throw new Error('Drawn outside a screen: the navigator (stackFor) or the root gives every screen its scope.');
+  return scope;
+}
+
+/** The navigation object of the screen around the caller. */
+export const useScreenNavigation = (): ScreenNavigation => requiredScope(useScreenScope()).navigation;
+
+/** The route of the screen around the caller. */
+export const useScreenRoute = (): ScreenRoute => requiredScope(useScreenScope()).route;
+
+/** A screen drawn with the scope made of the props its navigator hands every screen. */
+export function withScreenScope(screen: ComponentType<never> | ComponentType<object>): ComponentType<ScreenScope> {
+  // A screen declares what it reads of the navigator's props.
+  const Screen = screen as ComponentType<ScreenScope>;
+  function ScopedScreen(props: ScreenScope) {
+    const { navigation, route } = props;
+    const scope = useMemo(() => ({ navigation, route }), [navigation, route]);
+    return (
+      <ScreenScopeProvider value={scope}>
+        <Screen {...props} />
+      </ScreenScopeProvider>
+    );
+  }
+  ScopedScreen.displayName = `Scoped(${Screen.displayName ?? Screen.name})`;
+  return ScopedScreen;
+}
