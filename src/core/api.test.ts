@@ -48,6 +48,8 @@ describe('reply classes', () => {
     [{ errors: '1' }, 'refusal'],
     [{ msg: 'no errors member' }, 'unusable'],
     [{ errors: null }, 'unusable'],
+    [{ errors: true, msg: 'a flag is no number' }, 'unusable'],
+    [{ errors: false }, 'unusable'],
     [[], 'unusable'],
     ['', 'unusable'],
     [null, 'unusable'],

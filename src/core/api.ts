@@ -94,9 +94,7 @@ async function send({ address, method = 'GET', fields = {}, multipart = false }:
 const SIGNED_IN_ELSEWHERE: FailureRecord = { error: 'Signed in as another user in another tab' };
 
 const hasExpiredToken = (reply: unknown): boolean =>
-  classifyReply(reply) === 'refusal' &&
-  isObject((reply as { response?: unknown }).response) &&
-  !!(reply as { response: { token_no?: unknown } }).response.token_no;
+  classifyReply(reply) === 'refusal' && isObject(reply) && isObject(reply.response) && !!reply.response.token_no;
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -112,12 +110,12 @@ async function foldCounters(otherData: Record<string, unknown>, fields: Fields):
     if (hasValue(fields.token_no) && String(record.token) !== String(fields.token_no)) return null;
     const next = { ...record };
     if ('unseenMessageCount' in otherData) {
-      next.unseenMessageCount = otherData.unseenMessageCount as number;
+      next.unseenMessageCount = otherData.unseenMessageCount;
       // The badges draw the store's counts: only whole numbers reach it.
       counterStore.dispatch(messageChangeCount(countOf(otherData.unseenMessageCount)));
     }
     if ('visitorCount' in otherData) {
-      next.visitorCount = otherData.visitorCount as number;
+      next.visitorCount = otherData.visitorCount;
       counterStore.dispatch(visitorChangeCount(countOf(otherData.visitorCount)));
     }
     if (tracksReview) {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { encodeForm, encodeFormComponent } from './formEncoding';
+import { encodeForm, encodeFormComponent, fieldText, fieldValueOf } from './formEncoding';
 
 const reference = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
@@ -36,6 +36,21 @@ describe('form encoding', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+
+  it('sends a value the service sent back as the text a form body carries of it, whatever its JSON type', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        let text = '';
+        try {
+          text = value === null ? '' : String(value);
+        } catch {
+          // no text form: nothing is sent
+        }
+        expect(fieldText(fieldValueOf(value))).toBe(text);
+      }),
+    );
+    expect([42, true, 'x', null, undefined, { toString: 0 }].map(fieldValueOf)).toEqual([42, true, 'x', null, undefined, '']);
   });
 
   it('turns a lone surrogate into U+FFFD', () => {

@@ -46,6 +46,20 @@ export function encodeFormComponent(text: string): string {
   return out;
 }
 
+/**
+ * A value the service sent, to be sent back as a field: a text, number, boolean or nothing as it
+ * is, anything else as its text form, which is what the form body would carry of it.
+ */
+export function fieldValueOf(value: unknown): FieldValue {
+  if (value === null || value === undefined) return value;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  try {
+    return String(value);
+  } catch {
+    return ''; // an object whose `toString` member is no function has no text form
+  }
+}
+
 /** A field's text form: numbers in plain decimal notation, a missing value as nothing. */
 export const fieldText = (value: FieldValue): string =>
   value === null || value === undefined ? '' : String(value);

@@ -30,7 +30,6 @@ export function classifyReply(reply: unknown): ReplyClass {
   if (typeof errors === 'number') return errors === 0 ? 'success' : 'refusal';
   if (typeof errors === 'string' && errors.trim() !== '' && !Number.isNaN(Number(errors)))
     return Number(errors) === 0 ? 'success' : 'refusal';
-  if (typeof errors === 'boolean') return errors ? 'refusal' : 'success';
   return 'unusable';
 }
 

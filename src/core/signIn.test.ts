@@ -51,6 +51,7 @@ describe('loginApi after an accepted sign-in', () => {
   it.each([
     ['the image path of the profile reply', ok({}, { image_path: 'http://img/' }), 'http://img/'],
     ['the empty text when the reply has no other_data', refused('no profile yet'), ''],
+    ['an image path that is no text, as sent', ok({}, { image_path: 0 }), 0],
   ])('stores the incomplete record for "editprofile" with %s and opens Edit', async (_case, profileReply, imagePath) => {
     const { done } = signIn(ok(signedIn, { redirectpage: 'editprofile' }), profileReply);
     await done;
@@ -71,6 +72,20 @@ describe('loginApi after an accepted sign-in', () => {
     expect(Object.keys(record!)).toEqual(['user_id', 'account_statue', 'token', 'image_path', 'name', 'image', 'unseenMessageCount']);
     expect(record).toMatchObject({ user_id: 70, token: 'from-profile', image_path: 'http://img/', unseenMessageCount: 3 });
     expect(showRoute).toHaveBeenCalledWith('App', undefined, navigation);
+  });
+
+  it.each([
+    ['a number', 42, 'token_no=42'],
+    ['null', null, 'token_no='],
+  ])('keeps the members as the service sent them, a token that is %s too, and sends the token back as its text', async (_case, token, sent) => {
+    const { done, service } = signIn(
+      ok({ ...signedIn, token_no: token, user_id: '7' }),
+      ok({ name: 5 }, { image_path: null, unseenMessageCount: '3' }),
+    );
+    await done;
+    expect(await readUserRecord()).toEqual({ user_id: '7', account_statue: 'active', token, image_path: null, name: 5, unseenMessageCount: '3' });
+    expect(service.sentTo(LOCATION)[0].body).toBe(`latitude=0&longitude=0&${sent}`);
+    expect(service.sentTo(PROFILE)[0].body).toBe(sent);
   });
 
   it('reports the position, zeros without one, before asking for the profile', async () => {

@@ -2,13 +2,14 @@ import { type Navigation, showRoute, backToFirstScreen } from './navigationPort'
 import { API_URL, callService } from './api';
 import { OTP_TYPE } from './constants';
 import { getLocation } from './location';
-import type { Fields } from './formEncoding';
+import { type Fields, type FieldValue, fieldValueOf } from './formEncoding';
 import { objectOr, reportFailure, requestOutcome } from './outcome';
 import { replaceUserRecord, type UserRecord } from './userRecord';
 
 export interface BootstrapRecord {
   API_URL?: typeof API_URL;
-  token_no: string;
+  /** The sign-in token as the service sent it. */
+  token_no: unknown;
   user_id?: unknown;
   account_statue?: unknown;
   redirectpage?: unknown;
@@ -26,7 +27,7 @@ export interface SignInScreen {
 }
 
 /** Reports the device position (zeros without one); the reply is ignored. */
-export async function updateLocation(address: string, token: string): Promise<void> {
+export async function updateLocation(address: string, token: FieldValue): Promise<void> {
   const { latitude, longitude } = await getLocation();
   await callService({ address, method: 'POST', fields: { latitude, longitude, token_no: token } });
 }
@@ -37,9 +38,10 @@ export async function updateLocation(address: string, token: string): Promise<vo
  */
 export async function getProfileData(bootstrap: BootstrapRecord, updated = false): Promise<ProfileResult> {
   const urls = bootstrap.API_URL ?? API_URL;
-  await updateLocation(urls.UPDATE_LOCATION, bootstrap.token_no);
+  const token_no = fieldValueOf(bootstrap.token_no);
+  await updateLocation(urls.UPDATE_LOCATION, token_no);
   const outcome = await requestOutcome(
-    { address: urls.PROFILE_API, method: 'POST', fields: { token_no: bootstrap.token_no } },
+    { address: urls.PROFILE_API, method: 'POST', fields: { token_no } },
     ({ response, otherData }) => ({ profile: objectOr(response), otherData }),
   );
   const otherData = outcome.kind === 'success' ? outcome.data.otherData : outcome.kind === 'refusal' ? outcome.otherData : undefined;
@@ -47,11 +49,11 @@ export async function getProfileData(bootstrap: BootstrapRecord, updated = false
   if (bootstrap.redirectpage === 'editprofile' || bootstrap.redirectpage === 'setrole') {
     if (bootstrap.redirectpage === 'setrole') return { error: false, redirect: 'Role' };
     await replaceUserRecord({
-      user_id: bootstrap.user_id as UserRecord['user_id'],
+      user_id: bootstrap.user_id,
       account_statue: bootstrap.account_statue,
       token: bootstrap.token_no,
       redirect: true,
-      image_path: otherData && 'image_path' in otherData ? (otherData.image_path as string) : '',
+      image_path: otherData && 'image_path' in otherData ? otherData.image_path : '',
     });
     return { error: false, redirect: 'Edit' };
   }
@@ -61,12 +63,12 @@ export async function getProfileData(bootstrap: BootstrapRecord, updated = false
     return { error: true, redirect: '' };
   }
   const record: UserRecord = {
-    user_id: bootstrap.user_id as UserRecord['user_id'],
+    user_id: bootstrap.user_id,
     account_statue: bootstrap.account_statue,
     token: bootstrap.token_no,
-    image_path: outcome.data.otherData.image_path as string,
+    image_path: outcome.data.otherData.image_path,
     ...outcome.data.profile,
-    unseenMessageCount: outcome.data.otherData.unseenMessageCount as number,
+    unseenMessageCount: outcome.data.otherData.unseenMessageCount,
   };
   if (updated) record.updated = true;
   // A complete record never carries the incomplete-profile mark.
@@ -89,7 +91,7 @@ export async function loginApi(
   );
   if (outcome.kind === 'success') {
     const { response, redirectpage } = outcome.data;
-    const result = await getProfileData({ API_URL: urls, ...response, token_no: response.token_no as string, redirectpage });
+    const result = await getProfileData({ API_URL: urls, ...response, token_no: response.token_no, redirectpage });
     if (result.error) {
       screen.onChangeState('loading', false);
       return;

@@ -51,10 +51,11 @@ function run(o: Op): Promise<unknown> {
 
 describe('the record write queue', () => {
   it('loses no write and never lets an older copy win, in 1,000 random schedules', async () => {
-    let schedules = 0;
+    // Schedules that mix a whole-record store with folds are the ones where an older copy could win.
+    let mixed = 0;
     await fc.assert(
       fc.asyncProperty(fc.scheduler(), fc.array(op, { minLength: 2, maxLength: 12 }), async (s, ops) => {
-        schedules++;
+        if (ops.some((o) => o.kind === 'profileStore') && ops.some((o) => o.kind !== 'profileStore')) mixed++;
         mockStorage.data = new Map([['user', JSON.stringify(start)]]);
         mockStorage.schedule = (value) => s.schedule(Promise.resolve(value));
         const done = Promise.all(ops.map(run));
@@ -65,6 +66,6 @@ describe('the record write queue', () => {
       }),
       { numRuns: 1000 },
     );
-    expect(schedules).toBe(1000);
+    expect(mixed).toBeGreaterThan(100);
   });
 });

@@ -2,19 +2,25 @@ import { actFor, actsFor, onOtherTabChange, STORE_SHARED_WITH_OTHER_TABS } from 
 import { removeAsyncData, retrieveAsyncData, storeAsyncData } from './localStore';
 import { isObject } from './reply';
 
-/** The signed-in user as stored under `user`. */
+/**
+ * The signed-in user as stored under `user`. The record keeps the service's values as it sent
+ * them, and the store hands back whatever was written, so every member may hold any JSON value:
+ * readers narrow what they use (`serverText`, `countOf` and the like).
+ */
 export interface UserRecord {
-  user_id?: number | string;
+  user_id?: unknown;
   account_statue?: unknown;
-  token?: string;
-  image_path?: string;
-  redirect?: boolean;
-  name?: string;
-  image?: string;
-  unseenMessageCount?: number;
-  visitorCount?: number;
+  token?: unknown;
+  image_path?: unknown;
+  name?: unknown;
+  image?: unknown;
+  unseenMessageCount?: unknown;
+  visitorCount?: unknown;
   askReview?: unknown;
-  updated?: boolean;
+  /** Set by the client while the profile is incomplete. */
+  redirect?: unknown;
+  /** Set by the client after the editor stored the record, cleared by the side menu's refresh. */
+  updated?: unknown;
   [member: string]: unknown;
 }
 
@@ -33,7 +39,7 @@ export function inRecordQueue<T>(task: () => Promise<T>): Promise<T> {
 /** The stored record, or null when nobody is signed in. */
 export async function readUserRecord(): Promise<UserRecord | null> {
   const record = await retrieveAsyncData('user');
-  return isObject(record) && Object.keys(record).length > 0 ? (record as UserRecord) : null;
+  return isObject(record) && Object.keys(record).length > 0 ? record : null;
 }
 
 /** Whom a record signs in: its user id, else its token; null for no record. */

@@ -111,7 +111,7 @@ function HomeTabs() {
                 tabName: tab.name,
                 stack,
                 dispatch: navigation.dispatch,
-                navigate: navigation.navigate as never,
+                navigate: (name, params) => navigation.navigate(name, params),
               });
             },
           })}

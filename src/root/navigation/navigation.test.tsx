@@ -103,6 +103,21 @@ describe('main group navigation', () => {
     expect(storedMenus[0]).toBe('Expert');
   });
 
+  const tabOf = (route: string) => (locateRoute(route) as { tab: string }).tab;
+  it.each([
+    ['Visitor', 'VisitorDetails'],
+    ['Favorites', 'FavDetails'],
+  ] as const)('a drawer entry opens the hidden tab of %s at its root, not at the details last shown there', async (list, details) => {
+    render(<AppRoot />);
+    await mainGroupShown();
+    act(() => openRoute(list));
+    act(() => openRoute(details, { item: { id: 3 } }));
+    act(() => openRoute('Messages'));
+    // As the side menu opens its entries.
+    act(() => openRoute(list));
+    expect(focusedNames()).toEqual(['App', 'DrawerNavigator', 'Home', tabOf(list), list]);
+  });
+
   // The bar as drawn: its buttons are inside it, so they can be found exactly when it shows.
   const barShown = () => screen.queryByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: 'Messages' }) !== null;
 

@@ -20,8 +20,9 @@ export type RouteParams = {
   Login: EmailParams;
   Forgot: EmailParams;
   Register: undefined;
-  Otp: (OtpParams & { code?: string }) | undefined;
-  Role: RoleParams | undefined;
+  // Opened only by the sign-in road, never by an address: always with their params.
+  Otp: OtpParams & { code?: string };
+  Role: RoleParams;
   // The editor group of an incomplete profile.
   Edit: undefined;
   // The main group; its navigators first.

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderScreen, rootNavigation } from '../../test/render';
+import { currentBanner, hideBanner } from '../../core/bannerStore';
+import type { Outcome } from '../../core/outcome';
 import { useBusy } from './useBusy';
+import { type LoadPhase, useScreenData } from './useScreenData';
 import { useFocusLoad } from './useFocusLoad';
 import { useMountLoad } from './useMountLoad';
 
@@ -109,5 +112,89 @@ describe('useBusy', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(runs).toBe(2);
     await act(async () => finish());
+  });
+});
+
+describe('useScreenData', () => {
+  /** Requests the test answers by hand, in the order they were sent. */
+  function controlledRequests() {
+    const sent: LoadPhase[] = [];
+    const answers: ((outcome: Outcome<string>) => void)[] = [];
+    const request = (phase: LoadPhase) =>
+      new Promise<Outcome<string>>((resolve) => {
+        sent.push(phase);
+        answers.push(resolve);
+      });
+    const answer = (outcome: Outcome<string>) => act(async () => answers.shift()!(outcome));
+    return { sent, request, answer };
+  }
+
+  function dataScreen(requests: ReturnType<typeof controlledRequests>, onReturn: boolean | (() => boolean), applied: string[]) {
+    return function Screen() {
+      const { loading } = useScreenData({
+        request: requests.request,
+        apply: (data: string, phase) => applied.push(`${phase}:${data}`),
+        onReturn,
+      });
+      return <Text>{loading ? 'loading' : 'shown'}</Text>;
+    };
+  }
+
+  const returnOnce = async () => {
+    await act(async () => rootNavigation.navigate('Invites'));
+    await act(async () => rootNavigation.goBack());
+  };
+
+  beforeEach(() => {
+    const banner = currentBanner();
+    if (banner) hideBanner(banner.id);
+  });
+
+  it.each([
+    { onReturn: false, sentAfterReturn: ['first'] },
+    { onReturn: true, sentAfterReturn: ['first', 'return'] },
+    { onReturn: () => false, sentAfterReturn: ['first'] },
+  ])('loads on mount and, with onReturn $onReturn, on a return once the first load is in', async ({ onReturn, sentAfterReturn }) => {
+    const requests = controlledRequests();
+    const applied: string[] = [];
+    renderScreen(dataScreen(requests, onReturn, applied), { name: 'Settings', others: ['Invites'] });
+    expect(await screen.findByText('loading')).toBeTruthy();
+    await returnOnce();
+    expect(requests.sent).toEqual(['first']);
+
+    await requests.answer({ kind: 'success', data: 'one' });
+    expect(screen.getByText('shown')).toBeTruthy();
+    expect(applied).toEqual(['first:one']);
+    await returnOnce();
+    expect(requests.sent).toEqual(sentAfterReturn);
+  });
+
+  it.each([
+    { outcome: { kind: 'refusal', msg: 'No access', response: null, otherData: {} } as const, banner: 'No access' },
+    { outcome: { kind: 'unusable' } as const, banner: expect.any(String) },
+  ])('reports a $outcome.kind with the banner and ends the loading', async ({ outcome, banner }) => {
+    const requests = controlledRequests();
+    const applied: string[] = [];
+    renderScreen(dataScreen(requests, false, applied), { name: 'Settings' });
+    await screen.findByText('loading');
+    await requests.answer(outcome);
+    expect(currentBanner()?.text).toEqual(banner);
+    expect(screen.getByText('shown')).toBeTruthy();
+    expect(applied).toEqual([]);
+  });
+
+  it.each([
+    { outcome: { kind: 'success', data: 'late' } as const },
+    { outcome: { kind: 'refusal', msg: 'Too late', response: null, otherData: {} } as const },
+    { outcome: { kind: 'unusable' } as const },
+  ])('drops a $outcome.kind that lands after the screen is gone', async ({ outcome }) => {
+    const requests = controlledRequests();
+    const applied: string[] = [];
+    const view = renderScreen(dataScreen(requests, true, applied), { name: 'Settings' });
+    await screen.findByText('loading');
+    view.unmount();
+    await requests.answer(outcome);
+    expect(applied).toEqual([]);
+    expect(currentBanner()).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
+
+import { useScreenNavigation } from '../navigation/screenScope';
 
 /**
  * Runs `first` when the screen mounts; once it has finished, runs `again` (by default `first`)
@@ -10,7 +11,7 @@ export function useFocusLoad(
   first: (isLeft: () => boolean) => Promise<void>,
   again?: () => Promise<void>,
 ): void {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const onMount = useEffectEvent(first);
   const onFocus = useEffectEvent(() => (again ? again() : first(() => false)));
   useEffect(() => {

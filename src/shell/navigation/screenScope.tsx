@@ -1,6 +1,8 @@
 import type { GenericNavigation } from '@react-navigation/native';
 import { type ComponentType, createContext, useContext, useMemo } from 'react';
 
+import type { RouteName, Routes } from './routes';
+
 /** What the shell and the screens use of a screen's navigation object. */
 export type ScreenNavigation = Pick<
   GenericNavigation<ReactNavigation.RootParamList>,
@@ -8,10 +10,10 @@ export type ScreenNavigation = Pick<
 >;
 
 /** The route a screen is drawn for. */
-export interface ScreenRoute {
+export interface ScreenRoute<Name extends RouteName = RouteName> {
   key: string;
-  name: string;
-  params?: object;
+  name: Name;
+  params?: Routes[Name];
 }
 
 /** The screen a component is drawn in: its navigation object and its route. */
@@ -37,16 +39,24 @@ function requiredScope(scope: ScreenScope | null): ScreenScope {
 /** The navigation object of the screen around the caller. */
 export const useScreenNavigation = (): ScreenNavigation => requiredScope(useScreenScope()).navigation;
 
-/** The route of the screen around the caller. */
-export const useScreenRoute = (): ScreenRoute => requiredScope(useScreenScope()).route;
+/** The route of the screen around the caller, which the caller knows to be one of `Name`. */
+export const useScreenRoute = <Name extends RouteName = RouteName>(): ScreenRoute<Name> =>
+  requiredScope(useScreenScope()).route as ScreenRoute<Name>;
+
+/** What a navigator hands every screen. */
+interface NavigatorProps {
+  navigation: ScreenNavigation;
+  route: { key: string; name: string; params?: object };
+}
 
 /** A screen drawn with the scope made of the props its navigator hands every screen. */
-export function withScreenScope(screen: ComponentType<never> | ComponentType<object>): ComponentType<ScreenScope> {
+export function withScreenScope(screen: ComponentType<never> | ComponentType<object>): ComponentType<NavigatorProps> {
   // A screen declares what it reads of the navigator's props.
-  const Screen = screen as ComponentType<ScreenScope>;
-  function ScopedScreen(props: ScreenScope) {
+  const Screen = screen as ComponentType<NavigatorProps>;
+  function ScopedScreen(props: NavigatorProps) {
     const { navigation, route } = props;
-    const scope = useMemo(() => ({ navigation, route }), [navigation, route]);
+    // The navigator draws only the routes of the tree.
+    const scope = useMemo(() => ({ navigation, route: route as ScreenRoute }), [navigation, route]);
     return (
       <ScreenScopeProvider value={scope}>
         <Screen {...props} />
