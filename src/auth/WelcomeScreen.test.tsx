@@ -81,6 +81,15 @@ describe('FallbackImage', () => {
     expect(source()).not.toEqual({ uri: 'http://img/ann.png' });
   });
 
+  it('shows a picture that has loaded at once when it is drawn again', () => {
+    render(<FallbackImage imageUrl="http://img/bo.png" accessibilityLabel="Ann" />);
+    fireEvent(screen.getByLabelText('Ann'), 'loadEnd');
+    fireEvent(screen.getByLabelText('Ann'), 'load');
+    screen.unmount();
+    render(<FallbackImage imageUrl="http://img/bo.png" accessibilityLabel="Ann" />);
+    expect(source()).toEqual({ uri: 'http://img/bo.png' });
+  });
+
   it('shows the default without an address', () => {
     render(<FallbackImage accessibilityLabel="Ann" defaultImg={{ uri: 'default.png' }} />);
     expect(source()).toEqual({ uri: 'default.png' });

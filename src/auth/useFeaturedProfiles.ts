@@ -2,8 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { API_URL } from '../core/api';
-import { type Decoder, objectsIn, reportFailure, requestOutcome } from '../core/outcome';
+import { type Decoder, objectsIn, type Outcome, reportFailure, requestOutcome } from '../core/outcome';
 import { useFocusLoad } from '../shell/hooks/useFocusLoad';
+import { handOverSlot } from '../shell/navigation/handOver';
+import { useScreenScope } from '../shell/navigation/screenScope';
 import { lastSlide, slideAtOffset, startAutoAdvance, wantsAutoAdvance } from './carousel';
 
 export interface FeaturedProfile {
@@ -26,25 +28,40 @@ const featuredPage: Decoder<FeaturedPage> = ({ response, otherData }) => ({
   imagePath: String(otherData.image_path ?? ''),
 });
 
+/** A request for the profiles and, once answered, what came of it (a failure has shown its banner). */
+interface FeaturedLoad {
+  outcome: Promise<Outcome<FeaturedPage>>;
+  answer?: FeaturedPage;
+}
+
+const NONE: FeaturedPage = { items: [], imagePath: '' };
+
+// The root's stand-in welcome screen hands its request, answered or not, to the navigator's.
+const handedLoad = handOverSlot<FeaturedLoad>();
+
 /** The featured profiles for the welcome carousel, with its automatic advance. */
 export function useFeaturedProfiles(cardWidth: number) {
-  const [loading, setLoading] = useState(true);
-  const [items, setItems] = useState<FeaturedProfile[]>([]);
-  const [imagePath, setImagePath] = useState('');
-  const [autoAdvance, setAutoAdvance] = useState(false);
-  const held = useRef<FeaturedProfile[]>([]);
-  const maxSlider = useRef(0);
+  const scope = useScreenScope();
+  const [handed] = useState(() => handedLoad.take(scope));
+  const start = handed?.answer;
+  const [loading, setLoading] = useState(!start);
+  const [items, setItems] = useState<FeaturedProfile[]>(start?.items ?? []);
+  const [imagePath, setImagePath] = useState(start?.imagePath ?? '');
+  const [autoAdvance, setAutoAdvance] = useState(!!start && wantsAutoAdvance(start.items.length));
+  const held = useRef<FeaturedProfile[]>(start?.items ?? []);
+  const maxSlider = useRef(lastSlide(start?.items.length ?? 0));
   const sliderIndex = useRef(0);
   const scroller = useRef<ScrollView>(null);
 
   /** Loads the profiles unless they are held already; answers how many a fresh load brought. */
-  const init = async (): Promise<number> => {
+  const init = async (taken?: FeaturedLoad): Promise<number> => {
     if (held.current.length > 0) return 0;
     setLoading(true);
-    const outcome = await requestOutcome(
-      { address: API_URL.GET_ADS_API, method: 'POST', fields: { role_id: 10 } },
-      featuredPage,
-    );
+    const load: FeaturedLoad = taken ?? {
+      outcome: requestOutcome({ address: API_URL.GET_ADS_API, method: 'POST', fields: { role_id: 10 } }, featuredPage),
+    };
+    handedLoad.leave(scope, load);
+    const outcome = await load.outcome;
     let count = 0;
     if (outcome.kind === 'success') {
       const { items: list } = outcome.data;
@@ -53,14 +70,17 @@ export function useFeaturedProfiles(cardWidth: number) {
       setItems(list);
       setImagePath(outcome.data.imagePath);
       count = list.length;
-    } else reportFailure(outcome);
+    } else if (!load.answer) reportFailure(outcome);
+    load.answer = outcome.kind === 'success' ? outcome.data : NONE;
     setLoading(false);
     return count;
   };
 
   useFocusLoad(
     async (isLeft) => {
-      const count = await init();
+      // What the stand-in had is drawn from the start; what it still waits for is awaited here.
+      if (start) return;
+      const count = await init(handed);
       // Only the first load may start the advance; a carousel filled later moves by hand.
       if (!isLeft() && wantsAutoAdvance(count)) setAutoAdvance(true);
     },

@@ -70,7 +70,7 @@ interface WelcomeFirstProps {
 
 /** The welcome screen in the scope of the start-up's stand-in navigation. */
 export function WelcomeFirst({ navigation, onDrawn }: WelcomeFirstProps) {
-  const scope = useMemo(() => ({ navigation, route: START_ROUTE }), [navigation]);
+  const scope = useMemo(() => ({ navigation, route: START_ROUTE, standIn: true }), [navigation]);
   useEffect(() => {
     // The frame after the one that drew the screen: the screen has been painted by then.
     const frame = requestAnimationFrame(() => setTimeout(onDrawn, 0));

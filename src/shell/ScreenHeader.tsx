@@ -8,6 +8,7 @@ import { FilterButton } from './FilterButton';
 import { Icon } from './Icon';
 import { IMAGE } from './images';
 import { useDrawerOpen } from './navigation/drawerOpen';
+import { handOverSlot } from './navigation/handOver';
 import { returnToFirstScreen, toggleDrawer } from './navigation/routes';
 import type { RouteName } from './navigation/routes';
 import { useScreenNavigation, useScreenScope } from './navigation/screenScope';
@@ -164,14 +165,21 @@ const BAR_HEIGHT = 64;
  */
 const MIN_CONTENT_ROOM = 260;
 
+const frameMeasures = handOverSlot<{ size: { width: number; height: number }; headBottom: number }>();
+
 /**
  * Outside the lists, the content starts below the wave: dark labels and headings drawn on the
  * picture's blue would be hard to read. Answers the picture's height and the band that keeps
  * the content clear of it.
  */
 function useWaveClearance(active: boolean, inner: boolean, compactable: boolean, topInset: number) {
-  const [size, setSize] = useState({ width: DEVICE_WIDTH, height: 0 });
-  const [headBottom, setHeadBottom] = useState(0);
+  // A frame drawn again in a stand-in's place starts from the stand-in's measures: it would
+  // otherwise draw its first frame without the band, and the content would jump.
+  const scope = useScreenScope();
+  const [seed] = useState(() => frameMeasures.take(scope));
+  const [size, setSize] = useState(seed?.size ?? { width: DEVICE_WIDTH, height: 0 });
+  const [headBottom, setHeadBottom] = useState(seed?.headBottom ?? 0);
+  useEffect(() => frameMeasures.leave(scope, { size, headBottom }), [scope, size, headBottom]);
   // The picture reaches up under the status bar, as tall again as the inset that moves the header down.
   const topHeight = topInset + (inner ? INNER_TOP_HEIGHT : Math.min(TOP_MAX_HEIGHT, Math.round(size.width * TOP_RATIO)));
   const band = active && headBottom > 0 ? Math.max(0, Math.ceil(topHeight * WAVE_DEPTH) + WAVE_CLEARANCE - headBottom) : 0;

@@ -20,6 +20,11 @@ export interface ScreenRoute<Name extends RouteName = RouteName> {
 export interface ScreenScope {
   navigation: ScreenNavigation;
   route: ScreenRoute;
+  /**
+   * Drawn by the root until the navigator draws the same screen in its place: what it has
+   * measured and asked for is left for that drawing (`handOverSlot`).
+   */
+  standIn?: boolean;
 }
 
 // The shell reads the screen from here rather than from the navigation library's own contexts, so
