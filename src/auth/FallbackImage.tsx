@@ -11,7 +11,9 @@ interface Props {
 }
 
 // The pictures that have loaded in this page: drawn again (the welcome screen is drawn by the root,
-// then by the navigator), such a picture shows at once, without the default before it.
+// then by the navigator), such a picture shows at once, without the default before it. It is its
+// own default too: the browser's image draws its source only a frame or more after the first, but
+// its default at once.
 const loaded = new Set<string>();
 
 /**
@@ -35,6 +37,7 @@ export function FallbackImage({ imageUrl, style, defaultImg = IMAGE.PROFILE, acc
   return (
     <Image
       source={{ uri: imageUrl }}
+      defaultSource={loaded.has(imageUrl) ? { uri: imageUrl } : undefined}
       style={style}
       accessibilityLabel={accessibilityLabel}
       onLoad={() => loaded.add(imageUrl)}
