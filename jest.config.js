@@ -9,7 +9,7 @@ const project = (platform) => {
     testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     resolver: '<rootDir>/jest/resolver.js',
     transformIgnorePatterns: [
-      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-flash-message|react-native-modal-datetime-picker|react-native-modal|react-native-animatable))',
+      '/node_modules/(?!(react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|@react-navigation|react-redux|redux|react-native-modal-datetime-picker))',
       '/node_modules/react-native-reanimated/plugin/',
       '/node_modules/@react-native/babel-preset/',
     ],

@@ -2,14 +2,19 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { newPage, type StandIn } from '../e2e/harness';
 import { signedInRecord } from './lib/accounts';
-import { median } from './lib/pages';
+import { type Spread, spreadOf } from './lib/spread';
 
 /**
  * List scaling: the list endpoints answer from synthetic pages of 20 rows (so that any number of
- * pages exists), everything else from the real stand-in. For 1, 10 and 50 loaded pages it counts
+ * pages exists), everything else from the real stand-in. For 3, 10 and 50 loaded pages it counts
  * the mounted cards and times the append of one more page, from its reply until the new page's
- * first card is mounted.
+ * first card is mounted. The appends' baseline is taken from 3 pages on: the first appends carry
+ * the warm-up of the list's code and layout.
  */
+
+/** Where the figures are taken: the appends' baseline, the mounted rows' baseline, the long list. */
+export const CHECKPOINTS = { appendBaseline: 3, mountedBaseline: 10, long: 50 } as const;
+const CHECKPOINT_LIST = [CHECKPOINTS.appendBaseline, CHECKPOINTS.mountedBaseline, CHECKPOINTS.long];
 
 const PAGE = 20;
 const MAX_PAGES = 120;
@@ -171,9 +176,10 @@ async function appendByScrolling(page: Page, list: string, expected: string): Pr
 
 export interface ScalingRow {
   pages: number;
-  mountedCards: number;
-  /** The median of the three appends that follow this many pages. */
-  appendMs: number;
+  /** Settled mounted rows after each of the three appends from this many pages on. */
+  mountedCards: Spread;
+  /** The three appends that follow this many pages. */
+  appendMs: Spread;
 }
 
 /**
@@ -196,9 +202,9 @@ function checkpointRecorder(label: string, checkpoints: number[]) {
         const taken = [...(samples.get(k) ?? []), { appendMs, mounted }];
         samples.set(k, taken);
         if (taken.length < 3) continue;
-        const row = { pages: k, mountedCards: median(taken.map((t) => t.mounted)), appendMs: median(taken.map((t) => t.appendMs)) };
+        const row = { pages: k, mountedCards: spreadOf(taken.map((t) => t.mounted)), appendMs: spreadOf(taken.map((t) => t.appendMs)) };
         rows.push(row);
-        console.log(`  ${label}: ${k} pages, ${row.mountedCards} mounted (${taken.map((t) => t.mounted).join(', ')}), next page in ${row.appendMs.toFixed(0)} ms (median of 3)`);
+        console.log(`  ${label}: ${k} pages, ${row.mountedCards.median} mounted (${taken.map((t) => t.mounted).join(', ')}), next page in ${row.appendMs.median.toFixed(0)} ms (median of ${taken.map((t) => t.appendMs.toFixed(0)).join(', ')})`);
       }
     },
   };
@@ -250,17 +256,17 @@ export async function benchLists(browser: Browser, app: StandIn): Promise<ListFi
 
   const peersPage = await open();
   await peersPage.page.waitForSelector('[data-testid="people-list"] [data-testid="user-card-1000"]');
-  const peers = await scaleCardListWithin(peersPage.page, '[data-testid="people-list"]', [1, 10, 50]);
+  const peers = await scaleCardListWithin(peersPage.page, '[data-testid="people-list"]', CHECKPOINT_LIST);
   await peersPage.close();
 
   const inboxPage = await open();
   await inboxPage.page.waitForSelector(CARD);
   await inboxPage.page.getByRole('tab', { name: 'Messages' }).click();
   await inboxPage.page.waitForSelector('[data-testid="inbox-list"] [data-testid="user-card-1000"]');
-  const inbox = await scaleCardListWithin(inboxPage.page, '[data-testid="inbox-list"]', [1, 10, 50]);
+  const inbox = await scaleCardListWithin(inboxPage.page, '[data-testid="inbox-list"]', CHECKPOINT_LIST);
 
   await inboxPage.page.locator('[data-testid="inbox-list"] [data-testid="user-card-1000"]').click();
-  const conversation = await scaleConversation(inboxPage.page, [1, 10, 50]);
+  const conversation = await scaleConversation(inboxPage.page, CHECKPOINT_LIST);
   await inboxPage.close();
   return { peers, inbox, conversation };
 }

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { auditScreen, type ScreenAudit } from './harness/a11y';
 import { setUpJourney } from './harness';
-import { CLIENT, DEMO, DEMO_PASSWORD, NO_ROLE, openSignedIn, PEER2, serviceSession } from './support/accounts';
+import { CLIENT, DEMO, DEMO_PASSWORD, NO_ROLE, openAsDemo, PEER2, serviceSession } from './support/accounts';
 import { messageList } from './support/pages/conversation';
 import { editorLoaded, eachChoiceDialog } from './support/pages/editor';
 import { inboxRows, peopleCards, spotRows } from './support/pages/lists';
@@ -59,7 +59,6 @@ async function submitFromStart(email: string, password: string): Promise<Page> {
   return page;
 }
 
-const openAsDemo = async (): Promise<Page> => (await openSignedIn(journey, DEMO, { via: 'form' })).page;
 
 describe('sign-in screens', () => {
   test('welcome, login, forgot and registration', async () => {
@@ -106,7 +105,7 @@ describe('profile editor', () => {
     eachChoiceDialog(page, fields, (field) => audit(page, `editor step ${step}, ${field} dialog`));
 
   test('the three steps and every choice dialog', async () => {
-    const page = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     await openOwnProfile(page);
     await ui(page).button('Edit profile').click();
     await editorLoaded(page);
@@ -138,7 +137,7 @@ describe('signed-in screens', () => {
     });
     assert.equal(sent.errors, 0, sent.msg);
 
-    const page = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     await peopleCards(page).first().waitFor();
     await audit(page, 'peers');
     await peopleCards(page).first().click();
@@ -173,7 +172,7 @@ describe('signed-in screens', () => {
   });
 
   test('the side menu and the pages it opens', async () => {
-    const page = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     await ui(page).button('Open menu').click();
     await ui(page).button('My-Profile').waitFor();
     await audit(page, 'side menu open');

@@ -5,14 +5,13 @@ import { setUpJourney } from './harness';
 import { type Account, CLIENT, DEMO, openSignedIn, verifiedAccount } from './support/accounts';
 import { openFromMenu } from './support/pages/menu';
 import { openSettings, toggle } from './support/pages/settings';
-import { api, requestsTo, waitForRequests } from './support/requests';
+import { api, sentTo, waitForRequests } from './support/requests';
 import { spinnersEnd, ui, visible } from './support/ui';
 import { pollUntil } from './support/wait';
 
 const journey = setUpJourney();
 
 const login = (account: Account) => journey.standIn.apiPost('login.json', { ...account, ...CLIENT });
-const sentTo = (endpoint: string) => requestsTo(journey.standIn, api(endpoint));
 
 describe('settings', () => {
   test('changes the password: a wrong old one is refused, a differing confirmation is stopped, then the new one signs in', async () => {
@@ -34,7 +33,7 @@ describe('settings', () => {
     await field('Confirm Password').fill(`${newPassword}x`);
     await button('Save').click();
     await text('New Password and Confirm Password do not match.').waitFor();
-    assert.equal((await sentTo('update_usersettings.json')).length, 0);
+    assert.equal((await sentTo(journey.standIn, 'update_usersettings.json')).length, 0);
 
     await field('Confirm Password').fill(newPassword);
     await button('Save').click();
@@ -55,7 +54,7 @@ describe('settings', () => {
     await journey.standIn.clearRequests();
     await button('Save').click();
     await text('Your settings could not be loaded, so nothing was saved. Open Settings again to retry.').waitFor();
-    assert.equal((await sentTo('update_usersettings.json')).length, 0);
+    assert.equal((await sentTo(journey.standIn, 'update_usersettings.json')).length, 0);
 
     // Coming back to the page loads it again; a save then goes out with the switches as the service holds them.
     const token = (await login(account)).response.token_no;
@@ -65,7 +64,7 @@ describe('settings', () => {
     await waitForRequests(journey.standIn, api('usersettings.json'));
     await button('Save').click();
     await text('Settings updated successfully.').waitFor();
-    const [saved] = await sentTo('update_usersettings.json');
+    const [saved] = await sentTo(journey.standIn, 'update_usersettings.json');
     for (const name of ['notification_email', 'message_notification', 'study_partner_notification', 'new_user_notification'] as const) {
       assert.equal(saved.fields[name], String(Number(held[name]) === 1 ? 1 : 0), name);
     }
@@ -93,7 +92,7 @@ describe('settings', () => {
       await journey.standIn.clearRequests();
       await button('Save').click();
       await text('Your settings could not be loaded, so nothing was saved. Open Settings again to retry.').waitFor();
-      assert.equal((await sentTo('update_usersettings.json')).length, 0);
+      assert.equal((await sentTo(journey.standIn, 'update_usersettings.json')).length, 0);
       const held = (await journey.standIn.apiPost('usersettings.json', { token_no: token })).response.User;
       assert.equal(held.account_status, 't');
       assert.equal(Number(held.notification_email), 1);
@@ -149,7 +148,7 @@ describe('settings', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Warning' });
     await dialog.getByText('Are you sure, you want to delete the account?').waitFor();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
-    assert.equal((await sentTo('deleteuser.json')).length, 0);
+    assert.equal((await sentTo(journey.standIn, 'deleteuser.json')).length, 0);
 
     await button('Delete Account').click();
     await dialog.getByRole('button', { name: 'Delete' }).click();
@@ -199,7 +198,7 @@ describe('invites', () => {
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Friends Email');
     await page.keyboard.type('elsewhere.test');
     assert.equal(await email.inputValue(), 'friend@elsewhere.test');
-    assert.equal((await sentTo('invite.json')).length, 0);
+    assert.equal((await sentTo(journey.standIn, 'invite.json')).length, 0);
   });
 });
 
@@ -231,7 +230,7 @@ describe('help, feedback and legal pages', () => {
     await button('Send').click();
     await text('Thank you, your feedback has been sent.').waitFor();
     assert.equal(await field('FeedBack').inputValue(), '');
-    const [sent] = (await sentTo('feedback.json')).filter((r) => 'content' in r.fields);
+    const [sent] = (await sentTo(journey.standIn, 'feedback.json')).filter((r) => 'content' in r.fields);
     assert.equal(sent.fields.email, DEMO);
   });
 
@@ -257,7 +256,7 @@ describe('help, feedback and legal pages', () => {
       (img: HTMLImageElement) =>
         new Promise<void>((resolve) => (img.complete ? resolve() : img.addEventListener('error', () => resolve(), { once: true }))),
     );
-    assert.equal((await sentTo('legalcontent.json')).length, 0);
+    assert.equal((await sentTo(journey.standIn, 'legalcontent.json')).length, 0);
     const flags = await page.evaluate(() => [window.__legalScriptRan, window.__legalOnerrorRan, document.title]);
     assert.deepEqual(flags.slice(0, 2), [undefined, undefined]);
     assert.notEqual(flags[2], 'script ran');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { type Fields, type LoggedRequest, setUpJourney } from './harness';
-import { DEMO, openSignedIn, PEER2, serviceSession } from './support/accounts';
+import { DEMO, openAsDemo, openSignedIn, PEER2, serviceSession } from './support/accounts';
 import { inboxRows, openFilter, peopleCards, scrollToEnd, scrollToTop } from './support/pages/lists';
 import { menuEntry, openFromMenu } from './support/pages/menu';
 import { openTab } from './support/pages/tabs';
@@ -22,9 +22,6 @@ const listRequests = async (match: (fields: Fields) => boolean = () => true) =>
 const waitForList = async (match: (fields: Fields) => boolean, count = 1) =>
   (await waitForRequests(journey.standIn, LIST, (r) => match(r.fields), count)).map((r) => r.fields);
 
-/** The demo account, signed in through the welcome and login screens. */
-const openAsDemo = (options?: { geolocation: 'denied' }) => openSignedIn(journey, DEMO, { via: 'form', ...options });
-
 const peersWithoutPage = (f: Fields) => f.role_id === '2' && f.page_no === undefined;
 
 /** A country of the filter's list in which the service finds no peers. */
@@ -40,7 +37,7 @@ async function countryWithoutPeers(token: string): Promise<{ country_code: strin
 describe('peers list', () => {
   test('shows the peers and loads pages 2 and 3 on scrolling, one request per page', async () => {
     await journey.standIn.clearRequests();
-    const { page } = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     const shown = ui(page);
     await shown.text('BREVANTO').waitFor();
     await peopleCards(page).first().waitFor();
@@ -66,7 +63,7 @@ describe('peers list', () => {
   });
 
   test('a next page that failed is asked for again at the next end of the list, once', async () => {
-    const { page } = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     await peopleCards(page).first().waitFor();
     await waitForList(peersWithoutPage);
     const list = visible(page.getByTestId('people-list'));
@@ -96,7 +93,7 @@ describe('peers list', () => {
 
   test('"Save" with a course sends exam; the slider sends miles and an empty country', async () => {
     const session = await serviceSession(journey.standIn, DEMO);
-    const { page } = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     const shown = ui(page);
     await peopleCards(page).first().waitFor();
     const options = await journey.standIn.apiPost('optionlist.json', { token_no: session.token });
@@ -126,7 +123,7 @@ describe('peers list', () => {
 
   test('an empty result offers "Reset Filter", which asks again without filter fields', async () => {
     const session = await serviceSession(journey.standIn, DEMO);
-    const { page } = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     const shown = ui(page);
     await peopleCards(page).first().waitFor();
     const empty = await countryWithoutPeers(session.token);
@@ -145,7 +142,7 @@ describe('peers list', () => {
 
   test('a slow first page that lands after a filter was saved leaves the filtered result on screen', async () => {
     const session = await serviceSession(journey.standIn, DEMO);
-    const { page } = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     const shown = ui(page);
     await peopleCards(page).first().waitFor();
     const empty = await countryWithoutPeers(session.token);
@@ -168,7 +165,7 @@ describe('peers list', () => {
 
 describe('profiles and saved people', () => {
   test('a favourite shows under Favorites and leaves it after un-favouriting', async () => {
-    const { page } = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     const shown = ui(page);
     const card = peopleCards(page).first();
     await card.waitFor();
@@ -207,7 +204,7 @@ describe('profiles and saved people', () => {
   for (const { shows, elsewhere, banner, after } of ELSEWHERE) {
     test(`"${shows}" on a profile ${elsewhere} as a favourite elsewhere meanwhile brings the button to "${after}"`, async () => {
       const demo = await serviceSession(journey.standIn, DEMO);
-      const { page } = await openAsDemo();
+      const { page } = await openAsDemo(journey, { via: 'form' });
       await page.evaluate(BANNER_WATCH);
       const shown = ui(page);
       const card = peopleCards(page).first();
@@ -262,7 +259,7 @@ describe('profiles and saved people', () => {
     const visit = await journey.standIn.apiPost('profiledetail.json', { token_no: peer2.token, user_id: demo.userId });
     assert.equal(visit.errors, 0, visit.msg);
 
-    const { page } = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     const shown = ui(page);
     await peopleCards(page).first().waitFor();
     await shown.button('Open menu').click();
@@ -282,7 +279,7 @@ describe('profiles and saved people', () => {
 
 describe('experts, position and sign-out', () => {
   test('the experts tab is titled "Experts" and asks for role 3', async () => {
-    const { page } = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     const shown = ui(page);
     await peopleCards(page).first().waitFor();
     await journey.standIn.clearRequests();
@@ -294,7 +291,7 @@ describe('experts, position and sign-out', () => {
 
   test('with the position refused, no position and no miles are sent', async () => {
     await journey.standIn.clearRequests();
-    const { page } = await openAsDemo({ geolocation: 'denied' });
+    const { page } = await openAsDemo(journey, { via: 'form', geolocation: 'denied' });
     const shown = ui(page);
     const [request] = await waitForList(peersWithoutPage);
     for (const field of ['latitude', 'longitude', 'miles']) assert.equal(request[field], undefined, field);
@@ -303,7 +300,7 @@ describe('experts, position and sign-out', () => {
   });
 
   test('"Logout" with "Cancel" changes nothing; with "Logout" it opens the login screen', async () => {
-    const { page } = await openAsDemo();
+    const { page } = await openAsDemo(journey, { via: 'form' });
     const shown = ui(page);
     await peopleCards(page).first().waitFor();
     await shown.button('Open menu').click();

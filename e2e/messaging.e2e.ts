@@ -7,7 +7,7 @@ import { DEMO, DEMO_PASSWORD, openSignedIn, PEER2, serviceSession } from './supp
 import { allMessages, balloons, messageList, sendBox, sendMessage } from './support/pages/conversation';
 import { inboxRows, peopleCards, scrollToEnd } from './support/pages/lists';
 import { openTab } from './support/pages/tabs';
-import { api, requestsTo, waitForRequests } from './support/requests';
+import { api, sentTo, waitForRequests } from './support/requests';
 import { repliesTaken, REPLY_WATCH } from './support/replyWatch';
 import { ui, visible } from './support/ui';
 import { nextFrames, pollUntil } from './support/wait';
@@ -16,10 +16,6 @@ const journey = setUpJourney({
   env: { SEED_PEOPLE: '40' },
 });
 const EXPERT = 'expert@brevanto.test';
-
-/** The fields of the requests to `endpoint` that `match` accepts. */
-const sentTo = async (endpoint: string, match: (fields: Fields) => boolean = () => true) =>
-  (await requestsTo(journey.standIn, api(endpoint), (r) => match(r.fields))).map((r) => r.fields);
 
 const waitForRequest = async (endpoint: string, match: (fields: Fields) => boolean) =>
   (await waitForRequests(journey.standIn, api(endpoint), (r) => match(r.fields))).map((r) => r.fields);
@@ -61,7 +57,7 @@ describe('messaging between two accounts', () => {
     const text = `See you at the library ${Date.now()}`;
     await sendMessage(pageA, text);
     assert.equal(await sendBox(pageA).inputValue(), '');
-    const [sent] = await sentTo('sendmessage.json');
+    const [{ fields: sent }] = await sentTo(journey.standIn, 'sendmessage.json');
     assert.equal(sent.message, text);
     assert.equal(sent.id, String(b.userId));
     assert.equal(sent.message_id, '');
@@ -295,7 +291,7 @@ describe('messaging between two accounts', () => {
 
     const toOther = `For the second person ${Date.now()}`;
     await sendMessage(page, toOther);
-    const [sent] = await sentTo('sendmessage.json');
+    const [{ fields: sent }] = await sentTo(journey.standIn, 'sendmessage.json');
     assert.equal(sent.id, String(otherId));
 
     // Where the message went, as the service holds it.

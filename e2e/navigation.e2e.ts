@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { setUpJourney } from './harness';
-import { DEMO, openSignedIn } from './support/accounts';
+import { openAsDemo } from './support/accounts';
 import { sendBox } from './support/pages/conversation';
 import { inboxRows, peopleCards, rows, scrollToEnd, spotRows } from './support/pages/lists';
 import { menuEntry, pressMenuEntry } from './support/pages/menu';
@@ -21,8 +21,6 @@ const tabBarShown = (page: Page) => page.getByRole('tab', { name: 'Messages' }).
 async function expectTabBar(page: Page, shown: boolean, where: string) {
   await pollUntil(async () => (await tabBarShown(page)) === shown, `the tab bar ${shown ? 'shown' : 'hidden'} on ${where}`);
 }
-
-const openAsDemo = async (): Promise<Page> => (await openSignedIn(journey, DEMO)).page;
 
 interface DetailsCase {
   route: string;
@@ -95,7 +93,7 @@ const CASES: DetailsCase[] = [
 
 describe('the tab bar', () => {
   test('is hidden on every details route and comes back on the screen below it', async () => {
-    const page = await openAsDemo();
+    const { page } = await openAsDemo(journey);
     for (const { route, reach, detailsShows, back = 'Back' } of CASES) {
       const opener = await reach(page);
       await opener.waitFor();
@@ -135,7 +133,7 @@ describe('icons', () => {
     await pollUntil(async () => (await iconsDrawnIn(welcome, 'ionicons')).drawn > 0, "the welcome screen's stars");
     assert.equal((await iconsDrawnIn(welcome, 'ionicons')).loaded, true);
 
-    const page = await openAsDemo();
+    const { page } = await openAsDemo(journey);
     await peopleCards(page).first().waitFor();
     const tabs = await iconsDrawnIn(page, 'ionicons');
     assert.ok(tabs.loaded && tabs.drawn >= 4, `tab bar icons: ${JSON.stringify(tabs)}`);
@@ -156,7 +154,7 @@ describe('pull to refresh in the browser', () => {
 
   for (const { name, list, path, open } of LISTS) {
     test(`scrolling up at the top of the ${name} list reloads its first page once, with a spinner`, async () => {
-      const page = await openAsDemo();
+      const { page } = await openAsDemo(journey);
       await open(page);
       const shownList = visible(page.getByTestId(list)).last();
       await shownList.locator('[data-testid^="user-card-"]').first().waitFor();
@@ -220,7 +218,7 @@ describe('pull gestures of the peers list in the browser', () => {
   }
 
   test('one wheel flick of 40 events at the top is one reload, also when the reload is answered mid-flick', async () => {
-    const page = await openAsDemo();
+    const { page } = await openAsDemo(journey);
     const { x, y } = await restingList(page);
     const input = await inputOf(page);
     for (let i = 0; i < 20; i++) await input.wheel(x, y, -120);
@@ -234,7 +232,7 @@ describe('pull gestures of the peers list in the browser', () => {
   });
 
   test('scrolling up by wheel in the middle of the list reloads nothing; a finger pulled down at the top reloads once', async () => {
-    const page = await openAsDemo();
+    const { page } = await openAsDemo(journey);
     const { list, x, y } = await restingList(page);
     const input = await inputOf(page);
     await list.evaluate((el) => el.scrollBy(0, 900));

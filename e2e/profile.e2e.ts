@@ -6,7 +6,7 @@ import { setUpJourney } from './harness';
 import { BANNER_WATCH, bannerMark, expectBanner } from './support/banners';
 import { DEMO, makePng, openSignedIn, openWithRecord, serviceSession, verifiedAccount } from './support/accounts';
 import { openOwnProfile } from './support/pages/menu';
-import { api, requestsTo } from './support/requests';
+import { sentTo } from './support/requests';
 import { ui, visible } from './support/ui';
 
 const journey = setUpJourney({
@@ -56,7 +56,6 @@ async function pickFirst(page: Page, field: string, title: string, role: 'radio'
   await dialog.waitFor({ state: 'hidden' });
 }
 
-const sentTo = (endpoint: string) => requestsTo(journey.standIn, api(endpoint));
 
 /** The width of a PNG or JPEG picture. */
 function pictureWidth(data: Buffer): number {
@@ -98,7 +97,7 @@ describe('profile editor', () => {
     await button('City').click();
     await dialog('City').getByLabel('Search City').pressSequentially('Bos');
     await dialog('City').getByRole('radio', { name: 'Boston' }).click();
-    assert.deepEqual((await sentTo('getCity.json')).map((r) => r.fields.keyword), ['bos']);
+    assert.deepEqual((await sentTo(journey.standIn, 'getCity.json')).map((r) => r.fields.keyword), ['bos']);
     await dialog('City').getByRole('button', { name: 'OK', exact: true }).click();
     await text('Boston').waitFor();
     await nextFails(page, 'Field level of prep status is required.');
@@ -114,7 +113,7 @@ describe('profile editor', () => {
 
     await button('Edit profile').waitFor();
     await text('Profile updated successfully.').waitFor();
-    const saved = (await sentTo('user_update.json')).at(-1);
+    const saved = (await sentTo(journey.standIn, 'user_update.json')).at(-1);
     assert.ok(saved, 'no profile save was sent');
     assert.match(String(saved.fields.bigday), /^\d{10}$/);
     assert.equal(new Date(Number(saved.fields.bigday) * 1000).getFullYear(), 2027);
@@ -225,7 +224,7 @@ describe('the big day far from UTC', () => {
       const summary = visible(page.getByTestId('profile-summary'));
       await summary.getByText('My Big Day is').waitFor();
       assert.equal(/My Big Day is ([^\n]*)/.exec(await summary.innerText())?.[1], shown);
-      const saved = (await sentTo('user_update.json')).at(-1);
+      const saved = (await sentTo(journey.standIn, 'user_update.json')).at(-1);
       assert.match(String(saved?.fields.bigday), /^\d{10}$/);
 
       await button('Edit profile').click();
@@ -261,7 +260,7 @@ describe('a picked file that is no picture', () => {
       await expectBanner(page, mark, 'danger');
       await button('Upload Picture').waitFor();
       assert.equal(await visible(page.getByRole('dialog', { name: 'Select Image' })).count(), 0);
-      assert.equal((await sentTo('user_update.json')).length, 0);
+      assert.equal((await sentTo(journey.standIn, 'user_update.json')).length, 0);
     });
   }
 });

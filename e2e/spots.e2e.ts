@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { type Fields, type PageOptions, setUpJourney } from './harness';
-import { DEMO, openSignedIn, serviceSession } from './support/accounts';
+import { type Fields, setUpJourney } from './harness';
+import { DEMO, openAsDemo, openSignedIn, serviceSession } from './support/accounts';
 import { openFilter, spotRows } from './support/pages/lists';
 import { openTab } from './support/pages/tabs';
 import { api, requestsTo, waitForRequests } from './support/requests';
@@ -16,13 +16,6 @@ const journey = setUpJourney({
 });
 const SPOTS = api('nookwells.json');
 
-/** The demo account's page, opened on the peers list, and a token of its own for asking the service. */
-async function openAsDemo(options?: PageOptions) {
-  const { token } = await serviceSession(journey.standIn, DEMO);
-  const { page } = await openSignedIn(journey, DEMO, options);
-  return { page, token };
-}
-
 const spotRequests = async () => (await requestsTo(journey.standIn, SPOTS)).map((r) => r.fields);
 
 /** The spot list requests sent since the log was cleared, once there are `count` of them. */
@@ -33,7 +26,8 @@ const optionFieldsOf = (fields: Fields) => ({ spot_type: fields.spot_type, dista
 
 describe('study places', () => {
   test('the first request carries distance 500 and no type; a saved type goes with the distance', async () => {
-    const { page, token } = await openAsDemo();
+    const { token } = await serviceSession(journey.standIn, DEMO);
+    const { page } = await openAsDemo(journey);
     const shown = ui(page);
     const types = (await journey.standIn.apiPost('nookwells.json', { token_no: token, latitude: 0, longitude: 0 })).other_data.type;
     const chosen = types[1];
@@ -57,7 +51,7 @@ describe('study places', () => {
   });
 
   test('far from every spot: the empty notice, and "Reset Filter" asks without type and distance', async () => {
-    const { page } = await openAsDemo({ position: { latitude: -33.87, longitude: 151.21 } });
+    const { page } = await openAsDemo(journey, { position: { latitude: -33.87, longitude: 151.21 } });
     const shown = ui(page);
     await journey.standIn.clearRequests();
     await openTab(page, 'Nookwell');
@@ -73,7 +67,8 @@ describe('study places', () => {
   });
 
   test("the details' address opens the position on a web map in a new tab", async () => {
-    const { page, token } = await openAsDemo();
+    const { token } = await serviceSession(journey.standIn, DEMO);
+    const { page } = await openAsDemo(journey);
     const shown = ui(page);
     await openTab(page, 'Nookwell');
     const row = spotRows(page).first();
@@ -123,7 +118,7 @@ describe('study places', () => {
   });
 
   test('a filter opened before the first reply shows only the distance slider', async () => {
-    const { page } = await openAsDemo();
+    const { page } = await openAsDemo(journey);
     const shown = ui(page);
     await journey.standIn.setFault({ path: SPOTS, kind: 'delay', delayMs: 4000, times: 1 });
     await openTab(page, 'Nookwell');
@@ -151,7 +146,7 @@ describe('study places', () => {
   ];
   for (const { name, fail, banner } of FAILURES) {
     test(`a list that gets ${name} ends its indicator with the failure banner and no empty notice`, async () => {
-      const { page } = await openAsDemo();
+      const { page } = await openAsDemo(journey);
       await page.evaluate(BANNER_WATCH);
       const mark = await bannerMark(page);
       await fail(page);

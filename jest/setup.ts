@@ -12,6 +12,14 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+// The phone's position services refuse the permission and have no fix, unless a test answers otherwise
+// through `jest.mocked(Location.…)`.
+jest.mock('expo-location', () => ({
+  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { High: 4 },
+}));
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

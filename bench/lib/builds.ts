@@ -49,15 +49,23 @@ export const buildFloor = () => buildReference(FLOOR, 'web-floor', { EXPO_PUBLIC
 /** The sequence floor: the navigation floor reading the stored record and posting the version check first. */
 export const buildSequenceFloor = () => buildReference(FLOOR, 'web-sequence', { EXPO_PUBLIC_BENCH_SEQUENCE: '1' });
 
-function exportAndroid(source: string, name: string): string {
+function exportAndroid(source: string, name: string, env: Record<string, string> = {}): string {
   const dir = path.join(OUT, name);
-  exportQuietly({ platform: 'android', outputDir: dir, cwd: source });
+  // A variant resolves modules differently from the cached build: it must not share its cache.
+  exportQuietly({ platform: 'android', outputDir: dir, cwd: source, args: Object.keys(env).length > 0 ? ['--clear'] : [], env });
   return dir;
 }
 
 /** Hermes bundles of the app and of the navigation floor, built as `npm run test:android-bundle` builds the app's. */
 export const buildAndroid = () => exportAndroid(ROOT, 'android');
 export const buildFloorAndroid = () => exportAndroid(FLOOR, 'android-floor');
+
+/** The floor's variants for the drawer's cost (bench/referenceMetro.js says what each one changes). */
+export const FLOOR_VARIANTS = ['no-drawer', 'no-animation-library', 'android-drawer'] as const;
+export type FloorVariant = (typeof FLOOR_VARIANTS)[number];
+export const floorVariantDir = (variant: FloorVariant) => path.join(OUT, `android-floor-${variant}`);
+export const buildFloorAndroidVariant = (variant: FloorVariant) =>
+  exportAndroid(FLOOR, path.basename(floorVariantDir(variant)), { BENCH_FLOOR_VARIANT: variant });
 
 function filesUnder(dir: string, test: (name: string) => boolean): string[] {
   return fs.readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -82,10 +90,19 @@ export function assetBytes(dir: string, test: (name: string) => boolean): number
   return filesUnder(dir, test).reduce((sum, file) => sum + fs.statSync(file).size, 0);
 }
 
-/** The scripts index.html loads at start (not the groups loaded on first use), raw and gzip. */
+/**
+ * The scripts index.html loads at start, raw and gzip: its script elements and the scripts it
+ * preloads (not the groups loaded on first use).
+ */
 export function startUpScripts(dir: string) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const preloaded = [...html.matchAll(/<link\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => /\brel="?modulepreload\b/.test(tag) || (/\brel="?preload\b/.test(tag) && /\bas="?script\b/.test(tag)))
+    .map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1])
+    .filter((href): href is string => href !== undefined);
+  const files = [...new Set([...scripts, ...preloaded])].map((src) => path.join(dir, src));
   let raw = 0;
   let gzip = 0;
   for (const file of files) {

@@ -5,10 +5,10 @@ declare global {
     __seenAt?: number;
     /** The largest contentful paint: when, and which element. */
     __lcp?: { at: number; tag: string };
-    /** How many modules the bundle had run when the version check went out. */
-    __modulesAtCheck?: number;
-    /** How many modules the bundle had run when the main group's chunk was asked for. */
-    __modulesAtMainGroup?: number;
+    /** When the first request of each service endpoint left the page, by file name. */
+    __requestAt?: Record<string, number>;
+    /** When each lazily loaded chunk was asked for, by file name without its hash. */
+    __chunkAt?: Record<string, number>;
     /** Starts timing the next append: from the next reply to the first element matching `selector` (and `text`). */
     __watchFor?: (selector: string, text?: string) => void;
     /** The last append's time, from its reply to its first new row. */

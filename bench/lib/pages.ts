@@ -23,10 +23,10 @@ export interface Visit {
   /** Largest contentful paint once the page is idle, and what it painted. */
   lcpMs: number;
   lcpElement: string;
-  /** Modules the bundle had evaluated when the version check went out (undefined: none sent). */
-  modulesAtCheck?: number;
-  /** Modules evaluated when the main group's chunk was requested (undefined: not requested). */
-  modulesAtMainGroup?: number;
+  /** When the first request of each service endpoint left the page, by file name (`checkUpdate.json`). */
+  requestAt: Record<string, number>;
+  /** When each lazily loaded chunk was asked for, by file name without its hash (`MainGroup`). */
+  chunkAt: Record<string, number>;
   /** Compressed bytes received until the page was idle, by kind. */
   wire: WireBytes;
 }
@@ -79,7 +79,7 @@ async function measure(page: Page, url: string, wire: WireBytes): Promise<Visit>
   await page.waitForLoadState('networkidle', { timeout: 60_000 });
   const seen = await page.evaluate(() => {
     const w = window;
-    return { seenMs: w.__seenAt ?? NaN, lcpMs: w.__lcp?.at ?? NaN, lcpElement: w.__lcp?.tag ?? '', modulesAtCheck: w.__modulesAtCheck, modulesAtMainGroup: w.__modulesAtMainGroup };
+    return { seenMs: w.__seenAt ?? NaN, lcpMs: w.__lcp?.at ?? NaN, lcpElement: w.__lcp?.tag ?? '', requestAt: { ...w.__requestAt }, chunkAt: { ...w.__chunkAt } };
   });
   return { ...seen, wire: { ...wire } };
 }
@@ -114,11 +114,3 @@ export async function visit(
 export async function timeToVisible(browser: Browser, url: string, selector: string, setup?: (page: Page) => Promise<void>): Promise<number> {
   return (await visit(browser, url, selector, { profile: LOOPBACK, setup })).first.seenMs;
 }
-
-/** The median of the values that were measured (a visit whose page reported no paint gives NaN). */
-export const median = (values: number[]): number => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};

@@ -1,39 +1,34 @@
 /**
  * Page instruments for the start-up figures, written as text: the page must not see the helpers
- * the TypeScript loader adds to functions.
+ * the TypeScript loader adds to functions. Times are in ms from navigation start, taken in the page
+ * when the request leaves (not when the harness sees it):
  *
- * - `window.__modulesRun`: bundle modules evaluated so far (each module factory Metro runs);
- * - `window.__modulesAtCheck`: modules evaluated when the version check was posted;
- * - `window.__modulesAtMainGroup`: modules evaluated when the main group's chunk was requested;
+ * - `window.__requestAt`: the first request of each service endpoint (by file name, e.g. `checkUpdate.json`);
+ * - `window.__chunkAt`: each script the page adds after the start (the lazily loaded chunks, by file name);
  * - `window.__lcp`: the latest largest-contentful-paint time and the element's tag.
  */
 export const START_UP_PROBE = `(() => {
-  window.__modulesRun = 0;
-  let define;
-  Object.defineProperty(window, '__d', {
-    configurable: true,
-    get() { return define; },
-    set(real) {
-      define = function (factory, id, deps) {
-        return real(function () { window.__modulesRun += 1; return factory.apply(this, arguments); }, id, deps);
-      };
-    },
-  });
-  // Chunks load through script elements; their address is set before the element is added.
-  const append = Node.prototype.appendChild;
-  Node.prototype.appendChild = function (node) {
-    if (window.__modulesAtMainGroup === undefined && node instanceof HTMLScriptElement && /MainGroup-/.test(node.src)) {
-      window.__modulesAtMainGroup = window.__modulesRun;
+  window.__requestAt = {};
+  window.__chunkAt = {};
+  const noteChunk = function (node) {
+    if (node instanceof HTMLScriptElement && node.src) {
+      const name = node.src.split('/').pop().replace(/-[0-9a-f]{16,}\\.js$/, '');
+      if (window.__chunkAt[name] === undefined) window.__chunkAt[name] = performance.now();
     }
-    return append.call(this, node);
   };
+  // Chunks load through script elements; their address is set before the element is added.
+  for (const method of ['appendChild', 'insertBefore']) {
+    const real = Node.prototype[method];
+    Node.prototype[method] = function (node) {
+      noteChunk(node);
+      return real.apply(this, arguments);
+    };
+  }
   const fetch = window.fetch;
   window.fetch = function (input, init) {
-    const url = typeof input === 'string' ? input : input.url;
-    if (window.__modulesAtCheck === undefined && /checkUpdate\\.json/.test(url)) {
-      window.__modulesAtCheck = window.__modulesRun;
-      window.__checkAt = performance.now();
-    }
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const endpoint = /\\/api\\/v2\\/([^/?#]+)/.exec(url);
+    if (endpoint && window.__requestAt[endpoint[1]] === undefined) window.__requestAt[endpoint[1]] = performance.now();
     return fetch.apply(this, arguments);
   };
   new PerformanceObserver((list) => {

@@ -95,6 +95,10 @@ export async function openSignedIn(source: PageSource, email: string, options: S
   return opened;
 }
 
+/** A fresh page of the demo account, on the peers list. */
+export const openAsDemo = (source: PageSource, options: SignInOptions & PageOptions = {}): Promise<JourneyPage> =>
+  openSignedIn(source, DEMO, options);
+
 /** An account whose address is not verified yet; a sign-in with it leads to the verification screen. */
 export async function unverifiedAccount(standIn: StandIn, role: 2 | 3 = 2): Promise<Account & { key: string }> {
   const account = { email: freshAddress('pending'), password: 'secret12' };

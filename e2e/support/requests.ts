@@ -12,6 +12,10 @@ export async function requestsTo(standIn: StandIn, path: string, match: RequestM
   return log.filter((r) => (r.path === path || r.path.startsWith(path + '/')) && match(r));
 }
 
+/** The logged requests to the service endpoint `endpoint` that `match` accepts, oldest first. */
+export const sentTo = (standIn: StandIn, endpoint: string, match?: RequestMatch): Promise<LoggedRequest[]> =>
+  requestsTo(standIn, api(endpoint), match);
+
 /** Waits until at least `count` such requests are logged; answers all of them. */
 export function waitForRequests(
   standIn: StandIn,

@@ -7,7 +7,7 @@ import { Icon } from '../shell/Icon';
 import { floatingShadow, palette } from '../theme/theme';
 import { cardText } from './carousel';
 import { FallbackImage } from './FallbackImage';
-import type { FeaturedProfile } from './useFeaturedProfiles';
+import type { FeaturedProfile } from './requests';
 
 interface Props {
   items: FeaturedProfile[];

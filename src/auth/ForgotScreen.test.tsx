@@ -7,8 +7,6 @@ import { LoginScreen } from './LoginScreen';
 import { lastDialog, press, type } from '../test/kit';
 import { renderAuthStack, stackNames } from '../test/render';
 
-jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
-
 const FORGOT = '/api/v2/forgotpassword.json';
 
 beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));

@@ -8,7 +8,6 @@ import { renderScreen } from '../test/render';
 import { LoginScreen } from './LoginScreen';
 import { press, type } from '../test/kit';
 
-jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
 jest.mock('../core/navigationPort', () => ({
   ...jest.requireActual('../core/navigationPort'),
   showRoute: jest.fn(),

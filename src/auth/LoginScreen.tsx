@@ -3,9 +3,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { showAlertMessage } from '../core/alerts';
-import { API_URL } from '../core/api';
 import { BUTTON, MESSAGE } from '../core/constants';
-import { loginApi } from '../core/signIn';
 import { useBusy } from '../shell/hooks/useBusy';
 import type { Routes } from '../shell/navigation/routes';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -15,7 +13,7 @@ import { AuthForm } from './AuthForm';
 import { CredentialFields } from './CredentialFields';
 import { LinkLine } from './LinkLine';
 import { reportThrow } from './reportThrow';
-import { signInFields } from './signInFields';
+import { signIn } from './requests';
 import { firstFailure } from '../core/checks';
 import { LOGIN_CHECKS } from './validation';
 
@@ -34,17 +32,15 @@ export function LoginScreen() {
       showAlertMessage(MESSAGE.ERROR, failure);
       return;
     }
+    // On success the flag stays on while the screen is left.
     setBusy(true);
+    let stays = true;
     try {
-      // On success the flag stays on while the screen is left; loginApi clears it on failure.
-      await loginApi(
-        { onChangeState: (_key, value) => setBusy(value) },
-        { navigation, API_URL, args: signInFields(email, password) },
-      );
+      stays = await signIn(navigation, email, password);
     } catch (error) {
       reportThrow(error);
-      setBusy(false);
     }
+    if (stays) setBusy(false);
   };
 
   return (

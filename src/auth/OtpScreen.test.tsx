@@ -4,11 +4,10 @@ import { Platform } from 'react-native';
 import { showRoute } from '../core/navigationPort';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { OtpScreen } from './OtpScreen';
-import { RESEND_LOCK_MS } from './otpRequests';
+import { RESEND_LOCK_MS } from './verification';
 import { press } from '../test/kit';
 import { renderAuthStack } from '../test/render';
 
-jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
 jest.mock('../core/navigationPort', () => ({
   ...jest.requireActual('../core/navigationPort'),
   showRoute: jest.fn(),

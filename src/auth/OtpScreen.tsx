@@ -3,10 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { showAlertMessage } from '../core/alerts';
-import { API_URL } from '../core/api';
 import { BUTTON, MESSAGE } from '../core/constants';
 import { reportFailure } from '../core/outcome';
-import { loginApi } from '../core/signIn';
 import { useBusy } from '../shell/hooks/useBusy';
 import type { Routes } from '../shell/navigation/routes';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -16,38 +14,38 @@ import { AuthForm } from './AuthForm';
 import { CodeBoxes } from './CodeBoxes';
 import { emptyBoxes, joinCode } from './codeBoxes';
 import { LinkLine } from './LinkLine';
-import { type OtpParams, otpHeading, postResend, postVerification, RESEND_LOCK_MS } from './otpRequests';
 import { reportThrow } from './reportThrow';
-import { signInFields } from './signInFields';
+import { requestResend, requestVerification, signIn } from './requests';
 import { codeComplete } from './validation';
+import { type OtpParams, otpHeading, RESEND_LOCK_MS } from './verification';
 
-/** The resend lock and the covering layer while a resend is under way. */
+/**
+ * The resend lock, on from the press until the reply, and for a minute after a success (the
+ * dimmed link); the covering layer shows while the request is under way.
+ */
 function useResend(params: OtpParams) {
+  const lock = useBusy();
   const [isResend, setIsResend] = useState(false);
-  const [overlay, setOverlay] = useState(false);
-  const locked = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const resendOTP = async () => {
-    if (locked.current) return;
-    locked.current = true;
-    setOverlay(true);
-    const outcome = await postResend(params);
-    setOverlay(false);
+    if (lock.isBusy()) return;
+    lock.setBusy(true);
+    const outcome = await requestResend(params);
     if (outcome.kind === 'success') {
       setIsResend(true);
       timer.current = setTimeout(() => {
-        locked.current = false;
+        lock.setBusy(false);
         setIsResend(false);
       }, RESEND_LOCK_MS);
       showAlertMessage(MESSAGE.SUCCESS, outcome.data);
       return;
     }
-    locked.current = false;
+    lock.setBusy(false);
     reportFailure(outcome);
   };
-  return { isResend, overlay, resendOTP };
+  return { isResend, overlay: lock.busy && !isResend, resendOTP };
 }
 
 export function OtpScreen() {
@@ -56,7 +54,7 @@ export function OtpScreen() {
   const params: OtpParams = route.params ?? {};
   const [header] = useState(() => otpHeading(params));
   const [otp, setOtp] = useState(emptyBoxes);
-  const { busy, isBusy, setBusy, run } = useBusy();
+  const { busy, isBusy, run } = useBusy();
   const { isResend, overlay, resendOTP } = useResend(params);
 
   const validateOTP = async () => {
@@ -67,12 +65,9 @@ export function OtpScreen() {
     }
     await run(async () => {
       try {
-        const outcome = await postVerification(params, joinCode(otp));
+        const outcome = await requestVerification(params, joinCode(otp));
         if (outcome.kind !== 'success') return reportFailure(outcome);
-        await loginApi(
-          { onChangeState: (_key, value) => setBusy(value) },
-          { navigation, API_URL, args: signInFields(params.email ?? '', params.password ?? '') },
-        );
+        await signIn(navigation, params.email ?? '', params.password ?? '');
       } catch (error) {
         reportThrow(error);
       }

@@ -7,8 +7,6 @@ import { RegisterScreen } from './RegisterScreen';
 import { lastDialog, pick, press, type } from '../test/kit';
 import { renderAuthStack, rootNavigation, stackNames } from '../test/render';
 
-jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
-
 const LISTS = '/api/v2/coursecountrylist.json';
 const REGISTER = '/api/v2/register.json';
 

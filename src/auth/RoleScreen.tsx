@@ -13,7 +13,8 @@ import { ScreenHeader } from '../shell/ScreenHeader';
 import { palette } from '../theme/theme';
 import { AppButton } from '../shell/widgets/AppButton';
 import { AuthForm } from './AuthForm';
-import { postRole, recordAfterRole, roleHeading, type RoleParams } from './roleChoice';
+import { requestRole } from './requests';
+import { recordAfterRole, roleHeading, type RoleParams } from './roleChoice';
 import { AUTH_TEXT } from './texts';
 
 function RoleRow({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
@@ -41,7 +42,7 @@ export function RoleScreen() {
     }
     setBusy(true);
     try {
-      const outcome = await postRole(uData, role_id);
+      const outcome = await requestRole(uData, role_id);
       if (outcome.kind !== 'success') {
         setBusy(false);
         return reportFailure(outcome);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { currentBanner, hideBanner } from '../core/bannerStore';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { startAutoAdvance } from './carousel';
 import { FallbackImage } from './FallbackImage';
@@ -21,6 +22,8 @@ const visitLoginAndReturn = async () => {
 beforeEach(() => {
   jest.mocked(startAutoAdvance).mockClear();
   mockStopAdvance.mockClear();
+  const banner = currentBanner();
+  if (banner) hideBanner(banner.id);
 });
 
 describe('WelcomeScreen', () => {
@@ -63,6 +66,20 @@ describe('WelcomeScreen', () => {
     await visitLoginAndReturn();
     expect(await screen.findByText('Person 1')).toBeTruthy();
     expect(service.sentTo(ADS)).toHaveLength(2);
+    expect(startAutoAdvance).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', refused('Service busy')],
+    ['a success', ok([profile(1), profile(2), profile(3)])],
+  ])('changes nothing for %s that lands after it is gone', async (_name, late) => {
+    let answer: (value: unknown) => void = () => undefined;
+    fakeService({ [ADS]: () => new Promise((resolve) => (answer = resolve)) });
+    openWelcome();
+    await act(async () => rootNavigation.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    await act(async () => answer({ json: late }));
+    expect(screen.getByText('route:Login')).toBeTruthy();
+    expect(screen.queryByText('Service busy')).toBeNull();
     expect(startAutoAdvance).not.toHaveBeenCalled();
   });
 });

@@ -9,8 +9,6 @@ import { RegisterScreen } from './RegisterScreen';
 import { RoleScreen } from './RoleScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
-jest.mock('expo-location', () => jest.requireActual('../test/kit').LOCATION_MOCK);
-
 const offline = () => ({ networkError: 'offline' });
 const LISTS = '/api/v2/coursecountrylist.json';
 const lists = ok({ countryList: [{ country_code: 'US', country_name: 'United States' }], courseList: [{ id: 11, name: 'GMAT' }] });

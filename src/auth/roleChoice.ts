@@ -1,6 +1,4 @@
-import { API_URL } from '../core/api';
 import { MESSAGE, withEmail } from '../core/constants';
-import { ignoreData, type Outcome, requestOutcome } from '../core/outcome';
 import type { UserRecord } from '../core/userRecord';
 
 /** The sign-in data the role choice is opened with. */
@@ -13,10 +11,6 @@ export interface RoleParams {
 }
 
 export const roleHeading = (params: RoleParams): string => withEmail(MESSAGE.SET_ROLE_HEADING_FOR_LOGIN, params.email ?? '');
-
-/** Saves the role with the token of the sign-in that opened the screen; nothing is stored yet. */
-export const postRole = (params: RoleParams, role_id: number): Promise<Outcome<void>> =>
-  requestOutcome({ address: API_URL.SET_ROLE_API, method: 'POST', fields: { token_no: params.token_no, role_id } }, ignoreData);
 
 /** The incomplete-profile record stored once a role is saved; the editor comes next. */
 export const recordAfterRole = (params: RoleParams): UserRecord => ({

@@ -1,37 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { API_URL } from '../core/api';
-import { type Decoder, objectsIn, type Outcome, reportFailure, requestOutcome } from '../core/outcome';
-import { useFocusLoad } from '../shell/hooks/useFocusLoad';
+import type { Outcome } from '../core/outcome';
+import { useScreenData } from '../shell/hooks/useScreenData';
 import { handOverSlot } from '../shell/navigation/handOver';
 import { useScreenScope } from '../shell/navigation/screenScope';
 import { lastSlide, slideAtOffset, startAutoAdvance, wantsAutoAdvance } from './carousel';
+import { type FeaturedPage, type FeaturedProfile, requestFeaturedProfiles } from './requests';
 
-export interface FeaturedProfile {
-  image?: string;
-  name?: string;
-  location?: string;
-  course_id?: string;
-  expertise?: string;
-  [member: string]: unknown;
-}
-
-interface FeaturedPage {
-  items: FeaturedProfile[];
-  imagePath: string;
-}
-
-/** The profiles of a successful reply and the address their pictures are under. */
-const featuredPage: Decoder<FeaturedPage> = ({ response, otherData }) => ({
-  items: objectsIn<FeaturedProfile>(response),
-  imagePath: String(otherData.image_path ?? ''),
-});
-
-/** A request for the profiles and, once answered, what came of it (a failure has shown its banner). */
+/** A request for the profiles and, once the screen has drawn its answer, what it drew. */
 interface FeaturedLoad {
   outcome: Promise<Outcome<FeaturedPage>>;
-  answer?: FeaturedPage;
+  /** None after a failure, whose banner has been shown. */
+  drawn?: FeaturedPage;
 }
 
 const NONE: FeaturedPage = { items: [], imagePath: '' };
@@ -43,51 +24,39 @@ const handedLoad = handOverSlot<FeaturedLoad>();
 export function useFeaturedProfiles(cardWidth: number) {
   const scope = useScreenScope();
   const [handed] = useState(() => handedLoad.take(scope));
-  const start = handed?.answer;
-  const [loading, setLoading] = useState(!start);
-  const [items, setItems] = useState<FeaturedProfile[]>(start?.items ?? []);
-  const [imagePath, setImagePath] = useState(start?.imagePath ?? '');
-  const [autoAdvance, setAutoAdvance] = useState(!!start && wantsAutoAdvance(start.items.length));
-  const held = useRef<FeaturedProfile[]>(start?.items ?? []);
-  const maxSlider = useRef(lastSlide(start?.items.length ?? 0));
+  const drawn = handed?.drawn;
+  const [items, setItems] = useState<FeaturedProfile[]>(drawn?.items ?? []);
+  const [imagePath, setImagePath] = useState(drawn?.imagePath ?? '');
+  const [autoAdvance, setAutoAdvance] = useState(false);
+  const load = useRef<FeaturedLoad | undefined>(undefined);
+  const held = useRef<FeaturedProfile[]>([]);
+  const maxSlider = useRef(0);
   const sliderIndex = useRef(0);
   const scroller = useRef<ScrollView>(null);
 
-  /** Loads the profiles unless they are held already; answers how many a fresh load brought. */
-  const init = async (taken?: FeaturedLoad): Promise<number> => {
-    if (held.current.length > 0) return 0;
-    setLoading(true);
-    const load: FeaturedLoad = taken ?? {
-      outcome: requestOutcome({ address: API_URL.GET_ADS_API, method: 'POST', fields: { role_id: 10 } }, featuredPage),
-    };
-    handedLoad.leave(scope, load);
-    const outcome = await load.outcome;
-    let count = 0;
-    if (outcome.kind === 'success') {
-      const { items: list } = outcome.data;
+  // A return asks again only while no profiles are held.
+  const { loading } = useScreenData({
+    request: (phase) => {
+      // The stand-in's request is the first one here; what it has drawn is drawn again as it was.
+      load.current = (phase === 'first' && handed) || { outcome: requestFeaturedProfiles() };
+      handedLoad.leave(scope, load.current);
+      return phase === 'first' && drawn ? Promise.resolve({ kind: 'success', data: drawn }) : load.current.outcome;
+    },
+    apply: (page, phase) => {
+      const { items: list, imagePath: path } = page;
+      if (load.current) load.current.drawn = page;
       held.current = list;
       maxSlider.current = lastSlide(list.length);
       setItems(list);
-      setImagePath(outcome.data.imagePath);
-      count = list.length;
-    } else if (!load.answer) reportFailure(outcome);
-    load.answer = outcome.kind === 'success' ? outcome.data : NONE;
-    setLoading(false);
-    return count;
-  };
-
-  useFocusLoad(
-    async (isLeft) => {
-      // What the stand-in had is drawn from the start; what it still waits for is awaited here.
-      if (start) return;
-      const count = await init(handed);
+      setImagePath(path);
       // Only the first load may start the advance; a carousel filled later moves by hand.
-      if (!isLeft() && wantsAutoAdvance(count)) setAutoAdvance(true);
+      if (phase === 'first' && wantsAutoAdvance(list.length)) setAutoAdvance(true);
     },
-    async () => {
-      await init();
+    failed: () => {
+      if (load.current) load.current.drawn = NONE;
     },
-  );
+    onReturn: () => held.current.length === 0,
+  });
 
   useEffect(() => {
     if (!autoAdvance) return;
@@ -106,5 +75,5 @@ export function useFeaturedProfiles(cardWidth: number) {
     sliderIndex.current = slideAtOffset(offset, cardWidth);
   }, [cardWidth]);
 
-  return { loading, items, imagePath, scroller, onSettle };
+  return { loading: loading && !drawn, items, imagePath, scroller, onSettle };
 }

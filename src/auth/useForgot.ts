@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showAlertMessage } from '../core/alerts';
-import { API_URL } from '../core/api';
 import { MESSAGE } from '../core/constants';
-import { ignoreData, reportFailure, requestOutcome } from '../core/outcome';
-import { clientCredentials } from '../core/settings';
+import { reportFailure } from '../core/outcome';
 import { showDialog } from '../platform/dialog';
 import { useBusy } from '../shell/hooks/useBusy';
 import { returnToFirstScreen } from '../shell/navigation/routes';
 import type { Routes } from '../shell/navigation/routes';
+import { requestPasswordReset } from './requests';
 import { AUTH_TEXT } from './texts';
 import { firstFailure } from '../core/checks';
 import { FORGOT_CHECKS } from './validation';
@@ -32,10 +31,7 @@ export function useForgot() {
     }
     const sent = email;
     await run(async () => {
-      const outcome = await requestOutcome(
-        { address: API_URL.FORGOT_API, method: 'POST', fields: { email: sent, ...clientCredentials() } },
-        ignoreData,
-      );
+      const outcome = await requestPasswordReset(sent);
       if (outcome.kind !== 'success') return reportFailure(outcome);
       showDialog({
         title: MESSAGE.SUCCESS,

@@ -8,17 +8,12 @@ import { reportFailure } from '../core/outcome';
 import { showDialog } from '../platform/dialog';
 import { returnToFirstScreen } from '../shell/navigation/routes';
 import { useBusy } from '../shell/hooks/useBusy';
-import { useMountLoad } from '../shell/hooks/useMountLoad';
-import {
-  fetchRegisterLists,
-  isAlreadyRegistered,
-  otpParamsAfterRegistration,
-  postRegistration,
-  type RegisterLists,
-} from './registerRequests';
+import { useScreenData } from '../shell/hooks/useScreenData';
+import { isAlreadyRegistered, type RegisterLists, requestRegisterLists, requestRegistration } from './requests';
 import { AUTH_TEXT } from './texts';
 import { firstFailure } from '../core/checks';
 import { REGISTER_CHECKS, type RegisterForm } from './validation';
+import { otpParamsAfterRegistration } from './verification';
 
 const EMPTY_FORM: RegisterForm = { role_id: '', email: '', original_password: '', country_code: '', course_id: '' };
 
@@ -29,12 +24,8 @@ export function useRegister() {
   const [lists, setLists] = useState<RegisterLists | null>(null);
   const { busy, isBusy, run } = useBusy();
 
-  useMountLoad(async (isLeft) => {
-    const outcome = await fetchRegisterLists();
-    if (isLeft()) return;
-    if (outcome.kind === 'success') setLists(outcome.data);
-    else reportFailure(outcome);
-  });
+  // The lists' pickers show their loading indicators until the lists are in, after a failure too.
+  useScreenData({ request: requestRegisterLists, apply: (data) => setLists(data) });
 
   const set = (key: keyof RegisterForm) => (value: string | number) => setForm((f) => ({ ...f, [key]: value }));
 
@@ -48,7 +39,7 @@ export function useRegister() {
     }
     const sent = form;
     await run(async () => {
-      const outcome = await postRegistration(sent);
+      const outcome = await requestRegistration(sent);
       if (outcome.kind === 'success') {
         returnToFirstScreen(navigation, 'Otp', otpParamsAfterRegistration(outcome.data, sent));
       } else if (outcome.kind === 'refusal' && isAlreadyRegistered(outcome.response)) {

@@ -6,12 +6,6 @@ import { showDialog } from '../platform/dialog';
 import { _askPermission, getLocation, getPermission, PHOTO_PERMISSION_TEXT, takeImageAsync } from './device';
 import { forgetPosition, POSITION_BUDGET_MS } from './location';
 
-jest.mock('expo-location', () => ({
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { High: 4 },
-}));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

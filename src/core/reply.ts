@@ -1,18 +1,7 @@
-/** The JSON object of every service reply. */
-export interface ReplyEnvelope {
-  errors: number;
-  msg?: string;
-  response?: unknown;
-  other_data?: Record<string, unknown>;
-}
-
 /** What callService hands on when sending failed or the body was not JSON. */
 export interface FailureRecord {
   error: string;
 }
-
-/** A reply value: the empty text (204), the parsed body, or the failure record. */
-export type Reply = '' | ReplyEnvelope | FailureRecord | unknown;
 
 export type ReplyClass = 'success' | 'refusal' | 'unusable';
 

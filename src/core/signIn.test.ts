@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Location from 'expo-location';
 
 import { backToFirstScreen, showRoute, type Navigation } from './navigationPort';
 import { fakeService, ok, refused } from '../test/fakeService';
@@ -8,12 +7,6 @@ import { API_URL } from './api';
 import { getProfileData, loginApi } from './signIn';
 import { readUserRecord } from './userRecord';
 
-jest.mock('expo-location', () => ({
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { High: 4 },
-}));
 jest.mock('./navigationPort', () => ({ showRoute: jest.fn(), backToFirstScreen: jest.fn() }));
 jest.mock('./alerts', () => ({ showAlertMessage: jest.fn() }));
 
@@ -35,8 +28,6 @@ function signIn(loginReply: unknown, profileReply: unknown = ok(profile, { image
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue({ status: 'denied' } as never);
-  jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({ status: 'denied' } as never);
 });
 
 describe('loginApi after an accepted sign-in', () => {

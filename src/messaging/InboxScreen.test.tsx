@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { currentBanner } from '../core/bannerStore';
 import { fakeService, ok, refused } from '../test/fakeService';
+import { settle } from '../test/kit';
 import { renderScreen, rootNavigation } from '../test/render';
 import { InboxScreen } from './InboxScreen';
 
@@ -47,5 +49,17 @@ describe('InboxScreen', () => {
     expect(await screen.findByText(' No record found.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reset Filter' })).toBeNull();
     if (banner) await waitFor(() => expect(screen.getByText(banner)).toBeTruthy());
+  });
+
+  it('shows no banner for a refused page that lands after the inbox is gone', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const fake = fakeService({ [INBOX]: () => new Promise((resolve) => (answer = resolve)) });
+    const view = renderScreen(InboxScreen, { name: 'Messages' });
+    await waitFor(() => expect(fake.sentTo(INBOX)).toHaveLength(1));
+    const shown = currentBanner();
+    view.unmount();
+    await act(async () => answer({ json: refused('Try later') }));
+    await settle();
+    expect(currentBanner()).toBe(shown);
   });
 });

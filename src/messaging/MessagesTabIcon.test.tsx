@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
 import { counterStore, messageChangeCount } from '../core/counterStore';
+import { renderWidget } from '../test/render';
 import { Text } from 'react-native';
 
 import { MessagesTabIcon, useMessagesTabName } from './MessagesTabIcon';
@@ -20,22 +20,14 @@ describe('MessagesTabIcon', () => {
     [150, '150'],
   ])('count %p shows %p', (count, shown) => {
     act(() => void counterStore.dispatch(messageChangeCount(count)));
-    render(
-      <Provider store={counterStore}>
-        <MessagesTabIcon color="#999" />
-      </Provider>,
-    );
+    renderWidget(<MessagesTabIcon color="#999" />);
     if (shown === null) expect(screen.queryByTestId('messages-badge', HIDDEN_TOO)).toBeNull();
     else expect(screen.getByTestId('messages-badge', HIDDEN_TOO)).toHaveTextContent(shown);
   });
 
   it('follows the counter store', () => {
     act(() => void counterStore.dispatch(messageChangeCount(4)));
-    render(
-      <Provider store={counterStore}>
-        <MessagesTabIcon color="#999" />
-      </Provider>,
-    );
+    renderWidget(<MessagesTabIcon color="#999" />);
     act(() => void counterStore.dispatch(messageChangeCount(0)));
     expect(screen.queryByTestId('messages-badge', HIDDEN_TOO)).toBeNull();
   });
@@ -45,11 +37,7 @@ describe('MessagesTabIcon', () => {
     [6, 'Messages, 6 unread'],
   ])('with %p unread the tab is named %p', (count, name) => {
     act(() => void counterStore.dispatch(messageChangeCount(count)));
-    render(
-      <Provider store={counterStore}>
-        <TabName />
-      </Provider>,
-    );
+    renderWidget(<TabName />);
     expect(screen.getByText(name)).toBeTruthy();
   });
 });

@@ -171,6 +171,17 @@ describe('ProfileEditorScreen', () => {
       },
     );
 
+    it('goes no further once it is gone: a profile that lands then asks for nothing more', async () => {
+      let answerProfile: (answer: FakeAnswer) => void = () => undefined;
+      const fake = service(peer, { [P.profile]: () => new Promise<FakeAnswer>((resolve) => (answerProfile = resolve)) });
+      await AsyncStorage.setItem('user', JSON.stringify(record()));
+      const view = renderScreen(ProfileEditorScreen, { name: 'ProfileEdit' });
+      await waitFor(() => expect(fake.sentTo(P.profile)).toHaveLength(1));
+      view.unmount();
+      await act(async () => answerProfile({ json: ok(peer) }));
+      expect(fake.requests.map((r) => r.path)).toEqual([P.profile]);
+    });
+
     it('shows an empty form after a refused profile load, with no banner', async () => {
       service(peer, { [P.profile]: () => refused('nope') });
       await openEditor();

@@ -1,6 +1,7 @@
 import { useReducer } from 'react';
 
 import { showAlertMessage } from '../core/alerts';
+import { firstFailure } from '../core/checks';
 import { MESSAGE } from '../core/constants';
 import { type Picture, resizeImage } from '../core/device';
 import { reportFailure } from '../core/outcome';
@@ -9,8 +10,8 @@ import { readUserRecord } from '../core/userRecord';
 import { useBusy } from '../shell/hooks/useBusy';
 import { type Navigation, openRoute } from '../shell/navigation/routes';
 import { editorReducer, initialEditorState, setterAction } from './editorReducer';
-import { requestPhotoUpload, requestSave } from './editorRequests';
-import { validate } from './form/checks';
+import { requestPhotoUpload, requestSave } from './requests';
+import { STEP_CHECKS } from './form/checks';
 import type { ListField } from './form/display';
 import { pickerFor } from './form/pickerSetups';
 import { photoType, saveFields } from './form/saveFields';
@@ -53,9 +54,9 @@ export function useProfileEditor(navigation: Navigation, scrollToTop: () => void
     if (isBusy()) return;
     if (refusedUnloaded()) return;
     setBusy(true);
-    const result = validate(state.step, checkInput());
-    if (result.passed) dispatch({ type: 'stepPassed', step: state.step });
-    else showAlertMessage(MESSAGE.ERROR, result.message);
+    const failure = firstFailure(STEP_CHECKS[state.step], checkInput());
+    if (failure) showAlertMessage(MESSAGE.ERROR, failure);
+    else dispatch({ type: 'stepPassed', step: state.step });
     setBusy(false);
     scrollToTop();
   };
@@ -78,9 +79,9 @@ export function useProfileEditor(navigation: Navigation, scrollToTop: () => void
     run(async () => {
       if (refusedUnloaded()) return;
       const input = checkInput();
-      const result = validate(3, input);
-      if (!result.passed) {
-        showAlertMessage(MESSAGE.ERROR, result.message);
+      const failure = firstFailure(STEP_CHECKS[3], input);
+      if (failure) {
+        showAlertMessage(MESSAGE.ERROR, failure);
         return;
       }
       const outcome = await requestSave(saveFields(input.role, input.fields, input.bigDay));

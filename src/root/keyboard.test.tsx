@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet, TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FeedbackScreen } from '../account/support/FeedbackScreen';
@@ -12,11 +11,10 @@ import { SettingsScreen } from '../account/settings/SettingsScreen';
 import { ForgotScreen } from '../auth/ForgotScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
-import { counterStore } from '../core/counterStore';
 import { ConversationScreen } from '../messaging/conversation/ConversationScreen';
 import { ProfileEditorScreen } from '../profile/ProfileEditorScreen';
 import { fakeService, ok } from '../test/fakeService';
-import { renderAuthStack, renderScreen } from '../test/render';
+import { renderAuthStack, renderScreen, renderWidget } from '../test/render';
 import { InTabsContext } from '../shell/navigation/tabBarBelow';
 import { DETAIL_ROUTES } from './navigation/routeTree';
 import { ReviewPrompt } from '../shell/review/ReviewPrompt';
@@ -150,11 +148,7 @@ describe.each([
 
 describe('the review prompt with the keyboard up', () => {
   it('keeps its text field in view', async () => {
-    render(
-      <Provider store={counterStore}>
-        <ReviewPrompt tags={[]} close={jest.fn()} />
-      </Provider>,
-    );
+    renderWidget(<ReviewPrompt tags={[]} close={jest.fn()} />);
     // The text field shows once a low rating is chosen. The prompt covers the whole phone.
     fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
     const field = lastField();

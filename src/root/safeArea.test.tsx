@@ -2,11 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { showAlertMessage } from '../core/alerts';
-import { counterStore } from '../core/counterStore';
 import { PhotoSourceDialog } from '../profile/pickers/PhotoSourceDialog';
 import { PickerPanel } from '../profile/pickers/PickerPanel';
 import { ReviewPrompt } from '../shell/review/ReviewPrompt';
@@ -14,6 +11,7 @@ import { ModalFrame } from '../shell/widgets/ModalFrame';
 import { openRoute } from '../shell/navigation/routes';
 import { rootNavigation } from './navigation/routeOpener';
 import { fakeService, ok } from '../test/fakeService';
+import { renderWidget } from '../test/render';
 import AppRoot from './AppRoot';
 
 // The phone's insets as the safe-area provider first measures them, set per case below.
@@ -167,11 +165,7 @@ describe.each([
   ['a notched phone', 59, 34],
 ])('the dialogs on %s', (_phone, top, bottom) => {
   const drawn = (dialog: React.ReactElement) =>
-    render(
-      <Provider store={counterStore}>
-        <SafeAreaProvider initialMetrics={{ ...metrics, insets: { top, bottom, left: 0, right: 0 } }}>{dialog}</SafeAreaProvider>
-      </Provider>,
-    );
+    renderWidget(dialog, { safeArea: { ...metrics, insets: { top, bottom, left: 0, right: 0 } } });
 
   it('the review prompt starts its stars below the status bar', () => {
     drawn(

@@ -31,13 +31,6 @@ export function lastDialog() {
   };
 }
 
-export const LOCATION_MOCK = {
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { High: 4 },
-};
-
 /** `type`, then lets the requests and redraws it started settle. */
 export const typeAndSettle = (label: string, text: string) => act(async () => void type(label, text));
 

@@ -1,8 +1,9 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { counterStore } from '../core/counterStore';
@@ -25,11 +26,19 @@ function Placeholder({ route }: { route: { name: string } }) {
   return <Text>{`route:${route.name}`}</Text>;
 }
 
-/**
- * Renders a stack of routes inside the providers the app gives its screens: the counter store, a
- * navigation container (as the root one) and the banner area. Routes without a screen are
- * placeholders that print their name.
- */
+/** The providers the app gives its screens: the counter store, a navigation container (as the root one) and the banner area. */
+function InNavigation({ children, initialState }: { children: ReactNode; initialState?: PartialState<NavigationState> }) {
+  return (
+    <Provider store={counterStore}>
+      <NavigationContainer ref={rootNavigation} initialState={initialState}>
+        {children}
+      </NavigationContainer>
+      <FlashBanner />
+    </Provider>
+  );
+}
+
+/** Renders a stack of routes inside the app's providers. Routes without a screen are placeholders that print their name. */
 function renderStack(
   names: string[],
   screens: Record<string, AnyScreen>,
@@ -37,22 +46,40 @@ function renderStack(
   initialParams?: { name: string; params?: object },
 ) {
   return render(
-    <Provider store={counterStore}>
-      <NavigationContainer ref={rootNavigation} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {names.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={withScreenScope((screens[name] ?? Placeholder) as ComponentType<object>) as ComponentType<object>}
-              initialParams={initialParams?.name === name ? initialParams.params : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <FlashBanner />
-    </Provider>,
+    <InNavigation initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={withScreenScope((screens[name] ?? Placeholder) as ComponentType<object>) as ComponentType<object>}
+            initialParams={initialParams?.name === name ? initialParams.params : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </InNavigation>,
   );
+}
+
+/** Renders a navigator the test builds itself inside the app's providers. */
+export const renderNavigator = (Navigator: ComponentType) =>
+  render(
+    <InNavigation>
+      <Navigator />
+    </InNavigation>,
+  );
+
+/**
+ * Renders a widget that is no screen (a menu, a badge, a dialog) inside the counter store, and inside
+ * a safe area of these metrics when given; a rerender keeps both.
+ */
+export function renderWidget(widget: ReactElement, { safeArea }: { safeArea?: Metrics } = {}) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={counterStore}>
+      {safeArea ? <SafeAreaProvider initialMetrics={safeArea}>{children}</SafeAreaProvider> : children}
+    </Provider>
+  );
+  return render(widget, { wrapper });
 }
 
 export interface ScreenSetup {

@@ -1,31 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { currentBanner, hideBanner } from '../../core/bannerStore';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { press, type } from '../../test/kit';
 import { renderScreen } from '../../test/render';
-import { inviteProblem } from './inviteForm';
+import { leaveBeforeFirstReply } from '../../test/leaveBeforeReply';
 import { InvitesScreen } from './InvitesScreen';
 
 const INVITE = '/api/v2/invite.json';
 const sends = (fake: ReturnType<typeof fakeService>) => fake.sentTo(INVITE).filter((r) => 'email' in r.fields);
 
-describe('inviteProblem', () => {
-  it.each([
-    ['', 'Please provide email address.'],
-    ['friend.example', 'Please enter an valid email address'],
-    [' ', 'Please enter an valid email address'],
-    ['a@b', null],
-    [' a@b ', null],
-  ])('%p gives %p', (email, problem) => {
-    expect(inviteProblem(email)).toBe(problem);
-  });
-});
-
 describe('InvitesScreen', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     await AsyncStorage.setItem('user', JSON.stringify({ token: 'tok' }));
+    // Start without the banner an earlier case left, so that a banner found is this case's.
+    const left = currentBanner();
+    if (left) hideBanner(left.id);
   });
 
   const open = async (send: () => unknown = () => ok({}, undefined, 'Invitation sent.')) => {
@@ -48,6 +40,20 @@ describe('InvitesScreen', () => {
     press('Send');
     expect(await screen.findByText('Please provide email address.')).toBeTruthy();
     expect(sends(fake)).toHaveLength(0);
+  });
+
+  it.each([
+    ['', 'Please provide email address.'],
+    ['friend.example', 'Please enter an valid email address'],
+    [' ', 'Please enter an valid email address'],
+    ['a@b', 'Invitation sent.'],
+    [' a@b ', 'Invitation sent.'],
+  ])('an address %p gives %p', async (email, banner) => {
+    const fake = await open();
+    type('Friends Email', email);
+    press('Send');
+    expect(await screen.findByText(banner)).toBeTruthy();
+    expect(sends(fake).map((r) => r.fields.email)).toEqual(banner === 'Invitation sent.' ? [email] : []);
   });
 
   it('sends the address and the edited message, then empties only the address', async () => {
@@ -96,5 +102,10 @@ describe('InvitesScreen', () => {
     renderScreen(InvitesScreen, { name: 'Invites' });
     await screen.findByRole('button', { name: 'Send' });
     expect(screen.getByLabelText('MESSAGE').props.value).toBe('');
+  });
+
+  it('shows nothing of a first reply that lands after the user has left', async () => {
+    const seen = await leaveBeforeFirstReply(InvitesScreen, 'Invites', INVITE, 'The invitation came too late.');
+    expect(seen).toEqual({ below: true, banner: false });
   });
 });

@@ -7,6 +7,7 @@ import { currentBanner, hideBanner } from '../../core/bannerStore';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { press } from '../../test/kit';
 import { renderScreen, rootNavigation } from '../../test/render';
+import { leaveBeforeFirstReply } from '../../test/leaveBeforeReply';
 import { ReferralScreen } from './ReferralScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -109,5 +110,10 @@ describe('ReferralScreen', () => {
     await act(async () => rootNavigation.goBack());
     expect(await screen.findByText('Not now.')).toBeTruthy();
     expect(screen.getByText('1. Share your link.')).toBeTruthy();
+  });
+
+  it('shows nothing of a first reply that lands after the user has left', async () => {
+    const seen = await leaveBeforeFirstReply(ReferralScreen, 'Referral', REFERRAL, 'The referral data came too late.');
+    expect(seen).toEqual({ below: true, banner: false });
   });
 });

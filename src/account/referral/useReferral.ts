@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { API_URL } from '../../core/api';
-import { reportFailure, signedInOutcome } from '../../core/outcome';
-import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { useScreenData } from '../../shell/hooks/useScreenData';
+import { requestReferralData } from '../requests';
 import { onShare, writeToClipboard } from './referralActions';
-import { NO_REFERRAL_DATA, type ReferralData, referralDataFrom } from './referralData';
+import { NO_REFERRAL_DATA, type ReferralData } from './referralData';
 
 export type TabKey = 'invite' | 'history';
 
@@ -13,26 +12,9 @@ export type TabKey = 'invite' | 'history';
 export function useReferral() {
   const navigation = useNavigation();
   const [data, setData] = useState<ReferralData>(NO_REFERRAL_DATA);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<TabKey>('invite');
-
-  const getReferralCode = async () => {
-    const outcome = await signedInOutcome(
-      { address: API_URL.REFERAL_API, method: 'POST', navigation },
-      ({ response }) => referralDataFrom(response),
-    );
-    // An expired sign-in has signed the user out already: the page is on its way out and says nothing.
-    if (outcome.kind === 'signedOut') return;
-    if (outcome.kind === 'success') setData(outcome.data);
-    else reportFailure(outcome);
-    setLoading(false);
-  };
-
-  const init = async () => {
-    setLoading(true);
-    await getReferralCode();
-  };
-  useFocusLoad(init);
+  // The load carries the navigation: an expired sign-in signs the user out, and the page says nothing.
+  const { loading } = useScreenData({ request: () => requestReferralData(navigation), apply: setData, onReturn: true });
 
   return {
     data,

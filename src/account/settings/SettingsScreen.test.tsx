@@ -7,8 +7,9 @@ import { openRoute } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { lastDialog, press, type } from '../../test/kit';
 import { renderScreen, rootNavigation } from '../../test/render';
+import { leaveBeforeFirstReply } from '../../test/leaveBeforeReply';
+import { SETTINGS_NOT_LOADED } from './settingsForm';
 import { SettingsScreen } from './SettingsScreen';
-import { SETTINGS_NOT_LOADED } from './useSettings';
 
 jest.mock('../../shell/navigation/routes', () => ({
   ...jest.requireActual('../../shell/navigation/routes'),
@@ -154,6 +155,11 @@ describe('SettingsScreen', () => {
     expect(fake.sentTo(SAVE)).toHaveLength(1);
   });
 
+  it('shows nothing of a first reply that lands after the user has left', async () => {
+    const seen = await leaveBeforeFirstReply(SettingsScreen, 'Settings', LOAD, 'The settings came too late.');
+    expect(seen).toEqual({ below: true, banner: false });
+  });
+
   describe('account deletion', () => {
     beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
 
@@ -198,6 +204,16 @@ describe('SettingsScreen', () => {
       await waitFor(() => expect(fake.sentTo(DELETE)).toHaveLength(2));
       expect(openRoute).not.toHaveBeenCalled();
       expect(await AsyncStorage.getItem('user')).not.toBeNull();
+    });
+
+    it('asks nothing when the row is pressed while a deletion is under way', async () => {
+      service({ [DELETE]: () => new Promise(() => undefined) });
+      await openSettings();
+      press('Delete Account');
+      await act(async () => lastDialog().press('Delete'));
+      const asked = jest.mocked(Alert.alert).mock.calls.length;
+      press('Delete Account');
+      expect(jest.mocked(Alert.alert).mock.calls.length).toBe(asked);
     });
 
     it('sends one deletion when "Delete" is pressed while one is under way', async () => {

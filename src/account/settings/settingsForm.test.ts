@@ -1,10 +1,12 @@
+import { firstFailure } from '../../core/checks';
 import { MESSAGE } from '../../core/constants';
 import {
   accountStatusValue,
   deactivatedOn,
   INITIAL_SETTINGS,
+  SAVE_CHECKS,
   saveFields,
-  saveProblem,
+  SETTINGS_NOT_LOADED,
   settingsFromUser,
   subscriptionOn,
   subscriptionValue,
@@ -40,16 +42,18 @@ describe('switch mapping', () => {
   });
 });
 
-describe('saveProblem', () => {
+describe('SAVE_CHECKS', () => {
   it.each([
-    ['all empty', '', '', null],
-    ['a confirmation without a new password', '', 'abc', null],
-    ['matching passwords', 'secret1', 'secret1', null],
-    ['a differing confirmation', 'secret1', 'secret2', MESSAGE.PASSWORD_MISMATCH],
-    ['an empty confirmation', 'secret1', '', MESSAGE.PASSWORD_MISMATCH],
-    ['a confirmation differing only by a trailing space', 'secret1', 'secret1 ', MESSAGE.PASSWORD_MISMATCH],
-  ])('%s', (_case, password, confirm_password, problem) => {
-    expect(saveProblem({ old_password: 'old', password, confirm_password })).toBe(problem);
+    ['all empty', '', '', true, null],
+    ['a confirmation without a new password', '', 'abc', true, null],
+    ['matching passwords', 'secret1', 'secret1', true, null],
+    ['a differing confirmation', 'secret1', 'secret2', true, MESSAGE.PASSWORD_MISMATCH],
+    ['an empty confirmation', 'secret1', '', true, MESSAGE.PASSWORD_MISMATCH],
+    ['a confirmation differing only by a trailing space', 'secret1', 'secret1 ', true, MESSAGE.PASSWORD_MISMATCH],
+    ['settings never loaded', '', '', false, SETTINGS_NOT_LOADED],
+    ['a differing confirmation before settings never loaded', 'secret1', 'secret2', false, MESSAGE.PASSWORD_MISMATCH],
+  ])('%s', (_case, password, confirm_password, loaded, problem) => {
+    expect(firstFailure(SAVE_CHECKS, { old_password: 'old', password, confirm_password, loaded })).toBe(problem);
   });
 });
 

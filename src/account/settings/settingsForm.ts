@@ -1,3 +1,4 @@
+import type { Check } from '../../core/checks';
 import { MESSAGE } from '../../core/constants';
 
 export type SubscriptionField =
@@ -60,12 +61,23 @@ export function settingsAfterSave(current: SettingsValues, sent: SettingsValues,
   return next;
 }
 
+/** Why a save waits: the switches were never loaded, so their values are unknown. */
+export const SETTINGS_NOT_LOADED = 'Your settings could not be loaded, so nothing was saved. Open Settings again to retry.';
+
+/** What a save is judged on before it is sent: the typed passwords, and whether the switches came from the service. */
+export interface SaveForm extends PasswordFields {
+  loaded: boolean;
+}
+
 /**
- * Why the save may not be sent, or null. Only a typed new password is compared with its
- * confirmation; the server judges the passwords themselves.
+ * The local tests of a save, in order. Only a typed new password is compared with its
+ * confirmation; the server judges the passwords themselves. Saving sends every subscription, so
+ * only values that came from the service may go back to it.
  */
-export const saveProblem = ({ password, confirm_password }: PasswordFields): string | null =>
-  password !== '' && confirm_password !== password ? MESSAGE.PASSWORD_MISMATCH : null;
+export const SAVE_CHECKS: readonly Check<SaveForm>[] = [
+  { fails: (f) => f.password !== '' && f.confirm_password !== f.password, message: MESSAGE.PASSWORD_MISMATCH },
+  { fails: (f) => !f.loaded, message: SETTINGS_NOT_LOADED },
+];
 
 /** The save request's fields after the token; empty passwords travel empty. */
 export const saveFields = (values: SettingsValues, passwords: PasswordFields) => ({

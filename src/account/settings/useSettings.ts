@@ -1,21 +1,20 @@
 import { useRef, useState } from 'react';
 
-import { API_URL } from '../../core/api';
 import { showAlertMessage } from '../../core/alerts';
+import { firstFailure } from '../../core/checks';
 import { MESSAGE } from '../../core/constants';
-import { ignoreData, objectOr, reportFailure, signedInOutcome, successText } from '../../core/outcome';
-import { isObject } from '../../core/reply';
+import { reportFailure } from '../../core/outcome';
 import { removeUserRecord } from '../../core/userRecord';
 import { showDialog } from '../../platform/dialog';
 import { useBusy } from '../../shell/hooks/useBusy';
-import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { useScreenData } from '../../shell/hooks/useScreenData';
 import { openRoute } from '../../shell/navigation/routes';
+import { requestAccountDeletion, requestSettings, requestSettingsSave } from '../requests';
 import {
   EMPTY_PASSWORDS,
   INITIAL_SETTINGS,
   type PasswordFields,
-  saveFields,
-  saveProblem,
+  SAVE_CHECKS,
   settingsAfterSave,
   settingsFromUser,
   type SettingsValues,
@@ -23,37 +22,26 @@ import {
 
 export const DELETE_TEXT = { TITLE: MESSAGE.WARNING, CONFIRM: 'Delete', CANCEL: 'Cancel' } as const;
 
-/** Why a save waits: the switches were never loaded, so their values are unknown. */
-export const SETTINGS_NOT_LOADED = 'Your settings could not be loaded, so nothing was saved. Open Settings again to retry.';
-
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The settings screen's state and actions: focus reload, save, and account deletion. */
+/** The settings screen's state and actions: the load on first show and on each return, save, and account deletion. */
 export function useSettings() {
-  const [pageLoad, setPageLoad] = useState(true);
-  // Saving sends every subscription: only values that came from the service may go back to it.
+  // Whether the switches have ever come from the service (see SAVE_CHECKS).
   const loaded = useRef(false);
   const [values, setValues] = useState<SettingsValues>(INITIAL_SETTINGS);
   const [passwords, setPasswords] = useState<PasswordFields>(EMPTY_PASSWORDS);
   const saving = useBusy();
   const deleting = useBusy();
 
-  const load = async () => {
-    setPageLoad(true);
-    const outcome = await signedInOutcome(
-      { address: API_URL.SETTING_API, method: 'POST' },
-      ({ response }) => objectOr(response).User,
-    );
-    if (outcome.kind === 'success') {
-      // A success without a `User` record carries no settings: the switches stay unknown.
-      if (isObject(outcome.data)) {
-        loaded.current = true;
-        setValues((current) => settingsFromUser(current, outcome.data));
-      }
-    } else reportFailure(outcome);
-    setPageLoad(false);
-  };
-  useFocusLoad(load);
+  const { loading: pageLoad } = useScreenData({
+    request: requestSettings,
+    apply: (user) => {
+      if (!user) return;
+      loaded.current = true;
+      setValues((current) => settingsFromUser(current, user));
+    },
+    onReturn: true,
+  });
 
   const setValue = (field: string, value: unknown) => setValues((current) => ({ ...current, [field]: value }));
   const setPassword = (field: keyof PasswordFields, text: string) =>
@@ -61,19 +49,12 @@ export function useSettings() {
 
   const save = () =>
     saving.run(async () => {
-      const problem = saveProblem(passwords);
+      const problem = firstFailure(SAVE_CHECKS, { ...passwords, loaded: loaded.current });
       if (problem) {
         showAlertMessage(MESSAGE.ERROR, problem);
         return;
       }
-      if (!loaded.current) {
-        showAlertMessage(MESSAGE.ERROR, SETTINGS_NOT_LOADED);
-        return;
-      }
-      const outcome = await signedInOutcome(
-        { address: API_URL.UPDATE_SETTING_API, method: 'POST', fields: saveFields(values, passwords) },
-        ({ msg, otherData }) => ({ msg: successText(msg), user: objectOr(otherData.mydata).User }),
-      );
+      const outcome = await requestSettingsSave(values, passwords);
       if (outcome.kind !== 'success') return reportFailure(outcome);
       showAlertMessage(MESSAGE.SUCCESS, outcome.data.msg);
       setValues((current) => settingsAfterSave(current, values, outcome.data.user));
@@ -84,7 +65,7 @@ export function useSettings() {
   const sendDeletion = () =>
     deleting.run(async () => {
       try {
-        const outcome = await signedInOutcome({ address: API_URL.DELETE_USER_API, method: 'POST' }, ignoreData);
+        const outcome = await requestAccountDeletion();
         if (outcome.kind !== 'success') return reportFailure(outcome);
         await removeUserRecord();
         openRoute('Login');
@@ -93,7 +74,7 @@ export function useSettings() {
       }
     });
 
-  /** The "Delete Account" row: asks first, and deletes on "Delete". */
+  /** The "Delete Account" row: asks first, and deletes on "Delete"; while a deletion is under way it asks nothing. */
   const deleteUser = () => {
     if (deleting.isBusy()) return;
     showDialog({

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { press, type } from '../../test/kit';
 import { renderScreen, rootNavigation } from '../../test/render';
+import { leaveBeforeFirstReply } from '../../test/leaveBeforeReply';
 import { FeedbackScreen } from './FeedbackScreen';
 import { HelpScreen } from './HelpScreen';
 import { legalBody } from './legalPages';
@@ -113,4 +114,13 @@ describe('LegalScreen', () => {
   it('places the page in a 25px block', () => {
     expect(legalBody('<p>x</p>')).toBe('<div style="font-size:25px;"><p>x</p></div>');
   });
+});
+
+it.each([
+  { name: 'Help', Screen: HelpScreen, path: FAQ },
+  { name: 'Legal', Screen: LegalScreen, path: LEGAL },
+  { name: 'Feedback', Screen: FeedbackScreen, path: FEEDBACK },
+])('$name shows nothing of a first reply that lands after the user has left', async ({ name, Screen, path }) => {
+  const seen = await leaveBeforeFirstReply(Screen, name, path, `${name} came too late.`);
+  expect(seen).toEqual({ below: true, banner: false });
 });

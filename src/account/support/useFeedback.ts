@@ -1,12 +1,16 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { API_URL } from '../../core/api';
 import { showAlertMessage } from '../../core/alerts';
+import { type Check, firstFailure } from '../../core/checks';
 import { MESSAGE } from '../../core/constants';
-import { reportFailure, signedInOutcome, successText } from '../../core/outcome';
-import { serverText } from '../../core/reply';
+import { reportFailure } from '../../core/outcome';
 import { useBusy } from '../../shell/hooks/useBusy';
-import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { useScreenData } from '../../shell/hooks/useScreenData';
+import { requestFeedback, requestFeedbackAddress } from '../requests';
+
+export const FEEDBACK_CHECKS: readonly Check<{ content: string }>[] = [
+  { fails: (f) => f.content === '', message: MESSAGE.FEEDBACK_ERROR },
+];
 
 /**
  * The feedback form's state and actions. The address the feedback is sent with comes from the
@@ -14,44 +18,26 @@ import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
  * request does not leave the spinner for good.
  */
 export function useFeedback() {
-  const [email, setEmail] = useState('');
-  const [pageLoad, setPageLoad] = useState(true);
+  // Unknown until a request for it has succeeded; the form waits for it.
+  const [email, setEmail] = useState<string>();
   const [content, setContent] = useState('');
   const sending = useBusy();
-  const address = useRef<'asking' | 'waiting' | 'done'>('waiting');
 
-  const askAddress = async () => {
-    if (address.current !== 'waiting') return;
-    address.current = 'asking';
-    const outcome = await signedInOutcome({ address: API_URL.FEEDBACK_API, method: 'POST' }, ({ response }) =>
-      serverText(response),
-    );
-    if (outcome.kind !== 'success') {
-      reportFailure(outcome);
-      address.current = 'waiting';
-      return;
-    }
-    address.current = 'done';
-    setEmail(outcome.data);
-    setPageLoad(false);
-  };
-  useFocusLoad(askAddress);
+  useScreenData({ request: requestFeedbackAddress, apply: setEmail, onReturn: () => email === undefined });
 
   const send = () =>
     sending.run(async () => {
-      if (content === '') {
-        showAlertMessage(MESSAGE.ERROR, MESSAGE.FEEDBACK_ERROR);
+      const problem = firstFailure(FEEDBACK_CHECKS, { content });
+      if (problem) {
+        showAlertMessage(MESSAGE.ERROR, problem);
         return;
       }
-      const outcome = await signedInOutcome(
-        { address: API_URL.FEEDBACK_API, method: 'POST', fields: { email, content } },
-        ({ msg }) => successText(msg),
-      );
+      const outcome = await requestFeedback(email ?? '', content);
       if (outcome.kind !== 'success') return reportFailure(outcome);
       // Only the text that was sent: the user may have typed on during a slow send.
       setContent((current) => (current === content ? '' : current));
       showAlertMessage(MESSAGE.SUCCESS, outcome.data);
     });
 
-  return { pageLoad, content, setContent, loading: sending.busy, send };
+  return { pageLoad: email === undefined, content, setContent, loading: sending.busy, send };
 }

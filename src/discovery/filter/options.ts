@@ -117,7 +117,9 @@ function peopleOptionSet(role: number, lists: unknown, locationEnabled: boolean)
 export function setValue(options: OptionSet, key: string, value: Selection): OptionSet {
   const option = options[key];
   if (!option) return options;
-  option.selected = value as never;
+  // A slider holds a number; a text given for it is taken as one.
+  if (option.type === 'slider') option.selected = Number(value);
+  else option.selected = value;
   if (key === 'distance' && options.country) options.country.selected = '';
   if (key === 'country' && options.distance) options.distance.selected = 0;
   return options;

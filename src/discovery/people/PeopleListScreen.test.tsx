@@ -76,6 +76,38 @@ describe('PeopleListScreen by route', () => {
   });
 });
 
+describe('PeopleListScreen once it is gone', () => {
+  /** Opens the list with the given request held until `answer`, and leaves it before the answer. */
+  async function leaveWhileWaiting(held: string) {
+    let answer: (value: unknown) => void = () => undefined;
+    const service = fakeService({
+      [OPTIONS]: () => ok(optionLists),
+      [LIST]: () => refused('Try later'),
+      [held]: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const view = renderScreen(PeopleListScreen, { name: 'Brevanto' });
+    await waitFor(() => expect(service.sentTo(held)).toHaveLength(1));
+    const shown = currentBanner();
+    view.unmount();
+    return { service, shown, answer: (reply: unknown) => act(async () => answer({ json: reply })) };
+  }
+
+  it('shows no banner for a refused page that lands after the list is gone', async () => {
+    const { shown, answer } = await leaveWhileWaiting(LIST);
+    await answer(refused('Try later'));
+    await settle();
+    expect(currentBanner()).toBe(shown);
+  });
+
+  it('asks for no page once the list is gone before its options came', async () => {
+    const { service, shown, answer } = await leaveWhileWaiting(OPTIONS);
+    await answer(ok(optionLists));
+    await settle();
+    expect(service.sentTo(LIST)).toHaveLength(0);
+    expect(currentBanner()).toBe(shown);
+  });
+});
+
 describe('PeopleListScreen paging', () => {
   it('sends one request per page however often the end is signalled', async () => {
     const service = await show('Brevanto', (f) => (f.page_no ? page([3], 0) : page([1, 2], 2)));

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { currentBanner } from '../../core/bannerStore';
 import { openRoute } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { settle } from '../../test/kit';
-import { renderScreen } from '../../test/render';
+import { renderScreen, rootNavigation } from '../../test/render';
 import { ProfileDetailScreen } from './ProfileDetailScreen';
 
 jest.mock('../../shell/navigation/routes', () => ({
@@ -39,6 +39,23 @@ describe('ProfileDetailScreen', () => {
     expect(screen.getByText('Strength')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
     expect(await screen.findByText('route:ProfileEdit')).toBeTruthy();
+  });
+
+  it('own profile: the indicator shows from opening the editor until the profile is in again after the return', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    let calls = 0;
+    const service = fakeService({ [DETAIL]: () => (++calls === 1 ? detail({}) : new Promise((resolve) => (answer = resolve))) });
+    renderScreen(ProfileDetailScreen, { name: 'Profile', others: ['ProfileEdit'] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit profile' }));
+    await screen.findByText('route:ProfileEdit');
+    expect(screen.getAllByLabelText('Loading', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    await act(async () => rootNavigation.goBack());
+    await waitFor(() => expect(service.sentTo(DETAIL)).toHaveLength(2));
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('profile-body')).toBeNull();
+    await act(async () => answer({ json: detail({ name: 'Ann Lee' }) }));
+    expect(await screen.findByTestId('profile-body')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('shows the title, the summary and the rows of a reply with markup as plain text, by one rule', async () => {
@@ -132,6 +149,21 @@ describe('ProfileDetailScreen', () => {
     expect(await screen.findByText('route:Login')).toBeTruthy();
     await settle();
     expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(currentBanner()).toBe(shown);
+  });
+
+  it.each([
+    ['a refusal', refused('Try later')],
+    ['no reply', { errors: null }],
+  ])('shows no banner for %s that lands after the profile is gone', async (_case, reply) => {
+    let answer: (value: unknown) => void = () => undefined;
+    const service = fakeService({ [DETAIL]: () => new Promise((resolve) => (answer = resolve)) });
+    const view = renderScreen(ProfileDetailScreen, { name: 'BrevantoDetails', params: { item: { id: 9 } } });
+    await waitFor(() => expect(service.sentTo(DETAIL)).toHaveLength(1));
+    const shown = currentBanner();
+    view.unmount();
+    await act(async () => answer({ json: reply }));
+    await settle();
     expect(currentBanner()).toBe(shown);
   });
 

@@ -1,26 +1,23 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Linking } from 'react-native';
 
 import { showAlertMessage } from '../../core/alerts';
-import { API_URL } from '../../core/api';
 import { MESSAGE } from '../../core/constants';
-import type { Fields } from '../../core/formEncoding';
-import { reportFailure, signedInOutcome } from '../../core/outcome';
+import { reportFailure } from '../../core/outcome';
 import { serverText } from '../../core/reply';
 import { useBusy } from '../../shell/hooks/useBusy';
-import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { useScreenData } from '../../shell/hooks/useScreenData';
 import { openRoute } from '../../shell/navigation/routes';
 import type { PersonRoute, Routes } from '../../shell/navigation/routes';
 import {
   actionRowOf,
   conversationItem,
-  favouriteChange,
   refusalSaysRemoved,
   skypeLink,
-  sortDetail,
   type UserDetail,
 } from './detailRecord';
+import { requestFavourite, requestProfileDetail } from '../requests';
 
 async function skypeCall(skypeId: string): Promise<void> {
   const link = skypeLink(skypeId);
@@ -44,38 +41,27 @@ export function useProfileDetail() {
   const own = userId === undefined;
   const [userDetail, setUserDetail] = useState<UserDetail>({});
   const [userExtra, setUserExtra] = useState<Map<string, unknown>>(new Map());
-  const [loading, setLoading] = useState(true);
+  // The indicator also stays without a usable reply, and from opening the editor until the
+  // profile is in again.
+  const [held, setHeld] = useState(false);
   const favourite = useBusy();
 
-  const __callApi = useCallback(async () => {
-    if (own) setLoading(true);
-    const fields: Fields = own ? {} : { user_id: userId };
-    const outcome = await signedInOutcome(
-      { address: API_URL.USER_DETAIL_API, method: 'POST', fields, navigation },
-      ({ response, otherData }) => sortDetail(response, otherData),
-    );
-    if (outcome.kind === 'signedOut') return;
-    reportFailure(outcome);
-    if (outcome.kind === 'success') {
-      setUserDetail(outcome.data.userDetail);
-      setUserExtra(outcome.data.userExtra);
-    }
-    // Without a usable reply the indicator stays.
-    if (outcome.kind !== 'unusable') setLoading(false);
-  }, [own, userId, navigation]);
-
   // Only the user's own profile is asked for again on a return.
-  useFocusLoad(__callApi, () => (own ? __callApi() : Promise.resolve()));
+  const screen = useScreenData({
+    request: () => requestProfileDetail(userId, navigation),
+    apply: (data) => {
+      setUserDetail(data.userDetail);
+      setUserExtra(data.userExtra);
+      setHeld(false);
+    },
+    failed: (outcome) => setHeld(outcome.kind === 'unusable'),
+    onReturn: own,
+  });
 
   const favUnfav = () =>
     favourite.run(async () => {
       const sentFavId = serverText(userDetail.favId) !== '';
-      const fields: Fields = { favorite_user_id: userDetail.id };
-      if (sentFavId) fields.fav_id = userDetail.favId;
-      const outcome = await signedInOutcome({ address: API_URL.FAV_UNFAV_API, method: 'POST', fields }, ({ response, otherData }) => ({
-        change: favouriteChange(otherData, sentFavId),
-        text: serverText(response),
-      }));
+      const outcome = await requestFavourite(userDetail.id, sentFavId ? userDetail.favId : undefined);
       reportFailure(outcome);
       const removed = () => setUserDetail(({ favId: _gone, ...rest }) => ({ ...rest, isFav: 0 }));
       if (outcome.kind === 'refusal' && refusalSaysRemoved(outcome.msg, sentFavId)) removed();
@@ -90,7 +76,7 @@ export function useProfileDetail() {
     });
 
   const openEditor = () => {
-    setLoading(true);
+    setHeld(true);
     navigation.navigate('ProfileEdit');
   };
 
@@ -102,7 +88,7 @@ export function useProfileDetail() {
     own,
     userDetail,
     userExtra,
-    loading,
+    loading: screen.loading || held,
     overlay: favourite.busy,
     actions: actionRowOf(route.name, own),
     photoUrl: image && imagePath ? imagePath + image : '',

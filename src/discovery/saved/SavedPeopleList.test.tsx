@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { currentBanner } from '../../core/bannerStore';
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { settle } from '../../test/kit';
 import { renderScreen, rootNavigation } from '../../test/render';
 import { FavoritesScreen } from './FavoritesScreen';
 import { VisitorsScreen } from './VisitorsScreen';
@@ -42,6 +44,18 @@ describe.each([
     renderScreen(Screen, { name: routeName });
     expect(await screen.findByText(' No record found.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reset Filter' })).toBeNull();
+  });
+
+  it('shows no banner for a refused page that lands after the list is gone', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const service = fakeService({ [LIST]: () => new Promise((resolve) => (answer = resolve)) });
+    const view = renderScreen(Screen, { name: routeName });
+    await waitFor(() => expect(service.sentTo(LIST)).toHaveLength(1));
+    const shown = currentBanner();
+    view.unmount();
+    await act(async () => answer({ json: refused('Try later') }));
+    await settle();
+    expect(currentBanner()).toBe(shown);
   });
 
   it('an expired token is only a refusal here: banner, no sign-out', async () => {

@@ -1,10 +1,9 @@
-import { API_URL } from '../../core/api';
-import { LOAD_TYPE, MESSAGE, ROLE } from '../../core/constants';
-import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { MESSAGE, ROLE } from '../../core/constants';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { EmptyNotice } from '../../shell/list/EmptyNotice';
 import { usePagedList } from '../../shell/list/usePagedList';
 import { UserList } from '../../shell/list/UserList';
+import { requestPeoplePage } from '../requests';
 
 export interface SavedListKind {
   role_id: number;
@@ -19,15 +18,11 @@ export const FAVORITES: SavedListKind = { role_id: ROLE.FAVORITE, title: 'Favori
 
 /** The visitors or favourites list: paged cards, no filter, no sign-out on an expired token. */
 export function SavedPeopleList({ kind }: { kind: SavedListKind }) {
-  const pager = usePagedList({ address: API_URL.LIST_API, fields: () => ({ role_id: kind.role_id }) });
-  const { callApi, showLoading } = pager;
-  useFocusLoad(
-    () => callApi(LOAD_TYPE.PAGE_LOAD),
-    () => {
-      if (kind.backShowsLoading) showLoading();
-      return callApi(LOAD_TYPE.BACK);
-    },
+  const pager = usePagedList(
+    { request: requestPeoplePage, fields: () => ({ role_id: kind.role_id }) },
+    { returnShowsLoading: kind.backShowsLoading },
   );
+  const { callApi } = pager;
 
   return (
     <ScreenHeader header={{ drawer: true, title: kind.title }} inner listing logo={false}>

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlertMessage } from '../../core/alerts';
 import { openMapLink } from '../../platform/mapLink';
 import { fakeService, ok, refused } from '../../test/fakeService';
+import { settle } from '../../test/kit';
 import { renderScreen } from '../../test/render';
 import { SpotDetailScreen } from './SpotDetailScreen';
 
@@ -65,5 +66,16 @@ describe('SpotDetailScreen', () => {
     await waitFor(() => expect(showAlertMessage).toHaveBeenCalledWith('Error'));
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
     expect(screen.queryByText('Central Library')).toBeNull();
+  });
+
+  it('shows no banner for a refusal that lands after the details are gone', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const fake = fakeService({ [SPOTS]: () => new Promise((resolve) => (answer = resolve)) });
+    const view = renderScreen(SpotDetailScreen, { name: 'SpotDetails', params: { item: { id: 7 } } });
+    await waitFor(() => expect(fake.sentTo(SPOTS)).toHaveLength(1));
+    view.unmount();
+    await act(async () => answer({ json: refused('Too late') }));
+    await settle();
+    expect(showAlertMessage).not.toHaveBeenCalled();
   });
 });

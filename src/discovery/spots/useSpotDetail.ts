@@ -1,18 +1,15 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { API_URL } from '../../core/api';
-import { reportFailure, signedInOutcome } from '../../core/outcome';
 import { openMapLink } from '../../platform/mapLink';
-import { useMountLoad } from '../../shell/hooks/useMountLoad';
+import { useScreenData } from '../../shell/hooks/useScreenData';
 import type { Routes } from '../../shell/navigation/routes';
 import { type Spot, spotPhotoUrl } from './spotRecord';
-import { spotDetailOf } from './spotReply';
+import { requestSpotDetail } from '../requests';
 
 interface DetailState {
   spot: Spot | null;
   otherData: Record<string, unknown>;
-  loading: boolean;
   /** The refusal's text, shown in place of the spot. */
   refusal?: string;
 }
@@ -20,20 +17,17 @@ interface DetailState {
 /** One study place's details, asked for once per show, and its map link. */
 export function useSpotDetail() {
   const route = useRoute<RouteProp<Routes, 'SpotDetails'>>();
-  const [state, setState] = useState<DetailState>({ spot: null, otherData: {}, loading: true });
+  const [state, setState] = useState<DetailState>({ spot: null, otherData: {} });
+  // Without a reply the indicator stays until the user goes back.
+  const [noReply, setNoReply] = useState(false);
 
-  useMountLoad(async (isLeft) => {
-    const outcome = await signedInOutcome(
-      { address: API_URL.NOOKWELL_API, method: 'POST', fields: { id: route.params?.item?.id ?? route.params?.id ?? '' } },
-      spotDetailOf,
-    );
-    if (isLeft()) return;
-    reportFailure(outcome);
-    if (outcome.kind === 'success') setState({ ...outcome.data, loading: false });
-    else if (outcome.kind === 'refusal') {
-      setState((current) => ({ ...current, loading: false, refusal: outcome.msg === undefined ? '' : String(outcome.msg) }));
-    }
-    // Without a reply the indicator stays until the user goes back.
+  const { loading } = useScreenData({
+    request: () => requestSpotDetail(route.params?.item?.id ?? route.params?.id ?? ''),
+    apply: setState,
+    failed: (outcome) => {
+      if (outcome.kind === 'refusal') setState((current) => ({ ...current, refusal: outcome.msg === undefined ? '' : String(outcome.msg) }));
+      else setNoReply(true);
+    },
   });
 
   const { spot } = state;
@@ -44,6 +38,7 @@ export function useSpotDetail() {
 
   return {
     ...state,
+    loading: loading || noReply,
     types: state.otherData.type,
     photoUrl: spot ? spotPhotoUrl(spot, state.otherData.image_path) : null,
     mapOpen,

@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { API_URL, callService } from '../../core/api';
 import { getLocation } from '../../core/device';
-import { outcomeOf, reportFailure, storedToken } from '../../core/outcome';
+import { reportFailure } from '../../core/outcome';
 import { createReplySequence } from '../../core/replySequence';
-import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { useScreenLife } from '../../shell/hooks/useScreenData';
 import { type OptionSet, resetOptions } from '../filter/options';
-import { initialSpotOptions, type KeptPosition, spotFields, withSpotTypes } from './spotOptions';
+import { requestSpotList } from '../requests';
+import { initialSpotOptions, type KeptPosition, withSpotTypes } from './spotOptions';
 import type { Spot } from './spotRecord';
-import { spotListOf } from './spotReply';
 
 export interface SpotListState {
   items: Spot[];
@@ -40,21 +39,14 @@ export function useSpotList() {
 
   // Replies may come in any order: only the reply to the latest request is drawn.
   const [sequence] = useState(createReplySequence);
+  // The screen's `isShown`, handed over by its first load: once it is gone, a reply changes nothing.
+  const shown = useRef<() => boolean>(() => true);
 
   const filter = useCallback(async () => {
     const ticket = sequence.next();
-    // The spot types come from the reply as it is, before its class: any reply with `other_data`
-    // builds them, and a success without one does not.
-    const reply: unknown = await callService({
-      address: API_URL.NOOKWELL_API,
-      method: 'POST',
-      fields: spotFields(await storedToken(), position.current, kept.current),
-      navigation,
-    });
-    // Nothing comes back only when the expired sign-in has already signed the user out.
-    if (reply === undefined || !sequence.isLatest(ticket)) return;
+    const { outcome, reply } = await requestSpotList(position.current, kept.current, navigation);
+    if (outcome.kind === 'signedOut' || !sequence.isLatest(ticket) || !shown.current()) return;
     keepOptions(withSpotTypes(kept.current, reply));
-    const outcome = outcomeOf(reply, spotListOf);
     if (outcome.kind === 'success') {
       setState({ ...outcome.data, loading: false, failed: false });
       return;
@@ -69,12 +61,17 @@ export function useSpotList() {
   }, [filter]);
 
   // The first show: position and option set are in place before the first request.
-  useFocusLoad(async () => {
-    const location = await getLocation();
-    position.current = location;
-    keepOptions(initialSpotOptions(location.locationEnabled));
-    await filter();
-  }, filter);
+  useScreenLife({
+    first: async (isShown) => {
+      shown.current = isShown;
+      const location = await getLocation();
+      if (!isShown()) return;
+      position.current = location;
+      keepOptions(initialSpotOptions(location.locationEnabled));
+      await filter();
+    },
+    again: filter,
+  });
 
   const open = useCallback((spot: Spot) => navigation.navigate('SpotDetails', { item: spot }), [navigation]);
 

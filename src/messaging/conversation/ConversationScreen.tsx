@@ -2,7 +2,6 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { useMountLoad } from '../../shell/hooks/useMountLoad';
 import type { Routes } from '../../shell/navigation/routes';
 import { ScreenHeader } from '../../shell/ScreenHeader';
 import { KeyboardAvoider } from '../../shell/widgets/KeyboardAvoider';
@@ -44,14 +43,11 @@ export function ConversationScreen() {
 /** The messages with one person or group, oldest at the top, with older pages on a pull and sending. */
 function ConversationView({ conversation }: { conversation: Conversation }) {
   const chat = useConversation(conversation);
-  const { start, _fetchItems, sendMessage, setInputMsg, items, image_path, current_user_id } = chat;
+  const { fetchOlder, sendMessage, setInputMsg, items, image_path, current_user_id } = chat;
   const list = useRef<FlatList<ChatMessage>>(null);
   // Set by every change of the messages, cleared when the user scrolls: rows measured while
   // scrolling back through history change the content size too, and must not pull the list down.
   const followEnd = useRef(true);
-
-  // The conversation is fetched once per show.
-  useMountLoad(start);
 
   useLayoutEffect(() => {
     followEnd.current = true;
@@ -60,7 +56,6 @@ function ConversationView({ conversation }: { conversation: Conversation }) {
   // Drawn on every keystroke: the name is looked for only when the messages change.
   const title = useMemo(() => partnerName(conversation, items, current_user_id), [conversation, items, current_user_id]);
 
-  const fetchOlder = useCallback(() => void _fetchItems(true), [_fetchItems]);
   const stopFollowing = useCallback(() => {
     followEnd.current = false;
   }, []);

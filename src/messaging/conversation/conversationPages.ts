@@ -1,4 +1,4 @@
-import type { Fields } from '../../core/formEncoding';
+import { fieldValueOf, type Fields } from '../../core/formEncoding';
 import { objectsIn, type Decoder } from '../../core/outcome';
 import type { ChatMessage, Conversation, Pagination } from './conversationRecord';
 
@@ -16,8 +16,8 @@ export const olderPageAllowed = (pagination: Pagination, current_page: number, l
 /** The conversation request (the token goes first): the latest page, or with `older` the page after the one held. */
 export function conversationFields(conversation: Conversation, older: boolean, pagination: Pagination): Fields {
   return {
-    sender_or_reciever_id: conversation.id,
-    is_group: conversation.is_group ?? 0,
+    sender_or_reciever_id: fieldValueOf(conversation.id),
+    is_group: fieldValueOf(conversation.is_group ?? 0),
     ...(older ? { page_no: nextPageOf(pagination) } : {}),
   };
 }

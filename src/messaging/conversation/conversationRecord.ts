@@ -1,16 +1,19 @@
 import type { RouteName } from '../../shell/navigation/routes';
 import { plainText } from '../../core/markup';
 
-/** The conversation a chat opens: an inbox row, or the record a profile's "Message" builds. */
+/**
+ * The conversation a chat opens: an inbox row as the service sent it, or the record a profile's
+ * "Message" builds.
+ */
 export interface Conversation {
   /** The other person's user id, or the group's id. */
-  id?: number | string;
+  id?: unknown;
   /** The other person's user id; the group's id for a group. */
-  senderId?: number | string;
+  senderId?: unknown;
   /** 0 for a conversation with one person; any other value for a group. */
-  is_group?: number | string;
-  message_id?: string | number;
-  name?: string;
+  is_group?: unknown;
+  message_id?: unknown;
+  name?: unknown;
   /** The route to return to, when the chat was opened from a profile. */
   backRoute?: RouteName;
   [member: string]: unknown;

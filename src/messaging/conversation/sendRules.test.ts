@@ -3,13 +3,13 @@ import { checkSend, sendFields, sentMessage } from './sendRules';
 
 describe('checkSend', () => {
   it.each([
-    ['', false, 'empty'],
-    ['', true, 'empty'],
+    ['', false, { failure: 'Please enter message' }],
+    ['', true, { failure: 'Please enter message' }],
     ['  ', false, 'send'],
     ['hi', true, 'busy'],
     ['hi', false, 'send'],
   ])('%j while sending %p: %p', (text, sending, expected) => {
-    expect(checkSend(text, sending)).toBe(expected);
+    expect(checkSend(text, sending)).toEqual(expected);
   });
 });
 

@@ -1,12 +1,20 @@
-import type { Fields } from '../../core/formEncoding';
+import { type Check, firstFailure } from '../../core/checks';
+import { MESSAGE } from '../../core/constants';
+import { fieldValueOf, type Fields } from '../../core/formEncoding';
 import type { Decoder } from '../../core/outcome';
 import { isObject } from '../../core/reply';
 import type { ChatMessage, Conversation } from './conversationRecord';
 
-export type SendCheck = 'empty' | 'busy' | 'send';
+/** The message field's local tests; the typed text is never trimmed. */
+export const SEND_CHECKS: readonly Check<{ text: string }>[] = [{ fails: (f) => f.text === '', message: MESSAGE.ENTER_MESSAGE }];
 
-/** The empty field is reported even while a send runs; the typed text is never trimmed. */
-export const checkSend = (text: string, sending: boolean): SendCheck => (text === '' ? 'empty' : sending ? 'busy' : 'send');
+/** What a press of "Send" does: a failed test is reported, even while a send runs. */
+export type SendCheck = { failure: string } | 'busy' | 'send';
+
+export function checkSend(text: string, sending: boolean): SendCheck {
+  const failure = firstFailure(SEND_CHECKS, { text });
+  return failure !== null ? { failure } : sending ? 'busy' : 'send';
+}
 
 /**
  * The send request (the token goes first). A group goes through the same request: the service
@@ -15,11 +23,11 @@ export const checkSend = (text: string, sending: boolean): SendCheck => (text ==
  */
 export function sendFields(conversation: Conversation, text: string): Fields {
   return {
-    is_group: conversation.is_group ?? 0,
+    is_group: fieldValueOf(conversation.is_group ?? 0),
     message: text,
-    group_id: conversation.id,
-    id: conversation.senderId,
-    ...('message_id' in conversation ? { message_id: conversation.message_id ?? '' } : {}),
+    group_id: fieldValueOf(conversation.id),
+    id: fieldValueOf(conversation.senderId),
+    ...('message_id' in conversation ? { message_id: fieldValueOf(conversation.message_id ?? '') } : {}),
   };
 }
 

@@ -2,14 +2,15 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showAlertMessage } from '../../core/alerts';
-import { API_URL } from '../../core/api';
 import { MESSAGE } from '../../core/constants';
-import { reportFailure, signedInOutcome } from '../../core/outcome';
+import { reportFailure } from '../../core/outcome';
 import { readUserRecord } from '../../core/userRecord';
 import { useBusy } from '../../shell/hooks/useBusy';
-import { applyConversationPage, conversationFields, olderPageAllowed } from './conversationPages';
+import { useScreenData } from '../../shell/hooks/useScreenData';
+import { requestConversationPage, requestSend } from '../requests';
+import { olderPageAllowed } from './conversationPages';
 import type { ChatMessage, Conversation, Pagination } from './conversationRecord';
-import { checkSend, sendFields, sentMessage } from './sendRules';
+import { checkSend } from './sendRules';
 
 export interface ConversationState {
   current_user_id: unknown;
@@ -17,7 +18,6 @@ export interface ConversationState {
   image_path: string;
   pagination: Pagination;
   current_page: number;
-  pageLoad: boolean;
   loadMore: boolean;
   inputMsg: string;
 }
@@ -28,7 +28,6 @@ const START: ConversationState = {
   image_path: '',
   pagination: { next_page: 0 },
   current_page: 0,
-  pageLoad: true,
   loadMore: false,
   inputMsg: '',
 };
@@ -48,45 +47,43 @@ export function useConversation(conversation: Conversation) {
     setState(latest.current);
   }, []);
 
-  const _fetchItems = useCallback(
-    async (older = false) => {
-      const { pagination, current_page, loadMore } = latest.current;
-      if (older && !olderPageAllowed(pagination, current_page, loadMore)) return;
-      const askedPage = Number(pagination.next_page) || 0;
-      update({ loadMore: older });
-      const outcome = await signedInOutcome(
-        { address: API_URL.CONVERSATION_API, method: 'POST', fields: conversationFields(conversation, older, pagination) },
-        // Merged with the messages held when the reply comes: a send may have been added meanwhile.
-        (reply) => applyConversationPage(older, latest.current.items, askedPage)(reply),
-      );
-      // A failed fetch shows no banner: the messages held stay as they are.
-      update({ ...(outcome.kind === 'success' ? outcome.data : {}), pageLoad: false, loadMore: false });
-    },
-    [conversation, update],
-  );
+  const held = useCallback(() => latest.current.items, []);
 
-  const start = useCallback(async () => {
-    const record = await readUserRecord();
-    update({ current_user_id: record?.user_id });
-    await _fetchItems(false);
-  }, [_fetchItems, update]);
+  // The latest page, once per show; a failed fetch shows no banner and leaves the list empty.
+  const { loading: pageLoad } = useScreenData({
+    request: async () => {
+      const record = await readUserRecord();
+      update({ current_user_id: record?.user_id });
+      return requestConversationPage(conversation, false, latest.current.pagination, held);
+    },
+    apply: update,
+    silent: true,
+  });
+
+  /** Asks for the page before the held messages; the pull it answers does not wait for the reply. */
+  const fetchOlder = useCallback(() => {
+    const { pagination, current_page, loadMore } = latest.current;
+    if (!olderPageAllowed(pagination, current_page, loadMore)) return;
+    update({ loadMore: true });
+    void requestConversationPage(conversation, true, pagination, held).then((outcome) =>
+      // A failed fetch shows no banner: the messages held stay as they are.
+      update({ ...(outcome.kind === 'success' ? outcome.data : {}), loadMore: false }),
+    );
+  }, [conversation, held, update]);
 
   const setInputMsg = useCallback((inputMsg: string) => update({ inputMsg }), [update]);
 
   const sendMessage = useCallback(async () => {
     const text = latest.current.inputMsg;
     const check = checkSend(text, isSending());
-    if (check === 'empty') {
-      showAlertMessage(MESSAGE.ERROR, MESSAGE.ENTER_MESSAGE);
+    if (typeof check === 'object') {
+      showAlertMessage(MESSAGE.ERROR, check.failure);
       return;
     }
     Keyboard.dismiss();
     if (check === 'busy') return;
     await runSend(async () => {
-      const outcome = await signedInOutcome(
-        { address: API_URL.SEND_MESSAGE_API, method: 'POST', fields: sendFields(conversation, text) },
-        sentMessage,
-      );
+      const outcome = await requestSend(conversation, text);
       if (outcome.kind !== 'success') {
         reportFailure(outcome);
         return;
@@ -98,5 +95,5 @@ export function useConversation(conversation: Conversation) {
     });
   }, [conversation, isSending, runSend, update]);
 
-  return { ...state, loading, start, _fetchItems, sendMessage, setInputMsg };
+  return { ...state, pageLoad, loading, fetchOlder, sendMessage, setInputMsg };
 }

@@ -1,4 +1,5 @@
-import { type CheckInput, validate } from './checks';
+import { firstFailure } from '../../core/checks';
+import { type CheckInput, STEP_CHECKS } from './checks';
 import { type EditorFields, emptyFields, type Step } from './editorFields';
 
 const filled = (change: Partial<EditorFields> = {}): EditorFields => ({
@@ -19,10 +20,9 @@ const filled = (change: Partial<EditorFields> = {}): EditorFields => ({
 
 const PICKED = 1e12;
 
+/** The message of the step's first failing check, or null when the step passes. */
 const run = (step: Step, role: number, change: Partial<EditorFields>, bigDay: number | null = PICKED) =>
-  validate(step, { role, fields: filled(change), bigDay: bigDay ?? undefined } satisfies CheckInput);
-
-const failure = (message: string) => ({ passed: false, message });
+  firstFailure(STEP_CHECKS[step], { role, fields: filled(change), bigDay: bigDay ?? undefined } satisfies CheckInput);
 
 describe('profile checks', () => {
   it.each([
@@ -30,7 +30,7 @@ describe('profile checks', () => {
     ['expert', 3],
     ['other role', 7],
   ])('pass every step for a complete %s', (_name, role) => {
-    for (const step of [1, 2, 3] as const) expect(run(step, role, {})).toEqual({ passed: true });
+    for (const step of [1, 2, 3] as const) expect(run(step, role, {})).toBeNull();
   });
 
   describe('peer, in order', () => {
@@ -46,11 +46,11 @@ describe('profile checks', () => {
       ['no prep status', 2, { prep_status: '' }, PICKED, 'Field level of prep status is required.'],
       ['no college', 3, { university_id: '' }, PICKED, 'Field is college attended is required.'],
     ])('%s', (_name, step, change, bigDay, message) => {
-      expect(run(step, 2, change, bigDay)).toEqual(failure(message));
+      expect(run(step, 2, change, bigDay)).toBe(message);
     });
 
     it('ignores the expert fields', () => {
-      expect(run(1, 2, { price_prhr: '', private_tutor: '' })).toEqual({ passed: true });
+      expect(run(1, 2, { price_prhr: '', private_tutor: '' })).toBeNull();
     });
   });
 
@@ -61,7 +61,7 @@ describe('profile checks', () => {
       ['no course before the price', 1, { course_id: '', price_prhr: '' }, 'Please select valid course'],
       ['no city', 2, { city_id: '' }, 'Field city is required.'],
     ])('%s', (_name, step, change, message) => {
-      expect(run(step, 3, change, null)).toEqual(failure(message));
+      expect(run(step, 3, change, null)).toBe(message);
     });
 
     it.each<[Step, Partial<EditorFields>]>([
@@ -69,20 +69,20 @@ describe('profile checks', () => {
       [2, { prep_status: '' }],
       [3, { university_id: '' }],
     ])('skips the peer checks of step %s', (step, change) => {
-      expect(run(step, 3, change, null)).toEqual({ passed: true });
+      expect(run(step, 3, change, null)).toBeNull();
     });
   });
 
   it('lets a role other than 2 or 3 pass every role-bound check', () => {
     const bare = { strength: '', price_prhr: '', private_tutor: '', prep_status: '', university_id: '' };
-    for (const step of [1, 2, 3] as const) expect(run(step, 0, bare, null)).toEqual({ passed: true });
+    for (const step of [1, 2, 3] as const) expect(run(step, 0, bare, null)).toBeNull();
   });
 
   it('runs only the checks of the step on screen', () => {
-    expect(run(2, 2, { first_name: '' })).toEqual({ passed: true });
+    expect(run(2, 2, { first_name: '' })).toBeNull();
   });
 
   it('does not trim: a value of spaces passes', () => {
-    expect(run(1, 2, { first_name: '   ' })).toEqual({ passed: true });
+    expect(run(1, 2, { first_name: '   ' })).toBeNull();
   });
 });

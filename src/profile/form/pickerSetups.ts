@@ -1,4 +1,3 @@
-import { API_URL } from '../../core/api';
 import { MESSAGE, PLACEHOLDERTEXT } from '../../core/constants';
 import type { PickerOptions } from '../pickers/pickerTypes';
 import { EDITOR_TEXT } from '../texts';
@@ -52,7 +51,6 @@ export function pickerFor(field: ListField, role: number, fields: EditorFields, 
           selectedValue: fields.city_text,
           stateId: 'city_id',
           stateValue: 'city_text',
-          uri: API_URL.CITY_KEYWORD_API,
         },
       };
     case 'prep':

@@ -26,7 +26,7 @@ const open = (selectedItem = '', selectedValue = '') => {
   render(
     <>
       <CityPicker
-        options={{ title: 'City', items: [], selectedItem, selectedValue, stateId: 'city_id', stateValue: 'city_text', uri: `http://service${SEARCH}` }}
+        options={{ title: 'City', items: [], selectedItem, selectedValue, stateId: 'city_id', stateValue: 'city_text' }}
         onChangeState={setter}
       />
       <FlashBanner />

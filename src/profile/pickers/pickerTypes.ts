@@ -14,8 +14,6 @@ export interface PickerOptions {
   stateId: string;
   /** The editor field that receives the chosen label(s), when named. */
   stateValue?: string;
-  /** The endpoint a city search goes to. */
-  uri?: string;
 }
 
 /** Assigns a value to one of the editor's fields or flags, named by text. */

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { reportFailure, signedInOutcome } from '../../core/outcome';
+import { reportFailure } from '../../core/outcome';
 import { createReplySequence } from '../../core/replySequence';
-import { type CityRecord, cityAnswer, decideCitySearch, decodeCities } from './citySearch';
+import { requestCities } from '../requests';
+import { type CityRecord, cityAnswer, decideCitySearch } from './citySearch';
 import type { EditorSetter, PickerOptions } from './pickerTypes';
 
 const has = (value: unknown): boolean => value !== undefined && value !== null;
@@ -27,8 +28,7 @@ export function useCitySearch(options: PickerOptions, onChangeState: EditorSette
   const search = async (keyword: string) => {
     const ticket = sequence.next();
     setSearching(true);
-    // Searches leave an expired sign-in alone: no navigation goes with them.
-    const outcome = await signedInOutcome({ address: options.uri ?? '', method: 'POST', fields: { keyword } }, decodeCities);
+    const outcome = await requestCities(keyword);
     if (!sequence.isLatest(ticket)) return;
     setSearching(false);
     const answer = cityAnswer(outcome);

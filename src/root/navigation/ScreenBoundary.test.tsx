@@ -1,11 +1,11 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { stackFor } from './stackFor';
 import { currentBanner, hideBanner } from '../../core/bannerStore';
-import { FlashBanner } from '../../shell/widgets/FlashBanner';
 import { SCREEN_FAILED } from '../../shell/widgets/ScreenBoundary';
+import { renderNavigator } from '../../test/render';
 
 function Home() {
   const navigation = useNavigation<{ navigate: (name: string) => void }>();
@@ -35,14 +35,7 @@ describe('a screen that fails to draw', () => {
 
   it('shows a notice and the error banner in its place, and draws again on another try', async () => {
     fail = true;
-    render(
-      <>
-        <NavigationContainer>
-          <Stack />
-        </NavigationContainer>
-        <FlashBanner />
-      </>,
-    );
+    renderNavigator(Stack);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open' })));
     expect(await screen.findByText(SCREEN_FAILED)).toBeTruthy();
     expect(screen.getByRole('alert', { name: 'Error' })).toBeTruthy();
@@ -55,11 +48,7 @@ describe('a screen that fails to draw', () => {
 
   it('goes back to the screen below', async () => {
     fail = true;
-    render(
-      <NavigationContainer>
-        <Stack />
-      </NavigationContainer>,
-    );
+    renderNavigator(Stack);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open' })));
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Go back' })));
     expect(screen.getByText('home screen')).toBeTruthy();

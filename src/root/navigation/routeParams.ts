@@ -1,4 +1,4 @@
-import type { OtpParams } from '../../auth/otpRequests';
+import type { OtpParams } from '../../auth/verification';
 import type { RoleParams } from '../../auth/roleChoice';
 import type { UserRow } from '../../shell/list/paging';
 import type { Spot } from '../../discovery/spots/spotRecord';

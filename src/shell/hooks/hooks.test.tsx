@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderScreen, rootNavigation } from '../../test/render';
 import { currentBanner, hideBanner } from '../../core/bannerStore';
 import type { Outcome } from '../../core/outcome';
 import { useBusy } from './useBusy';
-import { type LoadPhase, useScreenData } from './useScreenData';
-import { useFocusLoad } from './useFocusLoad';
-import { useMountLoad } from './useMountLoad';
+import { type LoadPhase, useScreenData, useScreenLife } from './useScreenData';
 
 /** A load the test finishes by hand, counting its starts. */
 function controlledLoad() {
@@ -21,11 +20,11 @@ function controlledLoad() {
   return { starts, load, finish: () => act(async () => finish()) };
 }
 
-describe('useFocusLoad', () => {
-  it('loads on mount, ignores a return while the first load runs, then reloads on every return', async () => {
+describe('useScreenLife', () => {
+  it('loads on mount, ignores a return while the first load runs, then loads again on every return', async () => {
     const loads = controlledLoad();
     function Screen() {
-      useFocusLoad(loads.load('first'), loads.load('again'));
+      useScreenLife({ first: loads.load('first'), again: loads.load('again') });
       return <Text>screen</Text>;
     }
     renderScreen(Screen, { name: 'Settings', others: ['Invites'] });
@@ -42,44 +41,37 @@ describe('useFocusLoad', () => {
     expect(loads.starts).toEqual(['first', 'again']);
   });
 
-  it('starts nothing once the screen is gone', async () => {
-    const loads = controlledLoad();
-    let leftSeen: boolean | undefined;
-    function Screen() {
-      useFocusLoad(async (isLeft) => {
-        await loads.load('first')();
-        leftSeen = isLeft();
-      });
-      return <Text>screen</Text>;
-    }
-    const view = renderScreen(Screen, { name: 'Settings' });
-    await screen.findByText('screen');
-    view.unmount();
-    await loads.finish();
-    expect(leftSeen).toBe(true);
-  });
-});
-
-describe('useMountLoad', () => {
-  it('loads once however often the screen draws again, and tells a late reply the screen is gone', async () => {
+  it('loads once however often the screen draws again, and tells a late load the screen is gone', async () => {
     const seen: boolean[] = [];
     let finish = () => undefined as void;
-    function Screen({ label }: { label: string }) {
-      useMountLoad(async (isLeft) => {
-        await new Promise<void>((resolve) => (finish = resolve));
-        seen.push(isLeft());
+    function Screen() {
+      const [draws, setDraws] = useState(0);
+      useScreenLife({
+        first: async (isShown) => {
+          await new Promise<void>((resolve) => (finish = resolve));
+          seen.push(isShown());
+        },
       });
-      return <Text>{label}</Text>;
+      return (
+        <Pressable role="button" aria-label="Draw" onPress={() => setDraws(draws + 1)}>
+          <Text>{`drawn ${draws}`}</Text>
+        </Pressable>
+      );
     }
-    const view = render(<Screen label="one" />);
-    view.rerender(<Screen label="two" />);
+    const view = renderScreen(Screen, { name: 'Settings' });
+    await screen.findByText('drawn 0');
+    fireEvent.press(screen.getByRole('button', { name: 'Draw' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Draw' }));
+    expect(await screen.findByText('drawn 2')).toBeTruthy();
     await act(async () => finish());
-    expect(seen).toEqual([false]);
+    expect(seen).toEqual([true]);
 
-    const again = render(<Screen label="three" />);
+    view.unmount();
+    const again = renderScreen(Screen, { name: 'Settings' });
+    await screen.findByText('drawn 0');
     again.unmount();
     await act(async () => finish());
-    expect(seen).toEqual([false, true]);
+    expect(seen).toEqual([true, false]);
   });
 });
 

@@ -1,10 +1,11 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { type ComponentProps, isValidElement, type ReactElement, useCallback, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { LOAD_TYPE, type LoadType } from '../../core/constants';
 import { PULL_SPINNER_IN_LIST, useListGestures } from '../../platform/listGestures';
-import type { PersonRoute } from '../navigation/routes';
+import { useBusy } from '../hooks/useBusy';
+import type { PersonRoute, Routes } from '../navigation/routes';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import type { UserRow } from './paging';
 import { rowKey } from './rowKey';
@@ -27,6 +28,17 @@ export interface UserListProps {
 /** The routes a row opens: another person's details, or the inbox row's conversation. */
 export type RowRoute = Exclude<PersonRoute, 'Profile'> | 'Chat';
 
+type RowNavigation = NavigationProp<Routes>;
+
+/** Each row route, opened with the row it was pressed on. */
+const ROW_OPENERS: { [Route in RowRoute]: (navigation: RowNavigation, item: UserRow) => void } = {
+  BrevantoDetails: (navigation, item) => navigation.navigate('BrevantoDetails', { item }),
+  MentavoDetails: (navigation, item) => navigation.navigate('MentavoDetails', { item }),
+  VisitorDetails: (navigation, item) => navigation.navigate('VisitorDetails', { item }),
+  FavDetails: (navigation, item) => navigation.navigate('FavDetails', { item }),
+  Chat: (navigation, item) => navigation.navigate('Chat', { item }),
+};
+
 /** A list header given as a component or an element, as an element. */
 function renderHeader(Header: UserListProps['ListHeaderComponent']) {
   if (!Header) return null;
@@ -47,11 +59,10 @@ export function UserList({
   ListHeaderComponent,
   testID,
 }: UserListProps): ReactElement {
-  const navigation = useNavigation();
+  const navigation = useNavigation<RowNavigation>();
   const photoFailures = useRef(new Set<string>()).current;
   const target = navigate.name;
-  // The same action as `navigate(target, { item })`, which cannot take a union of route names.
-  const open = useCallback((item: UserRow) => navigation.dispatch(CommonActions.navigate(target, { item })), [navigation, target]);
+  const open = useCallback((item: UserRow) => ROW_OPENERS[target](navigation, item), [navigation, target]);
 
   const renderItem = useCallback<ListRenderItem<UserRow>>(
     ({ item }) => <UserCard item={item} image_path={image_path} photoFailures={photoFailures} onPress={open} />,
@@ -65,13 +76,14 @@ export function UserList({
 
   // In a browser the pull is a gesture of the list's own; a burst of wheel events is one pull.
   const list = useRef<FlatList<UserRow>>(null);
-  const pulling = useRef(false);
+  const pulling = useBusy();
   const reloading = refresh?.reload ?? false;
   useListGestures(list, {
     onPullAtTop: () => {
-      if (!pull || reloading || pulling.current) return;
-      pulling.current = true;
-      void Promise.resolve(pull(LOAD_TYPE.RELOAD)).finally(() => (pulling.current = false));
+      if (!pull || reloading) return;
+      void pulling.run(async () => {
+        await pull(LOAD_TYPE.RELOAD);
+      });
     },
     onUserScroll: () => undefined,
   });

@@ -52,13 +52,5 @@ export const tagChosen = (tagId: number | string): boolean => String(tagId) !== 
 /** Tag keys are compared as text. */
 export const isSameTag = (a: number | string, b: number | string): boolean => String(a) === String(b);
 
-/** The review request's fields, in the order they travel. */
-/** The review's fields after the token. */
-export const reviewFields = (rating: number, text: string, tagId: number | string) => ({
-  rating,
-  text,
-  tag_id: tagId,
-});
-
 /** Star k (from 1) is gold when it is at or below the chosen rating. */
 export const starIsGold = (star: number, selectedStar: number): boolean => star <= selectedStar;

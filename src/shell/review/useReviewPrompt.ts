@@ -1,19 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { API_URL } from '../../core/api';
-import { signedInOutcome, successText } from '../../core/outcome';
 import { openStoreListing } from '../../core/settings';
-import { CLOSE_DELAY_MS, reviewFields, submitAction } from './reviewRules';
+import { useBusy } from '../hooks/useBusy';
+import { requestReview } from './requests';
+import { CLOSE_DELAY_MS, submitAction } from './reviewRules';
 
 /** The prompt's state and its one action; `close` resets the frame's review timer. */
 export function useReviewPrompt(close: () => void) {
   const [selectedStar, setSelectedStar] = useState(0);
   const [tagId, setTagId] = useState<number | string>(0);
   const [content, setContent] = useState('');
-  const [loading, setLoading] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [message, setMessage] = useState('');
-  const loadingRef = useRef(false);
+  const sending = useBusy();
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -22,26 +21,18 @@ export function useReviewPrompt(close: () => void) {
     [],
   );
 
-  const sendReview = async (rating: number, text: string, tag: number | string): Promise<void> => {
-    loadingRef.current = true;
-    setLoading(true);
-    const outcome = await signedInOutcome(
-      { address: API_URL.REVIEW_SUBMIT_API, method: 'POST', fields: reviewFields(rating, text, tag) },
-      ({ msg }) => successText(msg) ?? '',
-    );
-    loadingRef.current = false;
-    if (outcome.kind !== 'success') console.log(`Review not taken (${outcome.kind})`, outcome);
-    if (!live.current) return;
-    setLoading(false);
-    if (outcome.kind === 'success') {
+  const sendReview = (rating: number, text: string, tag: number | string): Promise<void> =>
+    sending.run(async () => {
+      const outcome = await requestReview(rating, text, tag);
+      if (outcome.kind !== 'success') console.log(`Review not taken (${outcome.kind})`, outcome);
+      if (!live.current || outcome.kind !== 'success') return;
       setContent('');
       setMessage(outcome.data);
       setSubmitted(true);
-    }
-  };
+    });
 
   const submit = async () => {
-    const action = submitAction({ loading: loadingRef.current, selectedStar, tagId });
+    const action = submitAction({ loading: sending.isBusy(), selectedStar, tagId });
     if (action === 'store') {
       setContent('');
       setTagId(0);
@@ -54,5 +45,5 @@ export function useReviewPrompt(close: () => void) {
     }
   };
 
-  return { selectedStar, setSelectedStar, tagId, setTagId, content, setContent, loading, submitted, message, submit };
+  return { selectedStar, setSelectedStar, tagId, setTagId, content, setContent, loading: sending.busy, submitted, message, submit };
 }

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { counterStore, visitorChangeCount } from '../../core/counterStore';
+import { renderWidget } from '../../test/render';
 import { SideMenu } from './SideMenu';
 import { avatarUrl, badgeOf, markEntries } from './menuEntries';
 
@@ -52,12 +52,8 @@ const storedRecord = async () => JSON.parse((await AsyncStorage.getItem('user'))
 function showMenu() {
   const navigation = { closeDrawer: jest.fn(), dispatch: jest.fn(), navigate: jest.fn() };
   // The drawer hands new props on every change of its state.
-  const view = () => (
-    <Provider store={counterStore}>
-      <SideMenu navigation={navigation} />
-    </Provider>
-  );
-  const utils = render(view());
+  const view = () => <SideMenu navigation={navigation} />;
+  const utils = renderWidget(view());
   return { navigation, redraw: () => utils.rerender(view()) };
 }
 

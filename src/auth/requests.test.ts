@@ -1,5 +1,5 @@
 import { outcomeOf } from '../core/outcome';
-import { registerLists } from './registerRequests';
+import { registerLists } from './requests';
 
 const ODD = [null, 'a text', 42, [], { text: 'no key or label' }];
 

@@ -5,6 +5,7 @@ import { type Decoder, ignoreData, objectOr, type Outcome, requestOutcome, signe
 import { isObject } from '../core/reply';
 import type { ChoiceItem, EditorLists, TagRecord } from './form/editorFields';
 import { fieldsFromProfile, hourlyRateItems, type LoadedProfile, listsFromOptions, tagRecords } from './form/loadedProfile';
+import { type CityRecord, decodeCities } from './pickers/citySearch';
 
 // None of the editor's requests passes the navigation: an expired sign-in is not acted on here.
 const post = <T>(address: string, fields: Fields, decode: Decoder<T>) =>
@@ -42,3 +43,7 @@ export async function requestPhotoUpload(picture: string, type: string): Promise
     ignoreData,
   );
 }
+
+/** The city picker's search for the typed (lower-cased) keyword. */
+export const requestCities = (keyword: string): Promise<Outcome<CityRecord[]>> =>
+  post(API_URL.CITY_KEYWORD_API, { keyword }, decodeCities);
