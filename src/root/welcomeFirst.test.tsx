@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { currentBanner, hideBanner } from '../core/bannerStore';
 import { pageAddress, setPageTitle } from '../platform/page';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { untilTestLimit } from '../test/kit';
@@ -94,16 +95,17 @@ describe('a first visit at the welcome address', () => {
     expect(service.sentTo(ADS)).toHaveLength(1);
   });
 
-  it("shows a failed request's banner once, across the hand-over", async () => {
+  it("shows a failed request's banner once: it does not come back with the hand-over", async () => {
     serve(() => refused('Service busy'));
     render(<AppRoot />);
     expect(await screen.findByText('Service busy', {}, untilTestLimit)).toBeTruthy();
     await waitFor(() => expect(events).toContain('navigator asked'));
-    const banner = screen.getByText('Service busy');
+    // The banner has had its time before the navigator comes in.
+    act(() => hideBanner(currentBanner()!.id));
     await letNavigatorIn();
     await navigatorDrawn();
-    // The banner on screen is the first one, not a second one for the same answer.
-    expect(screen.getByText('Service busy')).toBe(banner);
+    await act(async () => undefined);
+    expect(screen.queryByText('Service busy')).toBeNull();
     expect(events.filter((e) => e === 'profiles asked')).toHaveLength(1);
   });
 
