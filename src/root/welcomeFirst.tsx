@@ -60,11 +60,14 @@ export function createStartNavigation(wanted: () => void): StartNavigation {
 
 const START_ROUTE: ScreenRoute = { key: 'Auth-start', name: 'Auth' };
 
+/** Frames after the welcome screen's first one before the navigator is asked for. */
+const DRAWN_AFTER_FRAMES = 4;
+
 const GuardedWelcome = withScreenBoundary(WelcomeScreen);
 
 interface WelcomeFirstProps {
   navigation: ScreenNavigation;
-  /** Called once the screen's first frame is on screen. */
+  /** Called once the screen is on screen, with its pictures. */
   onDrawn: () => void;
 }
 
@@ -72,8 +75,17 @@ interface WelcomeFirstProps {
 export function WelcomeFirst({ navigation, onDrawn }: WelcomeFirstProps) {
   const scope = useMemo(() => ({ navigation, route: START_ROUTE, standIn: true }), [navigation]);
   useEffect(() => {
-    // The frame after the one that drew the screen: the screen has been painted by then.
-    const frame = requestAnimationFrame(() => setTimeout(onDrawn, 0));
+    // The browser paints the header picture (a background) a frame or two after the screen's first
+    // frame; the navigator's script, when it comes from the cache at once, would run before that
+    // and hold the paint back (a repeat visit's largest paint came 160 ms after the buttons).
+    let frames = DRAWN_AFTER_FRAMES;
+    let frame = 0;
+    const count = () => {
+      frames -= 1;
+      if (frames > 0) frame = requestAnimationFrame(count);
+      else onDrawn();
+    };
+    frame = requestAnimationFrame(count);
     return () => cancelAnimationFrame(frame);
   }, [onDrawn]);
   return (
