@@ -1,17 +1,44 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { BrowserContext } from 'playwright-core';
+
 import { setUpJourney } from './harness';
 import { DEMO, openWithRecord, storedRecord } from './support/accounts';
 import { settle } from './support/geometry';
+import { api, requestsTo } from './support/requests';
 import { visible } from './support/ui';
-import { pollUntil } from './support/wait';
+import { nextFrames, pollUntil, sleep } from './support/wait';
 
 const journey = setUpJourney({ env: { SEED_PEOPLE: '40' } });
 
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.brevanto.app';
 
 const incompleteRecord = { user_id: 9999, account_statue: 1, token: 'not-a-real-token', redirect: true, image_path: '' };
+
+// The navigator's chunk: the navigation library and every screen but the welcome screen.
+const NAVIGATOR_CHUNK = /\/AppNavigator-[0-9a-f]+\.js$/;
+
+/** Holds the navigator's chunk back until `release` is called; `asked` counts its requests. */
+async function holdNavigator(context: BrowserContext) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  await context.route(NAVIGATOR_CHUNK, async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+/** What the welcome screen shows in a frame: where its "Login" button lies, its cards and pictures, any spinner. */
+interface WelcomeFrame {
+  login: string;
+  cards: number;
+  pictures: string;
+  busy: boolean;
+}
 
 describe('start-up', () => {
   test('a fresh start opens the welcome screen, after one version check', async () => {
@@ -74,6 +101,67 @@ describe('start-up', () => {
     assert.deepEqual(untilButtons.filter((r) => r.type === 'Font'), [], 'no font before the buttons');
   });
 
+  test('a first visit draws the welcome screen without the navigator; a press waits for it; the profiles are asked once', async () => {
+    const { page, context } = await journey.open();
+    const navigator = await holdNavigator(context);
+    await journey.standIn.clearRequests();
+    await page.goto(journey.standIn.url);
+    await page.getByTestId('featured-card').first().waitFor();
+    // The navigator is asked for once the welcome screen is there, and the screen works without it.
+    await pollUntil(async () => navigator.asked.length === 1, "the navigator's chunk asked for");
+    await page.getByRole('button', { name: 'Login' }).click();
+    await sleep(300);
+    assert.equal(await visible(page.getByLabel('Email', { exact: true })).count(), 0);
+    navigator.release();
+    await visible(page.getByLabel('Email', { exact: true })).waitFor();
+    await pollUntil(async () => new URL(page.url()).pathname === '/login', "the sign-in screen's address");
+    assert.equal((await requestsTo(journey.standIn, api('list.json'))).length, 1);
+    assert.equal((await requestsTo(journey.standIn, api('checkUpdate.json'))).length, 1);
+  });
+
+  test('the navigator takes the welcome screen over in place: nothing moves, blinks or loads again', async () => {
+    const { page, context } = await journey.open();
+    const navigator = await holdNavigator(context);
+    await journey.standIn.clearRequests();
+    await page.goto(journey.standIn.url);
+    await page.getByTestId('featured-card').first().waitFor();
+    await settle(page);
+    await pollUntil(
+      () => page.evaluate(() => [...document.querySelectorAll('[data-testid="featured-card"] img')].every((img) => (img as HTMLImageElement).complete)),
+      'the featured pictures drawn',
+    );
+    await nextFrames(page);
+    // Every frame from here on, until the navigator's welcome screen has settled.
+    // (A script of its own: the test runner's transform would name the page's functions.)
+    await page.evaluate(`{
+      window.welcomeFrames = [];
+      const tick = () => {
+        const login = document.querySelector('[role="button"][aria-label="Login"]')?.getBoundingClientRect();
+        window.welcomeFrames.push({
+          login: login ? [login.x, login.y, login.width, login.height].join(',') : 'none',
+          cards: document.querySelectorAll('[data-testid="featured-card"]').length,
+          pictures: [...document.querySelectorAll('[data-testid="featured-card"] img')].map((img) => img.src).join(' '),
+          busy: !!document.querySelector('[role="progressbar"]'),
+        });
+        if (!window.stopFrames) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }`);
+    await sleep(200);
+    navigator.release();
+    await pollUntil(async () => new URL(page.url()).pathname === '/welcome', "the navigator's welcome address");
+    await settle(page);
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { welcomeFrames: WelcomeFrame[]; stopFrames?: boolean };
+      w.stopFrames = true;
+      return w.welcomeFrames;
+    });
+    assert.ok(frames.length > 10, `${frames.length} frames sampled`);
+    const changed = frames.filter((frame) => JSON.stringify(frame) !== JSON.stringify(frames[0]));
+    assert.deepEqual(changed, [], `the first frame was ${JSON.stringify(frames[0])}`);
+    assert.equal((await requestsTo(journey.standIn, api('list.json'))).length, 1);
+  });
+
   test('an optional update offers "Skip" and "Update"; "Skip" closes the prompt', async () => {
     await journey.standIn.setSettings({ update: 'optional', updateMessage: 'A better Brevanto is here' });
     const { page } = await journey.open();
@@ -132,12 +220,12 @@ describe('start-up', () => {
   test("a returning user's required update shows while the main screens are still on their way", async () => {
     await journey.standIn.setSettings({ update: 'required', updateMessage: 'Please update to go on' });
     const opened = await journey.open();
-    // The main group's chunk is held back until the prompt has been seen.
+    // The navigator's chunk, which holds the main screens, is held back until the prompt has been seen.
     let release!: () => void;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await opened.context.route(/\/MainGroup-[0-9a-f]+\.js$/, async (route) => {
+    await opened.context.route(NAVIGATOR_CHUNK, async (route) => {
       await held;
       await route.continue();
     });

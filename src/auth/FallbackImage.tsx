@@ -10,13 +10,19 @@ interface Props {
   accessibilityLabel?: string;
 }
 
+// The pictures that have loaded in this page: drawn again (the welcome screen is drawn by the root,
+// then by the navigator), such a picture shows at once, without the default before it. It is its
+// own default too: the browser's image draws its source only a frame or more after the first, but
+// its default at once.
+const loaded = new Set<string>();
+
 /**
  * A picture that shows the default picture first, then the one at `imageUrl`, and the default
  * again for good once that one fails to load.
  */
 export function FallbackImage({ imageUrl, style, defaultImg = IMAGE.PROFILE, accessibilityLabel }: Props) {
   const [loadError, setLoadError] = useState(false);
-  const [defaultFirst, setDefaultFirst] = useState(true);
+  const [defaultFirst, setDefaultFirst] = useState(() => !imageUrl || !loaded.has(imageUrl));
   if (loadError || !imageUrl) return <Image source={defaultImg} style={style} accessibilityLabel={accessibilityLabel} />;
   if (defaultFirst) {
     return (
@@ -29,6 +35,13 @@ export function FallbackImage({ imageUrl, style, defaultImg = IMAGE.PROFILE, acc
     );
   }
   return (
-    <Image source={{ uri: imageUrl }} style={style} accessibilityLabel={accessibilityLabel} onError={() => setLoadError(true)} />
+    <Image
+      source={{ uri: imageUrl }}
+      defaultSource={loaded.has(imageUrl) ? { uri: imageUrl } : undefined}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      onLoad={() => loaded.add(imageUrl)}
+      onError={() => setLoadError(true)}
+    />
   );
 }

@@ -1,12 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
-import { rootNavigation } from '../shell/navigation/routes';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { lastDialog, pick, press, type } from '../test/kit';
-import { renderAuthStack, stackNames } from '../test/render';
+import { renderAuthStack, rootNavigation, stackNames } from '../test/render';
 
 const LISTS = '/api/v2/coursecountrylist.json';
 const REGISTER = '/api/v2/register.json';

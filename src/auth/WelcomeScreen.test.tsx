@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { currentBanner, hideBanner } from '../core/bannerStore';
-import { rootNavigation } from '../shell/navigation/routes';
 import { fakeService, ok, refused } from '../test/fakeService';
 import { startAutoAdvance } from './carousel';
 import { FallbackImage } from './FallbackImage';
-import { renderAuthStack } from '../test/render';
+import { renderAuthStack, rootNavigation } from '../test/render';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const mockStopAdvance = jest.fn();
@@ -97,6 +96,15 @@ describe('FallbackImage', () => {
     expect(source()).not.toEqual({ uri: 'http://img/ann.png' });
     fireEvent(screen.getByLabelText('Ann'), 'loadEnd');
     expect(source()).not.toEqual({ uri: 'http://img/ann.png' });
+  });
+
+  it('shows a picture that has loaded at once when it is drawn again', () => {
+    render(<FallbackImage imageUrl="http://img/bo.png" accessibilityLabel="Ann" />);
+    fireEvent(screen.getByLabelText('Ann'), 'loadEnd');
+    fireEvent(screen.getByLabelText('Ann'), 'load');
+    screen.unmount();
+    render(<FallbackImage imageUrl="http://img/bo.png" accessibilityLabel="Ann" />);
+    expect(source()).toEqual({ uri: 'http://img/bo.png' });
   });
 
   it('shows the default without an address', () => {

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BUTTON, DEVICE_HEIGHT, DEVICE_WIDTH } from '../core/constants';
+import { useScreenNavigation } from '../shell/navigation/screenScope';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { AppButton } from '../shell/widgets/AppButton';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
@@ -12,7 +12,7 @@ import { useFeaturedProfiles } from './useFeaturedProfiles';
 const CARD_WIDTH = DEVICE_WIDTH - 80;
 
 export function WelcomeScreen() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const { loading, items, imagePath, scroller, onSettle } = useFeaturedProfiles(CARD_WIDTH);
   return (
     <ScreenHeader>

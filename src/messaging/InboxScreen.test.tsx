@@ -3,9 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentBanner } from '../core/bannerStore';
 import { fakeService, ok, refused } from '../test/fakeService';
-import { rootNavigation } from '../shell/navigation/routes';
 import { settle } from '../test/kit';
-import { renderScreen } from '../test/render';
+import { renderScreen, rootNavigation } from '../test/render';
 import { InboxScreen } from './InboxScreen';
 
 const INBOX = '/api/v2/inbox.json';

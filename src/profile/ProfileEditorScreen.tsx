@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { DatePicker } from '../platform/DatePicker';
+import { useScreenNavigation } from '../shell/navigation/screenScope';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { FormScrollView } from '../shell/widgets/KeyboardAvoider';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
@@ -15,7 +15,7 @@ import { useProfileEditor } from './useProfileEditor';
 
 /** Completes or changes the own profile in three steps; serves both `Edit` and `ProfileEdit`. */
 export function ProfileEditorScreen() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const scroll = useRef<ScrollView>(null);
   const editor = useProfileEditor(navigation, () => scroll.current?.scrollTo({ y: 0, animated: true }));
   const { session, state } = editor;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlertMessage } from '../core/alerts';
-import { rootNavigation } from '../shell/navigation/routes';
+import { rootNavigation } from './navigation/routeOpener';
 
 import { fakeService, ok, refused } from '../test/fakeService';
 import { untilTestLimit } from '../test/kit';

@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,12 +6,8 @@ import { installSpaceOnChoices } from '../platform/choiceKeys';
 import { installFocusRing } from '../platform/focus';
 import { installPageStyle } from '../platform/pageStyle';
 import { GestureRoot } from '../platform/GestureRoot';
-import { createRootNavigator } from './navigation/AppNavigator';
-import { initialGroup } from './navigation/groupLoaders';
-import { keepHistoryInGroup, linking, setAllowedGroup } from './navigation/linking';
-import { currentGroup, installTreeNavigation } from './navigation/routeOpener';
-import { rootNavigation } from '../shell/navigation/routes';
-import { documentTitle } from './navigation/titles';
+import type { AppNavigationProps } from './navigation/AppNavigator';
+import { navigator } from './navigation/groupLoaders';
 import { ConnectionNotice } from '../shell/widgets/ConnectionNotice';
 import { DialogHost } from '../shell/widgets/DialogHost';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
@@ -22,17 +17,48 @@ import { resetCounts } from '../core/counterStore';
 import { watchStoredUser } from '../core/userRecord';
 import { initialState, type StartState, takeStartUp } from './startUp';
 import { UpdatePrompt } from './UpdatePrompt';
+import { createStartNavigation, type StartNavigation, WelcomeFirst } from './welcomeFirst';
 
 installPageStyle();
 installFocusRing();
 installSpaceOnChoices();
-installTreeNavigation();
-keepHistoryInGroup(() => (rootNavigation.isReady() ? rootNavigation.getRootState() : undefined));
+
+/** What the root draws below its prompts: the start-up indicator, a first visit's welcome screen, or the navigator. */
+type Shown =
+  | { kind: 'starting' }
+  | { kind: 'welcome'; start: StartNavigation; onDrawn: () => void }
+  | { kind: 'navigator'; Navigation: ComponentType<AppNavigationProps>; start?: StartNavigation };
+
+type NavigatorModule = Awaited<ReturnType<typeof navigator.load>>;
+
+/**
+ * The navigator's chunk, asked for again after a failed fetch: at once when `now` is called (a
+ * press that waits for it), else after a pause that grows. Undefined once `alive` answers false.
+ */
+function navigatorLoader(alive: () => boolean) {
+  let wake = () => undefined as void;
+  return {
+    now: () => wake(),
+    async load(): Promise<NavigatorModule | undefined> {
+      for (let pause = 1000; alive(); pause = Math.min(pause * 2, 16000)) {
+        try {
+          return await navigator.load();
+        } catch {
+          await new Promise<void>((resolve) => {
+            wake = resolve;
+            setTimeout(resolve, pause);
+          });
+        }
+      }
+      return undefined;
+    },
+  };
+}
 
 export default function AppRoot() {
   const [state, setState] = useState<StartState>(initialState);
-  // The root switch is built once, when start-up has finished.
-  const [RootNavigator, setRootNavigator] = useState<ComponentType | null>(null);
+  // The navigator is built once, when start-up has finished and its chunk is in.
+  const [shown, setShown] = useState<Shown>({ kind: 'starting' });
   // Counts the start-ups: another tab that signs out, or in as someone else, starts this one again.
   const [startUps, setStartUps] = useState(0);
 
@@ -40,7 +66,7 @@ export default function AppRoot() {
     () =>
       watchStoredUser(() => {
         // The screens and counts of the user they were started for go at once.
-        setRootNavigator(null);
+        setShown({ kind: 'starting' });
         resetCounts();
         setStartUps((n) => n + 1);
       }),
@@ -49,35 +75,46 @@ export default function AppRoot() {
 
   useEffect(() => {
     let alive = true;
+    const loader = navigatorLoader(() => alive);
     void (async () => {
       const { state: next, firstGroup } = await takeStartUp();
       if (!alive) return;
       setState(next);
-      // The navigator comes with its first group's screens, so that it draws them at once.
-      await firstGroup;
-      if (!alive) return;
-      // An address opens its screen when it lies in the group the sign-in state allows.
-      const startGroup = initialGroup(next.isAuth, next.isRedirect);
-      setAllowedGroup(() => currentGroup() ?? startGroup);
-      setRootNavigator(() => createRootNavigator(next.isAuth, next.isRedirect));
+      let start: StartNavigation | undefined;
+      if (firstGroup) await firstGroup;
+      else {
+        // The welcome screen first; the navigator is asked for once it is on screen, or on a press.
+        const welcome = createStartNavigation(() => {
+          void navigator.load().catch(() => undefined);
+          loader.now();
+        });
+        start = welcome;
+        await new Promise<void>((drawn) => setShown({ kind: 'welcome', start: welcome, onDrawn: drawn }));
+      }
+      const module = await loader.load();
+      if (!alive || !module) return;
+      setShown({ kind: 'navigator', Navigation: module.createAppNavigation(next.isAuth, next.isRedirect), start });
     })();
     return () => {
       alive = false;
     };
   }, [startUps]);
 
+  const start = shown.kind === 'navigator' ? shown.start : undefined;
+  const handOver = useCallback<NonNullable<AppNavigationProps['onReady']>>((to) => start?.handOver(to), [start]);
+
   return (
     <GestureRoot>
       {/* The insets as the phone knows them at start, so that the first frame is already laid out inside them. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.fill}>
-          {RootNavigator ? (
+          {shown.kind === 'navigator' ? (
             // The last guard: the tab bar and the drawer lie outside every screen's own boundary.
-            <ScreenBoundary resetKey={RootNavigator} canGoBack={() => false} goBack={() => undefined}>
-              <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={{ formatter: documentTitle }}>
-                <RootNavigator />
-              </NavigationContainer>
+            <ScreenBoundary resetKey={shown.Navigation} canGoBack={() => false} goBack={() => undefined}>
+              <shown.Navigation onReady={handOver} />
             </ScreenBoundary>
+          ) : shown.kind === 'welcome' ? (
+            <WelcomeFirst navigation={shown.start.navigation} onDrawn={shown.onDrawn} />
           ) : (
             <LoadingIndicator />
           )}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { fakeService, ok } from '../test/fakeService';
@@ -24,7 +24,7 @@ jest.mock('./navigation/AppNavigator', () => {
 });
 
 describe('start-up from the bundle entry', () => {
-  it('reads the record, posts the version check, then evaluates the navigator; the first screen waits for the reply', async () => {
+  it('reads the record, posts the version check, then fetches and evaluates the navigator; the first screen waits for the reply', async () => {
     await AsyncStorage.clear();
     let answer!: () => void;
     let posted!: () => void;
@@ -44,7 +44,9 @@ describe('start-up from the bundle entry', () => {
     require('../../index');
     expect(mockRegistered).toBeDefined();
     await checkPosted;
-    expect(mockEvents).toEqual(['check posted', 'navigator evaluated']);
+    expect(mockEvents).toEqual(['check posted']);
+    // The navigator's chunk comes in while the check is still on its way.
+    await waitFor(() => expect(mockEvents).toEqual(['check posted', 'navigator evaluated']));
 
     const Root = mockRegistered!;
     render(<Root />);

@@ -3,8 +3,8 @@ import { isUserLogged } from '../core/localStore';
 import { actForStoredUser } from '../core/userRecord';
 import { postOptionsAhead } from '../discovery/people/optionsAhead';
 import { pageAddress } from '../platform/page';
-import { opensPeopleList } from './navigation/addresses';
-import { initialGroup, preloadGroup } from './navigation/groupLoaders';
+import { namesWelcome, opensPeopleList } from './navigation/addresses';
+import { initialGroup, navigator, preloadGroup } from './navigation/groupLoaders';
 
 export interface StartState extends UpdateState {
   isAuth: boolean;
@@ -21,21 +21,21 @@ export const initialState: StartState = {
   updateMessage: '',
 };
 
-// Required, not imported: the navigator and the sign-in screens are the bulk of the start-up
-// modules, and they are to run while the version check is on its way, not before it is posted.
-const navigator = () => require('./navigation/AppNavigator') as typeof import('./navigation/AppNavigator');
-
-/** What start-up hands the root: its state, and when the first group's screens are in. */
+/**
+ * What start-up hands the root: its state, and when the navigator and the first group's screens
+ * are in; none for a first visit's welcome screen, which the root draws before they are asked for.
+ */
 export interface StartUp {
   state: StartState;
-  firstGroup: Promise<void>;
+  firstGroup: Promise<void> | null;
 }
 
 /**
- * Start-up: the stored record first, then the version check, then one change of state. The first
- * group's screens are fetched beside the check (and, when they open on a people list, its option
- * request posted), and the navigator's modules run while both are on their way; the state (and
- * with it an update prompt) does not wait for the screens.
+ * Start-up: the stored record first, then the version check, then one change of state. The
+ * navigator and the first group's screens are fetched beside the check (and, when they open on a
+ * people list, its option request posted), and their modules run as they come in; the state (and
+ * with it an update prompt) does not wait for them. Signed out at the welcome screen's address,
+ * the welcome screen is drawn first, and the navigator fetched after it.
  */
 export async function startUp(): Promise<StartUp> {
   // Before the record is read for the route: a record stored in between starts it all again.
@@ -43,10 +43,11 @@ export async function startUp(): Promise<StartUp> {
   const { isAuth, isRedirect } = await isUserLogged();
   const update = checkAppUpdate();
   const group = initialGroup(isAuth, isRedirect);
-  const firstGroup = preloadGroup(group);
+  const address = pageAddress();
+  const welcomeFirst = group === 'Auth' && !navigator.loaded() && address !== null && namesWelcome(address);
+  const firstGroup = welcomeFirst ? null : preloadGroup(group);
   // The people list that opens first has its options on their way while its screens come in.
-  if (group === 'App' && opensPeopleList(pageAddress())) postOptionsAhead();
-  navigator();
+  if (group === 'App' && opensPeopleList(address)) postOptionsAhead();
   return { state: { isAuth, isRedirect, loading: false, ...(await update) }, firstGroup };
 }
 

@@ -1,14 +1,14 @@
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
-import type { ListRoute, Routes } from './navigation/routes';
+import type { ListRoute } from './navigation/routes';
+import { useScreenNavigation, useScreenRoute } from './navigation/screenScope';
 import { palette } from '../theme/theme';
 
 /** Flips the current screen's `showFilter` parameter; the list screens show their filter sheet while it is on. */
 export function FilterButton() {
-  const navigation = useNavigation<NavigationProp<Routes, ListRoute>>();
-  const route = useRoute<RouteProp<Routes, ListRoute>>();
+  const navigation = useScreenNavigation();
+  const route = useScreenRoute<ListRoute>();
   const shown = !!route.params?.showFilter;
   return (
     <Pressable

@@ -1,5 +1,4 @@
-import { DrawerActions, NavigationContext, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +8,10 @@ import { FilterButton } from './FilterButton';
 import { Icon } from './Icon';
 import { IMAGE } from './images';
 import { useDrawerOpen } from './navigation/drawerOpen';
-import { returnToFirstScreen } from './navigation/routes';
+import { handOverSlot } from './navigation/handOver';
+import { returnToFirstScreen, toggleDrawer } from './navigation/routes';
 import type { RouteName } from './navigation/routes';
+import { useScreenNavigation, useScreenScope } from './navigation/screenScope';
 import { useTabBarBelow } from './navigation/tabBarBelow';
 import { ReviewSlot } from './review/ReviewSlot';
 import { LoadingIndicator } from './widgets/LoadingIndicator';
@@ -48,7 +49,7 @@ export interface ScreenHeaderProps {
 }
 
 function BackControl({ backNav, label = 'Back' }: { backNav?: RouteName; label?: string }) {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   return (
     <Pressable
       role="button"
@@ -63,14 +64,14 @@ function BackControl({ backNav, label = 'Back' }: { backNav?: RouteName; label?:
 }
 
 function DrawerControl() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const open = useDrawerOpen();
   return (
     <Pressable
       role="button"
       aria-label={open ? 'Close menu' : 'Open menu'}
       hitSlop={8}
-      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      onPress={() => toggleDrawer(navigation)}
     >
       <Image source={open ? IMAGE.LEFT_ARROW : IMAGE.MENU_BUTTON} style={styles.menuImage} />
     </Pressable>
@@ -78,7 +79,7 @@ function DrawerControl() {
 }
 
 function SignOutControl() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   return (
     <Pressable role="button" aria-label="Sign out" hitSlop={8} onPress={() => void logout(navigation, false)}>
       <Icon name="log-out-outline" size={25} color={palette.onBrand} />
@@ -164,14 +165,21 @@ const BAR_HEIGHT = 64;
  */
 const MIN_CONTENT_ROOM = 260;
 
+const frameMeasures = handOverSlot<{ size: { width: number; height: number }; headBottom: number }>();
+
 /**
  * Outside the lists, the content starts below the wave: dark labels and headings drawn on the
  * picture's blue would be hard to read. Answers the picture's height and the band that keeps
  * the content clear of it.
  */
 function useWaveClearance(active: boolean, inner: boolean, compactable: boolean, topInset: number) {
-  const [size, setSize] = useState({ width: DEVICE_WIDTH, height: 0 });
-  const [headBottom, setHeadBottom] = useState(0);
+  // A frame drawn again in a stand-in's place starts from the stand-in's measures: it would
+  // otherwise draw its first frame without the band, and the content would jump.
+  const scope = useScreenScope();
+  const [seed] = useState(() => frameMeasures.take(scope));
+  const [size, setSize] = useState(seed?.size ?? { width: DEVICE_WIDTH, height: 0 });
+  const [headBottom, setHeadBottom] = useState(seed?.headBottom ?? 0);
+  useEffect(() => frameMeasures.leave(scope, { size, headBottom }), [scope, size, headBottom]);
   // The picture reaches up under the status bar, as tall again as the inset that moves the header down.
   const topHeight = topInset + (inner ? INNER_TOP_HEIGHT : Math.min(TOP_MAX_HEIGHT, Math.round(size.width * TOP_RATIO)));
   const band = active && headBottom > 0 ? Math.max(0, Math.ceil(topHeight * WAVE_DEPTH) + WAVE_CLEARANCE - headBottom) : 0;
@@ -188,7 +196,7 @@ function useWaveClearance(active: boolean, inner: boolean, compactable: boolean,
 
 /** Names the screen after its header's title, for the browser tab (titles.ts). */
 function useScreenTitle(title: unknown) {
-  const navigation = useContext(NavigationContext);
+  const navigation = useScreenScope()?.navigation;
   const shown = typeof title === 'string' ? title : '';
   useEffect(() => {
     navigation?.setOptions({ title: shown });

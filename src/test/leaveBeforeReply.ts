@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { rootNavigation } from '../shell/navigation/routes';
+import { rootNavigation } from '../root/navigation/routeOpener';
 import { type FakeAnswer, fakeService, refused } from './fakeService';
 import { settle } from './kit';
 import { renderAuthStack } from './render';

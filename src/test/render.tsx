@@ -5,12 +5,15 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installTreeNavigation } from '../root/navigation/routeOpener';
-import { rootNavigation } from '../shell/navigation/routes';
+import { installTreeNavigation, rootNavigation } from '../root/navigation/routeOpener';
+import { withScreenScope } from '../shell/navigation/screenScope';
 import { FlashBanner } from '../shell/widgets/FlashBanner';
 
 // Screens reach the navigation through the core as they do in the app.
 installTreeNavigation();
+
+/** The app's one navigation container, as the tests' screens are drawn in it. */
+export { rootNavigation };
 
 const Stack = createNativeStackNavigator();
 
@@ -47,7 +50,7 @@ function renderStack(
           <Stack.Screen
             key={name}
             name={name}
-            component={(screens[name] ?? Placeholder) as ComponentType<object>}
+            component={withScreenScope((screens[name] ?? Placeholder) as ComponentType<object>) as ComponentType<object>}
             initialParams={initialParams?.name === name ? initialParams.params : undefined}
           />
         ))}

@@ -4,10 +4,9 @@ import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { currentBanner, hideBanner } from '../../core/bannerStore';
-import { rootNavigation } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { press } from '../../test/kit';
-import { renderScreen } from '../../test/render';
+import { renderScreen, rootNavigation } from '../../test/render';
 import { leaveBeforeFirstReply } from '../../test/leaveBeforeReply';
 import { ReferralScreen } from './ReferralScreen';
 

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { MESSAGE } from '../../core/constants';
-import { openRoute, rootNavigation } from '../../shell/navigation/routes';
+import { openRoute } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { lastDialog, press, type } from '../../test/kit';
-import { renderScreen } from '../../test/render';
+import { renderScreen, rootNavigation } from '../../test/render';
 import { leaveBeforeFirstReply } from '../../test/leaveBeforeReply';
 import { SETTINGS_NOT_LOADED } from './settingsForm';
 import { SettingsScreen } from './SettingsScreen';

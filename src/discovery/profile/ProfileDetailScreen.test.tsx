@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { currentBanner } from '../../core/bannerStore';
-import { openRoute, rootNavigation } from '../../shell/navigation/routes';
+import { openRoute } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { settle } from '../../test/kit';
-import { renderScreen } from '../../test/render';
+import { renderScreen, rootNavigation } from '../../test/render';
 import { ProfileDetailScreen } from './ProfileDetailScreen';
 
 jest.mock('../../shell/navigation/routes', () => ({

@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentBanner } from '../../core/bannerStore';
-import { rootNavigation } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { settle } from '../../test/kit';
-import { renderScreen } from '../../test/render';
+import { renderScreen, rootNavigation } from '../../test/render';
 import { FavoritesScreen } from './FavoritesScreen';
 import { VisitorsScreen } from './VisitorsScreen';
 

@@ -3,8 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { press, type } from '../../test/kit';
-import { renderScreen } from '../../test/render';
-import { rootNavigation } from '../../shell/navigation/routes';
+import { renderScreen, rootNavigation } from '../../test/render';
 import { ConversationScreen } from './ConversationScreen';
 
 const CONVERSATION = '/api/v2/conversation.json';

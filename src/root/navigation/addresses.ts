@@ -58,3 +58,9 @@ export function isAppAddress(url: URL): boolean {
     return new RegExp(`^/${shape}$`).test(url.pathname);
   });
 }
+
+/** Whether a page address names the welcome screen, or nothing (the site's own address). */
+export function namesWelcome(path: string): boolean {
+  const bare = path.replace(/^\/+|\/+$/g, '');
+  return bare === '' || bare === ADDRESSES.Auth;
+}

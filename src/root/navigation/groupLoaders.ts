@@ -1,15 +1,12 @@
-import type { ComponentType } from 'react';
-
 import { chunkLoader } from '../../shell/chunks';
 import type { GroupName } from './routeTree';
 
-// Kept apart from the navigator, and light: start-up asks for the first group's screens as soon
-// as the version check is posted, before the navigator's own modules are evaluated.
+// Kept apart from the navigator, and light: start-up asks for the navigator and the first group's
+// screens as soon as the version check is posted, and the root draws the welcome screen of a first
+// visit before they are in.
 
-type GroupModule = { default: ComponentType };
-
-export const mainGroup = chunkLoader<GroupModule>(() => import('./MainGroup'));
-export const editGroup = chunkLoader<GroupModule>(() => import('./EditGroup'));
+/** The navigation container with the root switch and the three groups' navigators and screens. */
+export const navigator = chunkLoader(() => import('./AppNavigator'));
 /** The profile editor with its picture, date and choice libraries. */
 export const editor = chunkLoader(() => import('../../profile'));
 
@@ -20,10 +17,10 @@ export function initialGroup(isAuth = false, isRedirect: unknown = false): Group
 }
 
 /**
- * Fetches a group's screens ahead of its first use; settles once they are in (a failed fetch is
- * left to the group's own loading when it is shown).
+ * Fetches the navigator and a group's screens ahead of their first use; settles once they are in
+ * (a failed fetch is left to the root, which asks again).
  */
 export async function preloadGroup(group: GroupName): Promise<void> {
-  const loads = group === 'App' ? [mainGroup.load()] : group === 'Edit' ? [editGroup.load(), editor.load()] : [];
+  const loads = group === 'Edit' ? [navigator.load(), editor.load()] : [navigator.load()];
   await Promise.all(loads).catch(() => undefined);
 }

@@ -5,7 +5,8 @@ import { Linking } from 'react-native';
 import AppRoot from '../AppRoot';
 import { fakeService, ok } from '../../test/fakeService';
 import { addressOf, keepOpenRoutes } from './linking';
-import { openRoute, rootNavigation } from '../../shell/navigation/routes';
+import { openRoute } from '../../shell/navigation/routes';
+import { rootNavigation } from './routeOpener';
 
 const record = { user_id: 1, account_statue: 1, token: 't', image_path: '', name: 'Ann' };
 

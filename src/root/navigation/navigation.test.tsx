@@ -6,7 +6,8 @@ import AppRoot from '../AppRoot';
 import * as localStore from '../../core/localStore';
 import { fakeService, ok } from '../../test/fakeService';
 import { untilTestLimit } from '../../test/kit';
-import { openRoute, rootNavigation } from '../../shell/navigation/routes';
+import { openRoute } from '../../shell/navigation/routes';
+import { rootNavigation } from './routeOpener';
 import { DETAIL_ROUTES, groupResetState, locateRoute } from './routeTree';
 
 describe('route tree', () => {

@@ -1,12 +1,15 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, DrawerActions, StackActions } from '@react-navigation/native';
 
 import { installNavigation } from '../../core/navigationPort';
-import { installRouteOpener, type Navigation, rootNavigation } from '../../shell/navigation/routes';
+import { installRouteOpener, type Navigation, type Routes } from '../../shell/navigation/routes';
 import { takeWaitingAddress } from './linking';
 import type { RouteName, RouteParams } from './routeParams';
 import { groupResetState, locateRoute, type GroupName } from './routeTree';
 
 const GROUPS: readonly string[] = ['Auth', 'App', 'Edit'];
+
+/** The app's one navigation container. */
+export const rootNavigation = createNavigationContainerRef<Routes>();
 
 export const currentGroup = (): GroupName | undefined => {
   if (!rootNavigation.isReady()) return undefined;
@@ -53,8 +56,10 @@ function returnToFirstScreen<Name extends RouteName>(
   if (name) openRoute(name, params, navigation);
 }
 
+const toggleDrawer = (navigation: Navigation): void => navigation.dispatch(DrawerActions.toggleDrawer());
+
 /** Hands the tree's opener to the screens and, for its few routes, to the core. */
 export function installTreeNavigation(): void {
-  installRouteOpener({ openRoute, returnToFirstScreen });
+  installRouteOpener({ openRoute, returnToFirstScreen, toggleDrawer });
   installNavigation({ open: openRoute, returnToFirstScreen });
 }

@@ -24,7 +24,7 @@ const SCREEN_NAMES: Partial<Record<RouteName, string>> = {
 };
 
 /** The browser tab's title: the screen as the user sees it, then the app ("Messages – Brevanto"). */
-export const documentTitle: DocumentTitleOptions['formatter'] = (options, route) => {
+export const documentTitle: NonNullable<DocumentTitleOptions['formatter']> = (options, route) => {
   const title = typeof options?.title === 'string' && options.title !== '' ? options.title : SCREEN_NAMES[route?.name as RouteName];
   return title ? `${title} – ${APP_TITLE}` : APP_TITLE;
 };

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { rootNavigation } from '../navigation/routes';
-import { renderScreen } from '../../test/render';
+import { renderScreen, rootNavigation } from '../../test/render';
 import { currentBanner, hideBanner } from '../../core/bannerStore';
 import type { Outcome } from '../../core/outcome';
 import { useBusy } from './useBusy';

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { type Outcome, reportFailure } from '../../core/outcome';
+import { useScreenNavigation } from '../navigation/screenScope';
 
 /** Which load of the screen's life: the one on mount, or one on a return to the screen. */
 export type LoadPhase = 'first' | 'return';
@@ -22,7 +22,7 @@ export interface ScreenLife {
  * starts nothing.
  */
 export function useScreenLife({ first, again }: ScreenLife): void {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const onMount = useEffectEvent(first);
   const onReturn = useEffectEvent((isShown: () => boolean) => again?.(isShown));
   useEffect(() => {

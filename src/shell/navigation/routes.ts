@@ -1,5 +1,3 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
 import type { Navigation } from '../../core/navigationPort';
 
 /**
@@ -23,18 +21,18 @@ export type PersonRoute = 'BrevantoDetails' | 'MentavoDetails' | 'VisitorDetails
 
 export type { Navigation };
 
-/** The app's one navigation container. */
-export const rootNavigation = createNavigationContainerRef<Routes>();
-
 /** How a screen opens a route wherever it lies in the tree; the composition root installs the tree's. */
 export interface RouteOpener {
   openRoute<Name extends RouteName>(name: Name, ...args: OpenArgs<Name>): void;
   returnToFirstScreen<Name extends RouteName>(navigation: Navigation, name?: Name, params?: Routes[Name]): void;
+  /** Opens or closes the side menu the calling screen lies in. */
+  toggleDrawer(navigation: Navigation): void;
 }
 
 let opener: RouteOpener = {
   openRoute: () => undefined,
   returnToFirstScreen: () => undefined,
+  toggleDrawer: () => undefined,
 };
 
 export function installRouteOpener(next: RouteOpener): void {
@@ -56,4 +54,9 @@ export function returnToFirstScreen<Name extends RouteName>(
   params?: Routes[Name],
 ): void {
   opener.returnToFirstScreen(navigation, name, params);
+}
+
+/** Opens or closes the side menu the calling screen lies in. */
+export function toggleDrawer(navigation: Navigation): void {
+  opener.toggleDrawer(navigation);
 }

@@ -1,5 +1,6 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
+
+import { useScreenScope } from './screenScope';
 
 /**
  * Inside the bottom tabs, the routes drawn without the tab bar (the details routes); outside the
@@ -14,6 +15,6 @@ export const InTabsContext = createContext<readonly string[] | null>(null);
  */
 export function useTabBarBelow(): boolean {
   const withoutBar = useContext(InTabsContext);
-  const route = useContext(NavigationRouteContext);
+  const route = useScreenScope()?.route;
   return withoutBar !== null && !!route && !withoutBar.includes(route.name);
 }

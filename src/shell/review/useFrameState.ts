@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { isUserLogged } from '../../core/localStore';
+import { useScreenScope } from '../navigation/screenScope';
 
 /** Whether a user is signed in, asked once when the frame first shows. */
 export function useUserLogged(): boolean {
@@ -24,7 +24,7 @@ export function useUserLogged(): boolean {
  * as in front.
  */
 export function useFrameInFront(): boolean {
-  const navigation = useContext(NavigationContext);
+  const navigation = useScreenScope()?.navigation;
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!navigation) return () => undefined;

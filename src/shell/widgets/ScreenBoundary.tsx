@@ -1,9 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlertMessage } from '../../core/alerts';
 import { COLOR, MESSAGE } from '../../core/constants';
+import { useScreenNavigation, useScreenRoute } from '../navigation/screenScope';
 import { AppButton } from './AppButton';
 import { palette } from '../../theme/theme';
 
@@ -55,13 +55,13 @@ export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
-/** The screen inside its own boundary. */
+/** The screen inside its own boundary, within the screen's scope (`withScreenScope`). */
 export function withScreenBoundary(screen: ComponentType<never>): ComponentType<object> {
   // A screen declares what it reads of the props the navigator hands every screen.
   const Screen = screen as ComponentType<object>;
   function GuardedScreen(props: object) {
-    const navigation = useNavigation();
-    const route = useRoute();
+    const navigation = useScreenNavigation();
+    const route = useScreenRoute();
     return (
       <ScreenBoundary resetKey={route.params} canGoBack={() => navigation.canGoBack()} goBack={() => navigation.goBack()}>
         <Screen {...props} />
