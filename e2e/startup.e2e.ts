@@ -119,6 +119,27 @@ describe('start-up', () => {
     assert.equal((await requestsTo(journey.standIn, api('checkUpdate.json'))).length, 1);
   });
 
+  test('a press held down while the navigator comes in is not lost: the navigator takes over once it is released', async () => {
+    const { page, context } = await journey.open();
+    const navigator = await holdNavigator(context);
+    await page.goto(journey.standIn.url);
+    const login = page.getByRole('button', { name: 'Login' });
+    await login.waitFor();
+    await pollUntil(async () => navigator.asked.length === 1, "the navigator's chunk asked for");
+    const box = await login.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const chunk = page.waitForResponse(NAVIGATOR_CHUNK);
+    navigator.release();
+    await chunk;
+    // Time for the navigator to run and draw; the press must land whenever it would.
+    await sleep(500);
+    await page.mouse.up();
+    await visible(page.getByLabel('Email', { exact: true })).waitFor({ timeout: 5000 });
+    await pollUntil(async () => new URL(page.url()).pathname === '/login', "the sign-in screen's address");
+  });
+
   test('the navigator takes the welcome screen over in place: nothing moves, blinks or loads again', async () => {
     const { page, context } = await journey.open();
     const navigator = await holdNavigator(context);

@@ -2,3 +2,6 @@
 export const pageAddress = (): string | null => null;
 
 export const setPageTitle = (_title: string): void => undefined;
+
+/** A phone draws no screen before its navigator (the bundle holds it), so nothing waits for a release. */
+export const afterPointerRelease = (done: () => void): void => done();

@@ -12,3 +12,17 @@ export function pageAddress(): string | null {
 export function setPageTitle(title: string): void {
   if (typeof document !== 'undefined') document.title = title;
 }
+
+/**
+ * Calls `done` once the pointer that is down now is released (or its press cancelled), after the
+ * release's own mouse and click events have been handled.
+ */
+export function afterPointerRelease(done: () => void): void {
+  const listening = new AbortController();
+  const released = () => {
+    listening.abort();
+    setTimeout(done, 0);
+  };
+  window.addEventListener('pointerup', released, { capture: true, signal: listening.signal });
+  window.addEventListener('pointercancel', released, { capture: true, signal: listening.signal });
+}

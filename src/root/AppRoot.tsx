@@ -92,6 +92,8 @@ export default function AppRoot() {
         await new Promise<void>((drawn) => setShown({ kind: 'welcome', start: welcome, onDrawn: drawn }));
       }
       const module = await loader.load();
+      // A press under way ends on the welcome screen it began on, and waits there for the navigator.
+      await start?.released();
       if (!alive || !module) return;
       setShown({ kind: 'navigator', Navigation: module.createAppNavigation(next.isAuth, next.isRedirect), start });
     })();
@@ -114,7 +116,7 @@ export default function AppRoot() {
               <shown.Navigation onReady={handOver} />
             </ScreenBoundary>
           ) : shown.kind === 'welcome' ? (
-            <WelcomeFirst navigation={shown.start.navigation} onDrawn={shown.onDrawn} />
+            <WelcomeFirst start={shown.start} onDrawn={shown.onDrawn} />
           ) : (
             <LoadingIndicator />
           )}

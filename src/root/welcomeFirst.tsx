@@ -1,7 +1,8 @@
 import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { WelcomeScreen } from '../auth/WelcomeScreen';
-import { setPageTitle } from '../platform/page';
+import { afterPointerRelease, setPageTitle } from '../platform/page';
 import { type ScreenNavigation, type ScreenRoute, ScreenScopeProvider } from '../shell/navigation/screenScope';
 import { withScreenBoundary } from '../shell/widgets/ScreenBoundary';
 import { documentTitle } from './navigation/titles';
@@ -21,6 +22,14 @@ export interface StartNavigation {
   navigation: ScreenNavigation;
   /** Gives the navigator's navigation the press that waited for it, if any. */
   handOver(to: HandedNavigation): void;
+  /** Marks a pointer down on the welcome screen, until it is released. */
+  pressed(): void;
+  /**
+   * Settles once no pointer is down on the welcome screen. The navigator's drawing replaces the
+   * screen's elements: a press that began on this one's button would end on the other's, and the
+   * tap would be lost.
+   */
+  released(): Promise<void>;
 }
 
 /**
@@ -29,6 +38,8 @@ export interface StartNavigation {
  */
 export function createStartNavigation(wanted: () => void): StartNavigation {
   let waiting: Action | null = null;
+  let down = false;
+  let onRelease: (() => void)[] = [];
   const later = (action: Action) => {
     waiting = action;
     wanted();
@@ -55,6 +66,15 @@ export function createStartNavigation(wanted: () => void): StartNavigation {
       waiting = null;
       action?.(to);
     },
+    pressed() {
+      if (down) return;
+      down = true;
+      afterPointerRelease(() => {
+        down = false;
+        for (const settle of onRelease.splice(0)) settle();
+      });
+    },
+    released: () => (down ? new Promise<void>((settle) => onRelease.push(settle)) : Promise.resolve()),
   };
 }
 
@@ -66,13 +86,14 @@ const DRAWN_AFTER_FRAMES = 4;
 const GuardedWelcome = withScreenBoundary(WelcomeScreen);
 
 interface WelcomeFirstProps {
-  navigation: ScreenNavigation;
+  start: StartNavigation;
   /** Called once the screen is on screen, with its pictures. */
   onDrawn: () => void;
 }
 
 /** The welcome screen in the scope of the start-up's stand-in navigation. */
-export function WelcomeFirst({ navigation, onDrawn }: WelcomeFirstProps) {
+export function WelcomeFirst({ start, onDrawn }: WelcomeFirstProps) {
+  const { navigation } = start;
   const scope = useMemo(() => ({ navigation, route: START_ROUTE, standIn: true }), [navigation]);
   useEffect(() => {
     // The browser paints the header picture (a background) a frame or two after the screen's first
@@ -89,8 +110,12 @@ export function WelcomeFirst({ navigation, onDrawn }: WelcomeFirstProps) {
     return () => cancelAnimationFrame(frame);
   }, [onDrawn]);
   return (
-    <ScreenScopeProvider value={scope}>
-      <GuardedWelcome />
-    </ScreenScopeProvider>
+    <View style={styles.fill} onPointerDown={start.pressed}>
+      <ScreenScopeProvider value={scope}>
+        <GuardedWelcome />
+      </ScreenScopeProvider>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

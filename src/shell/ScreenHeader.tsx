@@ -229,7 +229,7 @@ export function ScreenHeader({ header, inner, listing, logo, profile, overlay, c
       <View onLayout={wave.onHeadLayout}>
         {logo !== false ? (
           <View style={[styles.logoCircle, !listing && styles.logoGap]}>
-            <Image source={IMAGE.LOGO} style={styles.logo} accessibilityLabel="Brevanto" />
+            <Image source={IMAGE.LOGO} style={styles.logo} role="img" accessibilityLabel="Brevanto" />
           </View>
         ) : null}
         {profile ? <Avatar profile={profile} inner={inner} /> : null}
