@@ -235,6 +235,8 @@ describe('pull gestures of the peers list in the browser', () => {
     const { page } = await openAsDemo(journey);
     const { list, x, y } = await restingList(page);
     const input = await inputOf(page);
+    // The list draws the cards that cover the window first and the rest of the page a batch later.
+    await pollUntil(async () => (await list.evaluate((el) => el.scrollHeight - el.clientHeight)) >= 900, 'the rows below the window drawn');
     await list.evaluate((el) => el.scrollBy(0, 900));
     await pollUntil(async () => (await list.evaluate((el) => el.scrollTop)) >= 900, 'the list scrolled down');
     for (let i = 0; i < 3; i++) await input.wheel(x, y, -100);

@@ -76,17 +76,20 @@ describe('start-up', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const asked: { url: string; type?: string; priority: string }[] = [];
-    const finished = new Set<string>();
-    const ids = new Map<string, string>();
-    let pictureAskedWhileScriptsCame = false;
+    let pictureAsked = () => undefined as void;
+    const picturePromise = new Promise<'asked'>((resolve) => (pictureAsked = () => resolve('asked')));
+    // Every script waits until the picture is asked for: only a picture the page asks for without
+    // them (its preload) is asked for at all while they wait.
+    const scriptsHeld = Promise.race([picturePromise, sleep(3000).then(() => 'not asked' as const)]);
+    await context.route(/\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
     cdp.on('Network.requestWillBeSent', (e) => {
       const { pathname } = new URL(e.request.url);
-      ids.set(e.requestId, pathname);
       asked.push({ url: pathname, type: e.type, priority: e.request.initialPriority });
-      const scripts = asked.filter((r) => r.type === 'Script');
-      if (/\/top\.[0-9a-f]+\.webp$/.test(pathname)) pictureAskedWhileScriptsCame = scripts.every((r) => !finished.has(r.url));
+      if (/\/top\.[0-9a-f]+\.webp$/.test(pathname)) pictureAsked();
     });
-    cdp.on('Network.loadingFinished', (e) => finished.add(ids.get(e.requestId) ?? ''));
     await page.goto(journey.standIn.url);
     await page.getByRole('button', { name: 'Login' }).waitFor();
     const untilButtons = [...asked];
@@ -94,7 +97,7 @@ describe('start-up', () => {
     const picture = untilButtons.filter((r) => /\/top\.[0-9a-f]+\.webp$/.test(r.url));
     const scripts = untilButtons.filter((r) => r.type === 'Script');
     assert.equal(picture.length, 1, 'the header picture is asked for once');
-    assert.ok(pictureAskedWhileScriptsCame, 'the picture is asked for before any start-up script has come');
+    assert.equal(await scriptsHeld, 'asked', 'the picture is asked for before any start-up script has come');
     for (const script of scripts) {
       assert.ok(rank.indexOf(picture[0].priority) <= rank.indexOf(script.priority), `the picture (${picture[0].priority}) above ${script.url} (${script.priority})`);
     }

@@ -23,13 +23,15 @@ const loaded = new Set<string>();
 export function FallbackImage({ imageUrl, style, defaultImg = IMAGE.PROFILE, accessibilityLabel }: Props) {
   const [loadError, setLoadError] = useState(false);
   const [defaultFirst, setDefaultFirst] = useState(() => !imageUrl || !loaded.has(imageUrl));
-  if (loadError || !imageUrl) return <Image source={defaultImg} style={style} accessibilityLabel={accessibilityLabel} />;
+  // A named picture is one to assistive technology too: a name on an element without a role is lost.
+  const named = accessibilityLabel ? ({ role: 'img', accessibilityLabel } as const) : {};
+  if (loadError || !imageUrl) return <Image source={defaultImg} style={style} {...named} />;
   if (defaultFirst) {
     return (
       <Image
         source={defaultImg}
         style={style}
-        accessibilityLabel={accessibilityLabel}
+        {...named}
         onLoadEnd={() => setDefaultFirst(false)}
       />
     );
@@ -39,7 +41,7 @@ export function FallbackImage({ imageUrl, style, defaultImg = IMAGE.PROFILE, acc
       source={{ uri: imageUrl }}
       defaultSource={loaded.has(imageUrl) ? { uri: imageUrl } : undefined}
       style={style}
-      accessibilityLabel={accessibilityLabel}
+      {...named}
       onLoad={() => loaded.add(imageUrl)}
       onError={() => setLoadError(true)}
     />

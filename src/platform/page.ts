@@ -14,14 +14,20 @@ export function setPageTitle(title: string): void {
 }
 
 /**
- * Calls `done` once the pointer that is down now is released (or its press cancelled), after the
- * release's own mouse and click events have been handled.
+ * Calls `done` once the pointer that is down now is released (or its press cancelled), in a task
+ * after the release's own: its mouse and click events (a press's end) have been handled by then.
  */
 export function afterPointerRelease(done: () => void): void {
   const listening = new AbortController();
+  // A message, not a timer: the next task whatever the page's timers do.
+  const next = new MessageChannel();
+  next.port1.onmessage = () => {
+    next.port1.close();
+    done();
+  };
   const released = () => {
     listening.abort();
-    setTimeout(done, 0);
+    next.port2.postMessage(null);
   };
   window.addEventListener('pointerup', released, { capture: true, signal: listening.signal });
   window.addEventListener('pointercancel', released, { capture: true, signal: listening.signal });

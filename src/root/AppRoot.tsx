@@ -6,6 +6,7 @@ import { installSpaceOnChoices } from '../platform/choiceKeys';
 import { installFocusRing } from '../platform/focus';
 import { installPageStyle } from '../platform/pageStyle';
 import { GestureRoot } from '../platform/GestureRoot';
+import { afterPointerRelease } from '../platform/page';
 import type { AppNavigationProps } from './navigation/AppNavigator';
 import { navigator } from './navigation/groupLoaders';
 import { ConnectionNotice } from '../shell/widgets/ConnectionNotice';
@@ -84,16 +85,18 @@ export default function AppRoot() {
       if (firstGroup) await firstGroup;
       else {
         // The welcome screen first; the navigator is asked for once it is on screen, or on a press.
+        let drawn = () => undefined as void;
+        const wanted = new Promise<void>((settle) => (drawn = settle));
+        // A press does not wait for the screen's frames (a page in the background draws none).
         const welcome = createStartNavigation(() => {
-          void navigator.load().catch(() => undefined);
+          drawn();
           loader.now();
         });
         start = welcome;
-        await new Promise<void>((drawn) => setShown({ kind: 'welcome', start: welcome, onDrawn: drawn }));
+        setShown({ kind: 'welcome', start: welcome, onDrawn: drawn });
+        await wanted;
       }
       const module = await loader.load();
-      // A press under way ends on the welcome screen it began on, and waits there for the navigator.
-      await start?.released();
       if (!alive || !module) return;
       setShown({ kind: 'navigator', Navigation: module.createAppNavigation(next.isAuth, next.isRedirect), start });
     })();
@@ -105,18 +108,29 @@ export default function AppRoot() {
   const start = shown.kind === 'navigator' ? shown.start : undefined;
   const handOver = useCallback<NonNullable<AppNavigationProps['onReady']>>((to) => start?.handOver(to), [start]);
 
+  // The navigator's drawing replaces the first welcome screen's elements: a press that began on
+  // one's button would end on the other's, and the tap would be lost. While a pointer is down the
+  // welcome screen stays (its press then waits for the navigator); decided as the root draws, so
+  // that a press that comes just before the navigator's drawing holds it back too.
+  const [pointerDown, setPointerDown] = useState(false);
+  const onPointerDown = useCallback(() => {
+    setPointerDown(true);
+    afterPointerRelease(() => setPointerDown(false));
+  }, []);
+  const welcome = shown.kind === 'welcome' || (shown.kind === 'navigator' && pointerDown) ? shown.start : undefined;
+
   return (
     <GestureRoot>
       {/* The insets as the phone knows them at start, so that the first frame is already laid out inside them. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.fill}>
-          {shown.kind === 'navigator' ? (
+          {welcome ? (
+            <WelcomeFirst start={welcome} onDrawn={shown.kind === 'welcome' ? shown.onDrawn : noop} onPointerDown={onPointerDown} />
+          ) : shown.kind === 'navigator' ? (
             // The last guard: the tab bar and the drawer lie outside every screen's own boundary.
             <ScreenBoundary resetKey={shown.Navigation} canGoBack={() => false} goBack={() => undefined}>
               <shown.Navigation onReady={handOver} />
             </ScreenBoundary>
-          ) : shown.kind === 'welcome' ? (
-            <WelcomeFirst start={shown.start} onDrawn={shown.onDrawn} />
           ) : (
             <LoadingIndicator />
           )}
@@ -134,5 +148,7 @@ export default function AppRoot() {
     </GestureRoot>
   );
 }
+
+const noop = () => undefined;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

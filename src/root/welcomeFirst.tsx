@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WelcomeScreen } from '../auth/WelcomeScreen';
-import { afterPointerRelease, setPageTitle } from '../platform/page';
+import { setPageTitle } from '../platform/page';
 import { type ScreenNavigation, type ScreenRoute, ScreenScopeProvider } from '../shell/navigation/screenScope';
 import { withScreenBoundary } from '../shell/widgets/ScreenBoundary';
 import { documentTitle } from './navigation/titles';
@@ -22,14 +22,6 @@ export interface StartNavigation {
   navigation: ScreenNavigation;
   /** Gives the navigator's navigation the press that waited for it, if any. */
   handOver(to: HandedNavigation): void;
-  /** Marks a pointer down on the welcome screen, until it is released. */
-  pressed(): void;
-  /**
-   * Settles once no pointer is down on the welcome screen. The navigator's drawing replaces the
-   * screen's elements: a press that began on this one's button would end on the other's, and the
-   * tap would be lost.
-   */
-  released(): Promise<void>;
 }
 
 /**
@@ -38,8 +30,6 @@ export interface StartNavigation {
  */
 export function createStartNavigation(wanted: () => void): StartNavigation {
   let waiting: Action | null = null;
-  let down = false;
-  let onRelease: (() => void)[] = [];
   const later = (action: Action) => {
     waiting = action;
     wanted();
@@ -66,15 +56,6 @@ export function createStartNavigation(wanted: () => void): StartNavigation {
       waiting = null;
       action?.(to);
     },
-    pressed() {
-      if (down) return;
-      down = true;
-      afterPointerRelease(() => {
-        down = false;
-        for (const settle of onRelease.splice(0)) settle();
-      });
-    },
-    released: () => (down ? new Promise<void>((settle) => onRelease.push(settle)) : Promise.resolve()),
   };
 }
 
@@ -89,10 +70,12 @@ interface WelcomeFirstProps {
   start: StartNavigation;
   /** Called once the screen is on screen, with its pictures. */
   onDrawn: () => void;
+  /** Called as a pointer goes down on the screen. */
+  onPointerDown: () => void;
 }
 
 /** The welcome screen in the scope of the start-up's stand-in navigation. */
-export function WelcomeFirst({ start, onDrawn }: WelcomeFirstProps) {
+export function WelcomeFirst({ start, onDrawn, onPointerDown }: WelcomeFirstProps) {
   const { navigation } = start;
   const scope = useMemo(() => ({ navigation, route: START_ROUTE, standIn: true }), [navigation]);
   useEffect(() => {
@@ -110,7 +93,7 @@ export function WelcomeFirst({ start, onDrawn }: WelcomeFirstProps) {
     return () => cancelAnimationFrame(frame);
   }, [onDrawn]);
   return (
-    <View style={styles.fill} onPointerDown={start.pressed}>
+    <View style={styles.fill} onPointerDown={onPointerDown}>
       <ScreenScopeProvider value={scope}>
         <GuardedWelcome />
       </ScreenScopeProvider>

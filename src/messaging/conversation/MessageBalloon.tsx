@@ -23,7 +23,7 @@ function AuthorPhoto({ message, image_path }: Omit<Props, 'own'>) {
       uri={image === '' ? null : image_path + image}
       style={styles.photo}
       label={label}
-      fallback={<Image source={IMAGE.USER4X4} style={styles.photo} accessibilityLabel={label} />}
+      fallback={<Image source={IMAGE.USER4X4} style={styles.photo} role="img" accessibilityLabel={label} />}
     />
   );
 }

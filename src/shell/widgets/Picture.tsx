@@ -45,6 +45,7 @@ export function Picture({ uri, style, label, defaultSource, fallback, failures, 
       source={{ uri }}
       defaultSource={defaultSource}
       style={style}
+      role="img"
       accessibilityLabel={label}
       onError={() => {
         if (failures && failureKey !== undefined) failures.add(failureKey);
