@@ -42,6 +42,9 @@ export interface ProfileFigures {
   /** Warm HTTP cache, on a profile with a network only. */
   repeatLcp?: Spread;
   repeatWelcome?: Spread;
+  /** The same once the page's service worker has taken it over (it answers the page from its cache). */
+  workerRepeatLcp?: Spread;
+  workerRepeatWelcome?: Spread;
   wire?: { app: WireBytes; sequenceFloor: WireBytes };
 }
 
@@ -60,12 +63,14 @@ const seriesOf = (visits: Visit[]): Series => ({
 
 /** Per endpoint and chunk, when it left the page: its spread over the visits that sent it. */
 function requestTimes(visits: Visit[]): Record<string, Spread> {
-  const names = new Set(visits.flatMap((v) => [...Object.keys(v.requestAt), ...Object.keys(v.chunkAt).map((c) => `chunk ${c}`)]));
-  const times: Record<string, Spread> = {};
-  for (const name of names) {
-    const pick = (v: Visit) => (name.startsWith('chunk ') ? v.chunkAt[name.slice(6)] : v.requestAt[name]) ?? NaN;
-    times[name] = spreadOf(visits.map(pick));
+  const picks = new Map<string, (v: Visit) => number | undefined>();
+  for (const v of visits) {
+    for (const name of Object.keys(v.requestAt)) picks.set(`${name} leaves the page`, (w) => w.requestAt[name]);
+    for (const name of Object.keys(v.chunkAt)) picks.set(`chunk ${name} leaves the page`, (w) => w.chunkAt[name]);
+    for (const name of Object.keys(v.chunkIn)) picks.set(`chunk ${name} is in and has run`, (w) => w.chunkIn[name]);
   }
+  const times: Record<string, Spread> = {};
+  for (const [name, pick] of picks) times[name] = spreadOf(visits.map((v) => pick(v) ?? NaN));
   return Object.fromEntries(Object.entries(times).sort(([, a], [, b]) => a.median - b.median));
 }
 
@@ -83,6 +88,7 @@ async function underProfile(browser: Browser, targets: StartUpTargets, record: R
   const bare: Visit[] = [];
   const welcome: Visit[] = [];
   const repeat: Visit[] = [];
+  const workerRepeat: Visit[] = [];
   const peers: Visit[] = [];
   const returning: Visit[] = [];
   for (let i = 0; i < rounds; i++) {
@@ -90,13 +96,17 @@ async function underProfile(browser: Browser, targets: StartUpTargets, record: R
     const app = await visit(browser, targets.app.url, WELCOME, { profile, repeat: withRepeat });
     welcome.push(app.first);
     if (app.repeat) repeat.push(app.repeat);
+    if (withRepeat) {
+      const kept = await visit(browser, targets.app.url, WELCOME, { profile, repeat: true, worker: true });
+      if (kept.repeat) workerRepeat.push(kept.repeat);
+    }
     returning.push((await visit(browser, targets.sequenceFloorUrl, MAIN_TEXT, { profile, setup: signedIn })).first);
     peers.push((await visit(browser, targets.app.url, FIRST_CARD, { profile, setup: signedIn })).first);
     nav.push((await visit(browser, targets.navigationFloorUrl, FIRST_TEXT, { profile })).first);
     bare.push((await visit(browser, targets.bareUrl, FIRST_TEXT, { profile })).first);
     console.log(`  ${profile.name}, round ${i + 1} of ${rounds}: welcome ${welcome[i].seenMs.toFixed(0)} ms (floor ${seq[i].seenMs.toFixed(0)}), first peer card ${peers[i].seenMs.toFixed(0)} ms (floor ${returning[i].seenMs.toFixed(0)})`);
   }
-  const s = { seq: seriesOf(seq), welcome: seriesOf(welcome), peers: seriesOf(peers), returning: seriesOf(returning), repeat: seriesOf(repeat) };
+  const s = { seq: seriesOf(seq), welcome: seriesOf(welcome), peers: seriesOf(peers), returning: seriesOf(returning), repeat: seriesOf(repeat), workerRepeat: seriesOf(workerRepeat) };
   return {
     profile: profile.name,
     rounds,
@@ -116,6 +126,8 @@ async function underProfile(browser: Browser, targets: StartUpTargets, record: R
       ? {
           repeatLcp: spreadOf(s.repeat.lcpMs),
           repeatWelcome: spreadOf(s.repeat.seenMs),
+          workerRepeatLcp: spreadOf(s.workerRepeat.lcpMs),
+          workerRepeatWelcome: spreadOf(s.workerRepeat.seenMs),
           wire: { app: welcome[0].wire, sequenceFloor: seq[0].wire },
         }
       : {}),

@@ -65,7 +65,9 @@ const percent = (part: number, whole: number) => `${((100 * part) / whole).toFix
 const wireText = (w: WireBytes) => `JS ${kb(w.script)}, fonts ${kb(w.font)}, pictures ${kb(w.image)}`;
 /** The floor's time for the same request; for a chunk, the floor's first chunk (its main group's). */
 function floorTime(floor: Record<string, Spread>, name: string): string {
-  const match = name.startsWith('chunk ') ? Object.keys(floor).find((n) => n.startsWith('chunk ')) : name in floor ? name : undefined;
+  // The floor's one chunk (its main group) stands against each of the app's chunks, leaving or in.
+  const moment = name.endsWith(' is in and has run') ? ' is in and has run' : ' leaves the page';
+  const match = name.startsWith('chunk ') ? Object.keys(floor).find((n) => n.startsWith('chunk ') && n.endsWith(moment)) : name in floor ? name : undefined;
   return match ? `floor ${msText(floor[match])}` : '';
 }
 
@@ -132,9 +134,12 @@ function coldRows(p: ProfileFigures, rows: FigureRow[]) {
   rows.push([`${p.profile}: version check leaves the page`, msText(p.checkMs.app), `sequence floor ${msText(p.checkMs.sequenceFloor)}`, '']);
   rows.push([`${p.profile}: first peer card, stored sign-in`, msText(p.firstPeerCard), `returning-user floor ${msText(p.returningFloor)}`, spreadText(p.peersRatio, '', 2)]);
   for (const [name, at] of Object.entries(p.signedIn.app)) {
-    rows.push([`${p.profile}: stored sign-in, ${name} leaves the page`, msText(at), floorTime(p.signedIn.floor, name), '']);
+    rows.push([`${p.profile}: stored sign-in, ${name}`, msText(at), floorTime(p.signedIn.floor, name), '']);
   }
   if (p.repeatLcp && p.repeatWelcome) rows.push([`${p.profile}: repeat visit largest paint`, msText(p.repeatLcp), `welcome buttons ${msText(p.repeatWelcome)}`, '']);
+  if (p.workerRepeatLcp && p.workerRepeatWelcome) {
+    rows.push([`${p.profile}: repeat visit through the service worker, largest paint`, msText(p.workerRepeatLcp), `welcome buttons ${msText(p.workerRepeatWelcome)}`, '']);
+  }
   if (p.wire) rows.push([`${p.profile}: first screen on the wire`, wireText(p.wire.app), `sequence floor: ${wireText(p.wire.sequenceFloor)}`, '']);
 }
 
@@ -143,6 +148,7 @@ function phoneGoals(p: ProfileFigures, goals: GoalLine[]) {
   goals.push(timeGoal('cheap phone: welcome largest paint', p.welcomeLcp, GOALS.phoneWelcomeLcpMs, `element ${p.welcomeLcpElement}`));
   goals.push(ratioGoal('cheap phone: welcome buttons', ms(p.welcomeButtons), { value: p.sequenceFloor, text: `sequence floor ${msText(p.sequenceFloor)}` }, p.welcomeRatio, GOALS.phoneWelcomeToSequenceFloor));
   if (p.repeatLcp) goals.push(timeGoal('cheap phone: repeat visit largest paint', p.repeatLcp, GOALS.phoneRepeatLcpMs));
+  if (p.workerRepeatLcp) goals.push(timeGoal('cheap phone: repeat visit largest paint, service worker', p.workerRepeatLcp, GOALS.phoneRepeatLcpMs));
   goals.push(ratioGoal('cheap phone: first peer card, stored sign-in', ms(p.firstPeerCard), { value: p.returningFloor, text: `returning-user floor ${msText(p.returningFloor)}` }, p.peersRatio, GOALS.phonePeersToReturningFloor));
 }
 

@@ -9,6 +9,8 @@ declare global {
     __requestAt?: Record<string, number>;
     /** When each lazily loaded chunk was asked for, by file name without its hash. */
     __chunkAt?: Record<string, number>;
+    /** When each of those chunks had come in and run. */
+    __chunkIn?: Record<string, number>;
     /** Starts timing the next append: from the next reply to the first element matching `selector` (and `text`). */
     __watchFor?: (selector: string, text?: string) => void;
     /** The last append's time, from its reply to its first new row. */

@@ -27,6 +27,8 @@ export interface Visit {
   requestAt: Record<string, number>;
   /** When each lazily loaded chunk was asked for, by file name without its hash (`MainGroup`). */
   chunkAt: Record<string, number>;
+  /** When each of those chunks had come in and run. */
+  chunkIn: Record<string, number>;
   /** Compressed bytes received until the page was idle, by kind. */
   wire: WireBytes;
 }
@@ -79,22 +81,24 @@ async function measure(page: Page, url: string, wire: WireBytes): Promise<Visit>
   await page.waitForLoadState('networkidle', { timeout: 60_000 });
   const seen = await page.evaluate(() => {
     const w = window;
-    return { seenMs: w.__seenAt ?? NaN, lcpMs: w.__lcp?.at ?? NaN, lcpElement: w.__lcp?.tag ?? '', requestAt: { ...w.__requestAt }, chunkAt: { ...w.__chunkAt } };
+    return { seenMs: w.__seenAt ?? NaN, lcpMs: w.__lcp?.at ?? NaN, lcpElement: w.__lcp?.tag ?? '', requestAt: { ...w.__requestAt }, chunkAt: { ...w.__chunkAt }, chunkIn: { ...w.__chunkIn } };
   });
   return { ...seen, wire: { ...wire } };
 }
 
 /**
  * Opens `url` in a fresh context (empty cache) under `profile` and measures the first visit; with
- * `repeat`, opens it again in the same context (warm HTTP cache) and measures that visit too.
+ * `repeat`, opens it again in the same context (warm HTTP cache) and measures that visit too. With
+ * `worker`, the page's service worker runs (blocked otherwise), and the repeat visit waits until it
+ * has taken the page over, as a browser that comes back has it.
  */
 export async function visit(
   browser: Browser,
   url: string,
   selector: string,
-  options: { profile: Profile; setup?: (page: Page) => Promise<void>; repeat?: boolean },
+  options: { profile: Profile; setup?: (page: Page) => Promise<void>; repeat?: boolean; worker?: boolean },
 ): Promise<{ first: Visit; repeat?: Visit }> {
-  const journey = await newPage(browser);
+  const journey = await newPage(browser, { serviceWorkers: options.worker ? 'allow' : 'block' });
   const { page } = journey;
   try {
     const cdp = await applyProfile(page, options.profile);
@@ -103,6 +107,10 @@ export async function visit(
     await page.addInitScript(SEEN_PROBE(selector));
     if (options.setup) await options.setup(page);
     const first = await measure(page, url, wire);
+    if (options.worker) {
+      // Installed (the precache filled), active, and controlling the page (it claims its clients).
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    }
     const repeat = options.repeat ? await measure(page, url, wire) : undefined;
     return { first, repeat };
   } finally {

@@ -5,15 +5,20 @@
  *
  * - `window.__requestAt`: the first request of each service endpoint (by file name, e.g. `checkUpdate.json`);
  * - `window.__chunkAt`: each script the page adds after the start (the lazily loaded chunks, by file name);
+ * - `window.__chunkIn`: when each of those scripts has come in and run (its `load` event);
  * - `window.__lcp`: the latest largest-contentful-paint time and the element's tag.
  */
 export const START_UP_PROBE = `(() => {
   window.__requestAt = {};
   window.__chunkAt = {};
+  window.__chunkIn = {};
   const noteChunk = function (node) {
     if (node instanceof HTMLScriptElement && node.src) {
       const name = node.src.split('/').pop().replace(/-[0-9a-f]{16,}\\.js$/, '');
       if (window.__chunkAt[name] === undefined) window.__chunkAt[name] = performance.now();
+      node.addEventListener('load', () => {
+        if (window.__chunkIn[name] === undefined) window.__chunkIn[name] = performance.now();
+      });
     }
   };
   // Chunks load through script elements; their address is set before the element is added.
