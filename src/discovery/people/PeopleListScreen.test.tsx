@@ -106,6 +106,20 @@ describe('PeopleListScreen with its options posted at start-up', () => {
     expect(service.sentTo(LIST)[0].fields).toEqual({ token_no: 'tok', role_id: role, latitude: '42.36', longitude: '-71.05', miles: '50' });
   });
 
+  it('takes the position read begun with them: one read, and the first page carries its position', async () => {
+    let fix: (position: typeof located) => void = () => undefined;
+    jest.mocked(getLocation).mockClear().mockReturnValueOnce(new Promise((resolve) => (fix = resolve)));
+    const { service, answer } = await postHeld();
+    await answer();
+    renderScreen(PeopleListScreen, { name: 'Brevanto', others: OTHERS });
+    await settle();
+    expect(service.sentTo(LIST)).toHaveLength(0);
+    await act(async () => fix({ latitude: 1.5, longitude: 2.5, locationEnabled: true }));
+    await waitFor(() => expect(service.sentTo(LIST)).toHaveLength(1));
+    expect(getLocation).toHaveBeenCalledTimes(1);
+    expect(service.sentTo(LIST)[0].fields).toMatchObject({ latitude: '1.5', longitude: '2.5' });
+  });
+
   it('takes it once: the next list asks for options of its own', async () => {
     const { service, answer } = await postHeld();
     await answer();

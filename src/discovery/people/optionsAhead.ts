@@ -1,9 +1,10 @@
 import { API_URL } from '../../core/api';
+import { getLocation, type PositionRecord } from '../../core/device';
 import { type Outcome, signedInOutcome, storedToken, type SuccessReply } from '../../core/outcome';
 
-// Start-up posts the option request of the people list that opens first, before the main screens'
-// code is in: this module comes with the start-up scripts, so it holds the request itself and
-// nothing else of the area.
+// Start-up begins the first show of the people list that opens first (its position read and its
+// option request) before the main screens' code is in: this module comes with the start-up
+// scripts, so it holds the request itself and nothing else of the area.
 
 /** The option lists as the reply sent them; each people list builds its role's set from them. */
 export type OptionLists = Outcome<SuccessReply>;
@@ -13,10 +14,22 @@ export const requestOptionLists = (): Promise<OptionLists> =>
   signedInOutcome({ address: API_URL.SEARCH_OPTIONS_LIST_API, method: 'POST' }, (reply) => reply);
 
 let ahead: { token: Promise<string>; lists: Promise<OptionLists> } | null = null;
+let positionAhead: Promise<PositionRecord> | null = null;
 
-/** Posts the option request now, for the people list that start-up knows will open first. */
+/**
+ * Posts the option request now, and begins the position read beside it, for the people list that
+ * start-up knows will open first.
+ */
 export function postOptionsAhead(): void {
   ahead = { token: storedToken(), lists: requestOptionLists() };
+  positionAhead = getLocation();
+}
+
+/** The position for a people list's first show: the read begun at start-up, taken once; else a read of its own. */
+export function firstPosition(): Promise<PositionRecord> {
+  const begun = positionAhead;
+  positionAhead = null;
+  return begun ?? getLocation();
 }
 
 /**

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { LOAD_TYPE } from '../../core/constants';
-import { getLocation, type PositionRecord } from '../../core/device';
+import type { PositionRecord } from '../../core/device';
 import { getActiveMenu, setActiveMenu } from '../../core/localStore';
 import { usePagedList } from '../../shell/list/usePagedList';
 import { type OptionSet, optionSetOf, resetOptions } from '../filter/options';
 import { requestPeoplePage } from '../requests';
-import { optionLists } from './optionsAhead';
+import { firstPosition, optionLists } from './optionsAhead';
 import { peopleFields, type PeopleRole } from './peopleRole';
 
 const EXPERT_MENU = 'Expert';
@@ -35,7 +35,7 @@ export function usePeopleList(role: PeopleRole) {
     {
       // The position, then the option set, are in place before the first page is asked for.
       prepare: async (isShown) => {
-        location.current = await getLocation();
+        location.current = await firstPosition();
         if (!isShown()) return;
         options.current = optionSetOf(await optionLists(), role.role_id, location.current.locationEnabled);
         if (isShown()) setSheetOptions(options.current);
