@@ -1,17 +1,10 @@
-import { API_URL } from '../../core/api';
 import { getLocation, type PositionRecord } from '../../core/device';
-import { type Outcome, signedInOutcome, storedToken, type SuccessReply } from '../../core/outcome';
+import { storedToken } from '../../core/outcome';
+import { type OptionLists, requestOptionLists } from './requests';
 
 // Start-up begins the first show of the people list that opens first (its position read and its
 // option request) before the main screens' code is in: this module comes with the start-up
-// scripts, so it holds the request itself and nothing else of the area.
-
-/** The option lists as the reply sent them; each people list builds its role's set from them. */
-export type OptionLists = Outcome<SuccessReply>;
-
-/** The filter's option lists (one request for both roles: it carries the token alone). */
-export const requestOptionLists = (): Promise<OptionLists> =>
-  signedInOutcome({ address: API_URL.SEARCH_OPTIONS_LIST_API, method: 'POST' }, (reply) => reply);
+// scripts, so it brings nothing else of the area.
 
 let ahead: { token: Promise<string>; lists: Promise<OptionLists> } | null = null;
 let positionAhead: Promise<PositionRecord> | null = null;
