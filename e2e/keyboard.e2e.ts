@@ -13,7 +13,7 @@ import { submitLogin } from './support/pages/login';
 import { openTab } from './support/pages/tabs';
 import { api, waitForRequests } from './support/requests';
 import { ui, visible } from './support/ui';
-import { nextFrames, pollUntil } from './support/wait';
+import { nextFrames, pollUntil, sleep } from './support/wait';
 
 const journey = setUpJourney({ env: { SEED_PEOPLE: '10' } });
 
@@ -213,12 +213,21 @@ describe('the side menu from the keyboard', () => {
     }
   });
 
-  test('Escape in the sign-out question leaves the question and the menu open, and "Cancel" gives the focus back to "Logout"', async () => {
+  // A slow page draws its frames late: the keys pressed before the dialog's next frame act where
+  // the focus is then, and nothing moves it under them afterwards.
+  for (const frames of ['on time', 'a second late']) {
+  test(`Escape in the sign-out question leaves the question and the menu open, and "Cancel" gives the focus back to "Logout" (frames ${frames})`, async () => {
     const { page } = await openSignedIn(journey, DEMO);
     await tabTo(page, 'Open menu');
     await page.keyboard.press('Enter');
     await pollUntil(async () => (await focusPlace(page)).inMenu, 'the focus in the side menu');
     await menuEntry(page, 'Logout').focus();
+    if (frames !== 'on time') {
+      await page.evaluate(() => {
+        const draw = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (callback) => window.setTimeout(() => draw(callback), 1000);
+      });
+    }
     await page.keyboard.press('Enter');
     const question = page.getByRole('alertdialog', { name: 'Warning' });
     await question.waitFor();
@@ -226,6 +235,8 @@ describe('the side menu from the keyboard', () => {
     await page.keyboard.press('Escape');
     // Escape is let through to the page; the next Tab shows where it left things.
     await page.keyboard.press('Shift+Tab');
+    // The late frames come between the keys.
+    if (frames !== 'on time') await sleep(1500);
     await page.keyboard.press('Tab');
     assert.deepEqual(await focusPlace(page), { name: 'Cancel', inMenu: false, inDialog: true });
     assert.ok(await menuEntry(page, 'Logout').isVisible(), 'the menu stays open under the question');
@@ -234,6 +245,7 @@ describe('the side menu from the keyboard', () => {
     await pollUntil(async () => (await focusPlace(page)).name === 'Logout', `the focus back on "Logout" in the menu`);
     assert.ok((await focusPlace(page)).inMenu);
   });
+  }
 });
 
 const QUESTIONS: { question: string; ask: (page: Page) => Promise<void> }[] = [

@@ -155,14 +155,29 @@ export function useFocusInTrap(panel: RefObject<unknown>, target: RefObject<unkn
     if (typeof document === 'undefined' || dialog === undefined) return undefined;
     let frame = 0;
     let frames = 0;
-    const move = () => {
+    let moved = false;
+    const moveNow = (): boolean => {
       const box = panel.current instanceof HTMLElement ? panel.current : null;
       const goal = target.current instanceof HTMLElement ? target.current : null;
-      if (box && goal && box.contains(document.activeElement)) goal.focus();
-      else if (++frames < TRAP_FRAMES) frame = requestAnimationFrame(move);
+      if (!box || !goal || !box.contains(document.activeElement)) return false;
+      if (document.activeElement !== goal) goal.focus();
+      moved = true;
+      return true;
+    };
+    const move = () => {
+      if (!moved && !moveNow() && ++frames < TRAP_FRAMES) frame = requestAnimationFrame(move);
+    };
+    // A key pressed before the next frame acts on the target, and the frame after it moves nothing:
+    // a late frame would take the focus from where that key has put it.
+    const keyFirst = () => {
+      if (!moved) moveNow();
     };
     frame = requestAnimationFrame(move);
-    return () => cancelAnimationFrame(frame);
+    document.addEventListener('keydown', keyFirst, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', keyFirst, true);
+    };
   }, [panel, target, dialog]);
 }
 
