@@ -6,6 +6,7 @@ import type { BrowserContext } from 'playwright-core';
 import { setUpJourney } from './harness';
 import { DEMO, openWithRecord, storedRecord } from './support/accounts';
 import { settle } from './support/geometry';
+import { focusedName, tabTo } from './support/keyboard';
 import { api, requestsTo } from './support/requests';
 import { visible } from './support/ui';
 import { nextFrames, pollUntil, sleep } from './support/wait';
@@ -30,6 +31,17 @@ async function holdNavigator(context: BrowserContext) {
     await route.continue();
   });
   return { asked, release };
+}
+
+/** A first visit with the navigator's chunk held back, on the welcome screen the root draws before it. */
+async function welcomeWithNavigatorHeld() {
+  const { page, context } = await journey.open();
+  const navigator = await holdNavigator(context);
+  await journey.standIn.clearRequests();
+  await page.goto(journey.standIn.url);
+  await page.getByTestId('featured-card').first().waitFor();
+  await pollUntil(async () => navigator.asked.length === 1, "the navigator's chunk asked for");
+  return { page, navigator };
 }
 
 /** What the welcome screen shows in a frame: where its "Login" button lies, its cards and pictures, any spinner. */
@@ -105,13 +117,8 @@ describe('start-up', () => {
   });
 
   test('a first visit draws the welcome screen without the navigator; a press waits for it; the profiles are asked once', async () => {
-    const { page, context } = await journey.open();
-    const navigator = await holdNavigator(context);
-    await journey.standIn.clearRequests();
-    await page.goto(journey.standIn.url);
-    await page.getByTestId('featured-card').first().waitFor();
     // The navigator is asked for once the welcome screen is there, and the screen works without it.
-    await pollUntil(async () => navigator.asked.length === 1, "the navigator's chunk asked for");
+    const { page, navigator } = await welcomeWithNavigatorHeld();
     await page.getByRole('button', { name: 'Login' }).click();
     await sleep(300);
     assert.equal(await visible(page.getByLabel('Email', { exact: true })).count(), 0);
@@ -123,13 +130,8 @@ describe('start-up', () => {
   });
 
   test('a press held down while the navigator comes in is not lost: the navigator takes over once it is released', async () => {
-    const { page, context } = await journey.open();
-    const navigator = await holdNavigator(context);
-    await page.goto(journey.standIn.url);
-    const login = page.getByRole('button', { name: 'Login' });
-    await login.waitFor();
-    await pollUntil(async () => navigator.asked.length === 1, "the navigator's chunk asked for");
-    const box = await login.boundingBox();
+    const { page, navigator } = await welcomeWithNavigatorHeld();
+    const box = await page.getByRole('button', { name: 'Login' }).boundingBox();
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -143,12 +145,21 @@ describe('start-up', () => {
     await pollUntil(async () => new URL(page.url()).pathname === '/login', "the sign-in screen's address");
   });
 
+  test('the keyboard focus stays on its control when the navigator takes the welcome screen over', async () => {
+    const { page, navigator } = await welcomeWithNavigatorHeld();
+    await tabTo(page, 'Login');
+    const chunk = page.waitForResponse(NAVIGATOR_CHUNK);
+    navigator.release();
+    await chunk;
+    await pollUntil(async () => new URL(page.url()).pathname === '/welcome', "the navigator's welcome address");
+    await settle(page);
+    assert.equal(await focusedName(page), 'Login');
+    await page.keyboard.press('Enter');
+    await visible(page.getByLabel('Email', { exact: true })).waitFor();
+  });
+
   test('the navigator takes the welcome screen over in place: nothing moves, blinks or loads again', async () => {
-    const { page, context } = await journey.open();
-    const navigator = await holdNavigator(context);
-    await journey.standIn.clearRequests();
-    await page.goto(journey.standIn.url);
-    await page.getByTestId('featured-card').first().waitFor();
+    const { page, navigator } = await welcomeWithNavigatorHeld();
     await settle(page);
     await pollUntil(
       () => page.evaluate(() => [...document.querySelectorAll('[data-testid="featured-card"] img')].every((img) => (img as HTMLImageElement).complete)),

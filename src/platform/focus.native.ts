@@ -12,4 +12,7 @@ export function returnFocusListeners(_screen: { route: { key: string } }) {
   return {};
 }
 
+// A phone's navigator comes with its bundle: no screen is drawn twice over.
+export const carryFocus = (_within: unknown) => (): void => undefined;
+
 export function useModalFocusReturn(_visible: boolean): void {}

@@ -58,8 +58,6 @@ const FOCUSABLE = '[role="button"], [role="link"], button, a[href], input, selec
 const isShown = (element: Element): boolean =>
   element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 
-/** The shown control of this name: the page keeps lower screens, hidden. */
-
 /**
  * Runs `attempt` (now, or from the next frame) and again each frame until it answers that it is
  * done, ten tries at most: the control it waits for is drawn a frame or two later.
@@ -233,5 +231,19 @@ export function useModalFocusReturn(visible: boolean): void {
   }, [visible]);
 }
 
+/**
+ * Keeps the keyboard's focus on its control when a screen's elements are replaced by another
+ * drawing of the same screen: called before the old elements go, it answers what to call once the
+ * new ones are in, which focuses the control of the same name there. The focus moves only if it was
+ * in `within` and has been lost with it.
+ */
+export function carryFocus(within: unknown): () => void {
+  const active = document.activeElement;
+  const label = within instanceof HTMLElement && active instanceof HTMLElement && within.contains(active) ? active.getAttribute('aria-label') : null;
+  if (!label) return () => undefined;
+  return () => tryEachFrame(() => !focusLost() || focused(shownLabelled(label)), true);
+}
+
+/** The shown control of this name: the page keeps lower screens, hidden. */
 const shownLabelled = (label: string): HTMLElement | undefined =>
   [...document.querySelectorAll<HTMLElement>('[aria-label]')].find((el) => el.getAttribute('aria-label') === label && isShown(el));

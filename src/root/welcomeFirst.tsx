@@ -1,7 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WelcomeScreen } from '../auth/WelcomeScreen';
+import { carryFocus } from '../platform/focus';
 import { setPageTitle } from '../platform/page';
 import { type ScreenNavigation, type ScreenRoute, ScreenScopeProvider } from '../shell/navigation/screenScope';
 import { withScreenBoundary } from '../shell/widgets/ScreenBoundary';
@@ -20,8 +21,10 @@ type Action = (navigation: HandedNavigation) => void;
 /** The welcome screen's navigation before the navigator is in, and how it hands over to the navigator's. */
 export interface StartNavigation {
   navigation: ScreenNavigation;
-  /** Gives the navigator's navigation the press that waited for it, if any. */
+  /** Gives the navigator's navigation the press that waited for it, if any, and the keyboard's focus. */
   handOver(to: HandedNavigation): void;
+  /** Called as the welcome screen's elements go, with their container. */
+  leaving(container: unknown): void;
 }
 
 /**
@@ -30,6 +33,7 @@ export interface StartNavigation {
  */
 export function createStartNavigation(wanted: () => void): StartNavigation {
   let waiting: Action | null = null;
+  let refocus = (): void => undefined;
   const later = (action: Action) => {
     waiting = action;
     wanted();
@@ -55,6 +59,10 @@ export function createStartNavigation(wanted: () => void): StartNavigation {
       const action = waiting;
       waiting = null;
       action?.(to);
+      refocus();
+    },
+    leaving(container) {
+      refocus = carryFocus(container);
     },
   };
 }
@@ -78,6 +86,9 @@ interface WelcomeFirstProps {
 export function WelcomeFirst({ start, onDrawn, onPointerDown }: WelcomeFirstProps) {
   const { navigation } = start;
   const scope = useMemo(() => ({ navigation, route: START_ROUTE, standIn: true }), [navigation]);
+  const container = useRef<View>(null);
+  // A layout effect's cleanup runs while the elements are still in the page.
+  useLayoutEffect(() => () => start.leaving(container.current), [start]);
   useEffect(() => {
     // The browser paints the header picture (a background) a frame or two after the screen's first
     // frame; the navigator's script, when it comes from the cache at once, would run before that
@@ -93,7 +104,7 @@ export function WelcomeFirst({ start, onDrawn, onPointerDown }: WelcomeFirstProp
     return () => cancelAnimationFrame(frame);
   }, [onDrawn]);
   return (
-    <View style={styles.fill} onPointerDown={onPointerDown}>
+    <View ref={container} style={styles.fill} onPointerDown={onPointerDown}>
       <ScreenScopeProvider value={scope}>
         <GuardedWelcome />
       </ScreenScopeProvider>
