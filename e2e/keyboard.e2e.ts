@@ -216,35 +216,35 @@ describe('the side menu from the keyboard', () => {
   // A slow page draws its frames late: the keys pressed before the dialog's next frame act where
   // the focus is then, and nothing moves it under them afterwards.
   for (const frames of ['on time', 'a second late']) {
-  test(`Escape in the sign-out question leaves the question and the menu open, and "Cancel" gives the focus back to "Logout" (frames ${frames})`, async () => {
-    const { page } = await openSignedIn(journey, DEMO);
-    await tabTo(page, 'Open menu');
-    await page.keyboard.press('Enter');
-    await pollUntil(async () => (await focusPlace(page)).inMenu, 'the focus in the side menu');
-    await menuEntry(page, 'Logout').focus();
-    if (frames !== 'on time') {
-      await page.evaluate(() => {
-        const draw = window.requestAnimationFrame.bind(window);
-        window.requestAnimationFrame = (callback) => window.setTimeout(() => draw(callback), 1000);
-      });
-    }
-    await page.keyboard.press('Enter');
-    const question = page.getByRole('alertdialog', { name: 'Warning' });
-    await question.waitFor();
-    await pollUntil(async () => (await focusPlace(page)).name === 'Cancel', 'the focus on "Cancel"');
-    await page.keyboard.press('Escape');
-    // Escape is let through to the page; the next Tab shows where it left things.
-    await page.keyboard.press('Shift+Tab');
-    // The late frames come between the keys.
-    if (frames !== 'on time') await sleep(1500);
-    await page.keyboard.press('Tab');
-    assert.deepEqual(await focusPlace(page), { name: 'Cancel', inMenu: false, inDialog: true });
-    assert.ok(await menuEntry(page, 'Logout').isVisible(), 'the menu stays open under the question');
-    await page.keyboard.press('Enter');
-    await question.waitFor({ state: 'hidden' });
-    await pollUntil(async () => (await focusPlace(page)).name === 'Logout', `the focus back on "Logout" in the menu`);
-    assert.ok((await focusPlace(page)).inMenu);
-  });
+    test(`Escape in the sign-out question leaves the question and the menu open, and "Cancel" gives the focus back to "Logout" (frames ${frames})`, async () => {
+      const { page } = await openSignedIn(journey, DEMO);
+      await tabTo(page, 'Open menu');
+      await page.keyboard.press('Enter');
+      await pollUntil(async () => (await focusPlace(page)).inMenu, 'the focus in the side menu');
+      await menuEntry(page, 'Logout').focus();
+      if (frames !== 'on time') {
+        await page.evaluate(() => {
+          const draw = window.requestAnimationFrame.bind(window);
+          window.requestAnimationFrame = (callback) => window.setTimeout(() => draw(callback), 1000);
+        });
+      }
+      await page.keyboard.press('Enter');
+      const question = page.getByRole('alertdialog', { name: 'Warning' });
+      await question.waitFor();
+      await pollUntil(async () => (await focusPlace(page)).name === 'Cancel', 'the focus on "Cancel"');
+      await page.keyboard.press('Escape');
+      // Escape is let through to the page; the next Tab shows where it left things.
+      await page.keyboard.press('Shift+Tab');
+      // The late frames come between the keys.
+      if (frames !== 'on time') await sleep(1500);
+      await page.keyboard.press('Tab');
+      assert.deepEqual(await focusPlace(page), { name: 'Cancel', inMenu: false, inDialog: true });
+      assert.ok(await menuEntry(page, 'Logout').isVisible(), 'the menu stays open under the question');
+      await page.keyboard.press('Enter');
+      await question.waitFor({ state: 'hidden' });
+      await pollUntil(async () => (await focusPlace(page)).name === 'Logout', `the focus back on "Logout" in the menu`);
+      assert.ok((await focusPlace(page)).inMenu);
+    });
   }
 });
 

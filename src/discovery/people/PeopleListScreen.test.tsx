@@ -110,6 +110,8 @@ describe('PeopleListScreen with its options posted at start-up', () => {
     let fix: (position: typeof located) => void = () => undefined;
     jest.mocked(getLocation).mockClear().mockReturnValueOnce(new Promise((resolve) => (fix = resolve)));
     const { service, answer } = await postHeld();
+    // Begun with the option request, before the list is drawn.
+    expect(getLocation).toHaveBeenCalledTimes(1);
     await answer();
     renderScreen(PeopleListScreen, { name: 'Brevanto', others: OTHERS });
     await settle();
