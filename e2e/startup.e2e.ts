@@ -34,8 +34,9 @@ async function holdNavigator(context: BrowserContext) {
 }
 
 /** A first visit with the navigator's chunk held back, on the welcome screen the root draws before it. */
-async function welcomeWithNavigatorHeld() {
+async function welcomeWithNavigatorHeld(viewport?: { width: number; height: number }) {
   const { page, context } = await journey.open();
+  if (viewport) await page.setViewportSize(viewport);
   const navigator = await holdNavigator(context);
   await journey.standIn.clearRequests();
   await page.goto(journey.standIn.url);
@@ -158,44 +159,51 @@ describe('start-up', () => {
     await visible(page.getByLabel('Email', { exact: true })).waitFor();
   });
 
-  test('the navigator takes the welcome screen over in place: nothing moves, blinks or loads again', async () => {
-    const { page, navigator } = await welcomeWithNavigatorHeld();
-    await settle(page);
-    await pollUntil(
-      () => page.evaluate(() => [...document.querySelectorAll('[data-testid="featured-card"] img')].every((img) => (img as HTMLImageElement).complete)),
-      'the featured pictures drawn',
-    );
-    await nextFrames(page);
-    // Every frame from here on, until the navigator's welcome screen has settled.
-    // (A script of its own: the test runner's transform would name the page's functions.)
-    await page.evaluate(`{
-      window.welcomeFrames = [];
-      const tick = () => {
-        const login = document.querySelector('[role="button"][aria-label="Login"]')?.getBoundingClientRect();
-        window.welcomeFrames.push({
-          login: login ? [login.x, login.y, login.width, login.height].join(',') : 'none',
-          cards: document.querySelectorAll('[data-testid="featured-card"]').length,
-          pictures: [...document.querySelectorAll('[data-testid="featured-card"] img')].map((img) => img.src).join(' '),
-          busy: !!document.querySelector('[role="progressbar"]'),
-        });
-        if (!window.stopFrames) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    }`);
-    await sleep(200);
-    navigator.release();
-    await pollUntil(async () => new URL(page.url()).pathname === '/welcome', "the navigator's welcome address");
-    await settle(page);
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { welcomeFrames: WelcomeFrame[]; stopFrames?: boolean };
-      w.stopFrames = true;
-      return w.welcomeFrames;
+  // A small phone and one held sideways, where the frame's band is measured differently, besides the default window.
+  for (const [name, viewport] of [
+    ['the default window', undefined],
+    ['320×568', { width: 320, height: 568 }],
+    ['568×320', { width: 568, height: 320 }],
+  ] as const) {
+    test(`the navigator takes the welcome screen over in place at ${name}: nothing moves, blinks or loads again`, async () => {
+      const { page, navigator } = await welcomeWithNavigatorHeld(viewport);
+      await settle(page);
+      await pollUntil(
+        () => page.evaluate(() => [...document.querySelectorAll('[data-testid="featured-card"] img')].every((img) => (img as HTMLImageElement).complete)),
+        'the featured pictures drawn',
+      );
+      await nextFrames(page);
+      // Every frame from here on, until the navigator's welcome screen has settled.
+      // (A script of its own: the test runner's transform would name the page's functions.)
+      await page.evaluate(`{
+        window.welcomeFrames = [];
+        const tick = () => {
+          const login = document.querySelector('[role="button"][aria-label="Login"]')?.getBoundingClientRect();
+          window.welcomeFrames.push({
+            login: login ? [login.x, login.y, login.width, login.height].join(',') : 'none',
+            cards: document.querySelectorAll('[data-testid="featured-card"]').length,
+            pictures: [...document.querySelectorAll('[data-testid="featured-card"] img')].map((img) => img.src).join(' '),
+            busy: !!document.querySelector('[role="progressbar"]'),
+          });
+          if (!window.stopFrames) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }`);
+      await sleep(200);
+      navigator.release();
+      await pollUntil(async () => new URL(page.url()).pathname === '/welcome', "the navigator's welcome address");
+      await settle(page);
+      const frames = await page.evaluate(() => {
+        const w = window as unknown as { welcomeFrames: WelcomeFrame[]; stopFrames?: boolean };
+        w.stopFrames = true;
+        return w.welcomeFrames;
+      });
+      assert.ok(frames.length > 10, `${frames.length} frames sampled`);
+      const changed = frames.filter((frame) => JSON.stringify(frame) !== JSON.stringify(frames[0]));
+      assert.deepEqual(changed, [], `the first frame was ${JSON.stringify(frames[0])}`);
+      assert.equal((await requestsTo(journey.standIn, api('list.json'))).length, 1);
     });
-    assert.ok(frames.length > 10, `${frames.length} frames sampled`);
-    const changed = frames.filter((frame) => JSON.stringify(frame) !== JSON.stringify(frames[0]));
-    assert.deepEqual(changed, [], `the first frame was ${JSON.stringify(frames[0])}`);
-    assert.equal((await requestsTo(journey.standIn, api('list.json'))).length, 1);
-  });
+  }
 
   test('an optional update offers "Skip" and "Update"; "Skip" closes the prompt', async () => {
     await journey.standIn.setSettings({ update: 'optional', updateMessage: 'A better Brevanto is here' });
