@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentBanner } from '../core/bannerStore';
 import { fakeService, ok, refused } from '../test/fakeService';
-import { settle } from '../test/kit';
+import { bannersAroundLateReply } from '../test/leaveBeforeReply';
 import { renderScreen, rootNavigation } from '../test/render';
 import { InboxScreen } from './InboxScreen';
 
@@ -52,14 +51,7 @@ describe('InboxScreen', () => {
   });
 
   it('shows no banner for a refused page that lands after the inbox is gone', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    const fake = fakeService({ [INBOX]: () => new Promise((resolve) => (answer = resolve)) });
-    const view = renderScreen(InboxScreen, { name: 'Messages' });
-    await waitFor(() => expect(fake.sentTo(INBOX)).toHaveLength(1));
-    const shown = currentBanner();
-    view.unmount();
-    await act(async () => answer({ json: refused('Try later') }));
-    await settle();
-    expect(currentBanner()).toBe(shown);
+    const { before, after } = await bannersAroundLateReply(InboxScreen, { name: 'Messages' }, INBOX, refused('Try later'));
+    expect(after).toBe(before);
   });
 });

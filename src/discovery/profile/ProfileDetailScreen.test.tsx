@@ -6,6 +6,7 @@ import { currentBanner } from '../../core/bannerStore';
 import { openRoute } from '../../shell/navigation/routes';
 import { fakeService, ok, refused } from '../../test/fakeService';
 import { settle } from '../../test/kit';
+import { bannersAroundLateReply } from '../../test/leaveBeforeReply';
 import { renderScreen, rootNavigation } from '../../test/render';
 import { ProfileDetailScreen } from './ProfileDetailScreen';
 
@@ -156,15 +157,8 @@ describe('ProfileDetailScreen', () => {
     ['a refusal', refused('Try later')],
     ['no reply', { errors: null }],
   ])('shows no banner for %s that lands after the profile is gone', async (_case, reply) => {
-    let answer: (value: unknown) => void = () => undefined;
-    const service = fakeService({ [DETAIL]: () => new Promise((resolve) => (answer = resolve)) });
-    const view = renderScreen(ProfileDetailScreen, { name: 'BrevantoDetails', params: { item: { id: 9 } } });
-    await waitFor(() => expect(service.sentTo(DETAIL)).toHaveLength(1));
-    const shown = currentBanner();
-    view.unmount();
-    await act(async () => answer({ json: reply }));
-    await settle();
-    expect(currentBanner()).toBe(shown);
+    const { before, after } = await bannersAroundLateReply(ProfileDetailScreen, { name: 'BrevantoDetails', params: { item: { id: 9 } } }, DETAIL, reply);
+    expect(after).toBe(before);
   });
 
   it('keeps the indicator when no usable reply comes', async () => {

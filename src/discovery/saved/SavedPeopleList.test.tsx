@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentBanner } from '../../core/bannerStore';
 import { fakeService, ok, refused } from '../../test/fakeService';
-import { settle } from '../../test/kit';
+import { bannersAroundLateReply } from '../../test/leaveBeforeReply';
 import { renderScreen, rootNavigation } from '../../test/render';
 import { FavoritesScreen } from './FavoritesScreen';
 import { VisitorsScreen } from './VisitorsScreen';
@@ -47,15 +46,8 @@ describe.each([
   });
 
   it('shows no banner for a refused page that lands after the list is gone', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    const service = fakeService({ [LIST]: () => new Promise((resolve) => (answer = resolve)) });
-    const view = renderScreen(Screen, { name: routeName });
-    await waitFor(() => expect(service.sentTo(LIST)).toHaveLength(1));
-    const shown = currentBanner();
-    view.unmount();
-    await act(async () => answer({ json: refused('Try later') }));
-    await settle();
-    expect(currentBanner()).toBe(shown);
+    const { before, after } = await bannersAroundLateReply(Screen, { name: routeName }, LIST, refused('Try later'));
+    expect(after).toBe(before);
   });
 
   it('an expired token is only a refusal here: banner, no sign-out', async () => {

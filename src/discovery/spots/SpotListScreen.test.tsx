@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentBanner } from '../../core/bannerStore';
 import { getLocation } from '../../core/device';
 import { fakeService, ok, refused } from '../../test/fakeService';
-import { settle } from '../../test/kit';
+import { bannersAroundLateReply } from '../../test/leaveBeforeReply';
 import { renderScreen } from '../../test/render';
 import { SpotListScreen } from './SpotListScreen';
 
@@ -94,15 +93,8 @@ describe('SpotListScreen', () => {
     ['a refusal', refused('Try later')],
     ['no reply', { errors: null }],
   ])('shows no banner for %s that lands after the list is gone', async (_case, reply) => {
-    let answer: (value: unknown) => void = () => undefined;
-    const fake = fakeService({ [SPOTS]: () => new Promise((resolve) => (answer = resolve)) });
-    const view = renderScreen(SpotListScreen, { name: 'Nookwell' });
-    await waitFor(() => expect(fake.sentTo(SPOTS)).toHaveLength(1));
-    const shown = currentBanner();
-    view.unmount();
-    await act(async () => answer({ json: reply }));
-    await settle();
-    expect(currentBanner()).toBe(shown);
+    const { before, after } = await bannersAroundLateReply(SpotListScreen, { name: 'Nookwell' }, SPOTS, reply);
+    expect(after).toBe(before);
   });
 
   it('opens the details of a tapped spot', async () => {
