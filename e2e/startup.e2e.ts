@@ -146,6 +146,21 @@ describe('start-up', () => {
     await pollUntil(async () => new URL(page.url()).pathname === '/login', "the sign-in screen's address");
   });
 
+  test("a first visit whose navigator's chunk fails to come asks for it again, and a press gets through", async () => {
+    const { page, context } = await journey.open();
+    let failed = 0;
+    await context.route(NAVIGATOR_CHUNK, async (route) => {
+      if (failed++ === 0) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await page.goto(journey.standIn.url);
+    await page.getByTestId('featured-card').first().waitFor();
+    await pollUntil(async () => failed === 1, "the navigator's chunk failed once");
+    await page.getByRole('button', { name: 'Login' }).click();
+    await visible(page.getByLabel('Email', { exact: true })).waitFor();
+    await pollUntil(async () => new URL(page.url()).pathname === '/login', "the sign-in screen's address");
+  });
+
   test('the keyboard focus stays on its control when the navigator takes the welcome screen over', async () => {
     const { page, navigator } = await welcomeWithNavigatorHeld();
     await tabTo(page, 'Login');
